@@ -1,0 +1,44 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { E2E } from './ports';
+
+/** Control of the fake backend that the browser tests run against. */
+export const backend = {
+  url: E2E.backendUrl,
+  async control(action: 'reset' | 'force' | 'delay', args: Record<string, unknown> = {}): Promise<void> {
+    const res = await fetch(`${E2E.backendUrl}__control/${action}`, { method: 'POST', body: JSON.stringify(args) });
+    if (res.status !== 204) throw new Error(`fake backend control ${action}: ${res.status}`);
+  },
+  /** The next request(s) to `file` get this answer. */
+  failNext(file: string, status: number, body = '{"success":false,"message":"Erreur forcée"}', times = 1) {
+    return this.control('force', { file, status, body, times });
+  },
+  delay(file: string, ms: number) {
+    return this.control('delay', { file, ms });
+  },
+};
+
+/** Every test starts on a freshly seeded backend and fails on any console error of the page. */
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      page.on('pageerror', (e) => errors.push(e.message));
+      await backend.control('reset');
+      await use(errors);
+      expect(errors, 'console errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Fills the sign-in form and submits it. */
+export async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await page.getByLabel("Nom d'utilisateur").fill(login);
+  await page.getByLabel('Mot de passe').fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}

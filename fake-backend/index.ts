@@ -1,0 +1,11 @@
+import { FakeBackend } from './core';
+import { endpoints } from './routes';
+
+export { FakeBackend, type Forced } from './core';
+export { SEED_ACCOUNTS } from './seed';
+export { startFakeBackend, type RunningFakeBackend } from './server';
+
+/** A fresh in-memory backend with every endpoint, seeded relative to `clock()`. */
+export function createFakeBackend(clock?: () => Date): FakeBackend {
+  return new FakeBackend(endpoints, clock);
+}

@@ -1,0 +1,21 @@
+import { http, HttpResponse } from 'msw';
+import type { FakeBackend } from './core';
+
+/** msw handlers that answer every request under `baseUrl` from the in-memory fake backend. */
+export function fakeBackendHandlers(backend: FakeBackend, baseUrl: string) {
+  return [
+    http.all(`${baseUrl}*`, async ({ request }) => {
+      const url = new URL(request.url);
+      const headers: Record<string, string> = {};
+      request.headers.forEach((v, k) => (headers[k] = v));
+      const answer = await backend.handle({
+        method: request.method,
+        path: url.pathname.slice(new URL(baseUrl).pathname.length),
+        query: url.searchParams,
+        headers,
+        body: await request.text(),
+      });
+      return new HttpResponse(answer.body, { status: answer.status, headers: answer.headers });
+    }),
+  ];
+}

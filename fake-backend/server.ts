@@ -1,0 +1,71 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { FakeBackend, type Forced } from './core';
+import { endpoints } from './routes';
+
+/**
+ * The fake backend over HTTP on loopback, with CORS for the app's origin, plus a few
+ * control routes under /__control/ that browser tests use to reset it and make a file fail.
+ */
+export interface RunningFakeBackend {
+  url: string;
+  backend: FakeBackend;
+  close(): Promise<void>;
+}
+
+function cors(res: ServerResponse, origin: string | undefined): void {
+  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function control(backend: FakeBackend, action: string, body: string): number {
+  const args = body ? (JSON.parse(body) as Record<string, unknown>) : {};
+  if (action === 'reset') backend.reset();
+  else if (action === 'force') backend.forceNext(String(args.file), args as unknown as Forced);
+  else if (action === 'delay') backend.setDelay(String(args.file), Number(args.ms));
+  else return 404;
+  return 204;
+}
+
+export async function startFakeBackend(options: { port?: number; host?: string } = {}): Promise<RunningFakeBackend> {
+  const backend = new FakeBackend(endpoints);
+  const server = createServer((req, res) => {
+    void (async () => {
+      cors(res, req.headers.origin);
+      if (req.method === 'OPTIONS') return void res.writeHead(204).end();
+      const url = new URL(req.url ?? '/', 'http://fake');
+      const body = await readBody(req);
+      if (url.pathname.startsWith('/__control/')) {
+        return void res.writeHead(control(backend, url.pathname.slice('/__control/'.length), body)).end();
+      }
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+      const answer = await backend.handle({ method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers, body });
+      res.writeHead(answer.status, answer.headers).end(answer.body);
+    })().catch((e: unknown) => {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(JSON.stringify({ success: false, message: String(e) }));
+    });
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${host}:${port}/`,
+    backend,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

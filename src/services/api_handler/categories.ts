@@ -1,0 +1,2 @@
+/** Packaging categories (categories_emballage.php). */
+export const categoryOperations = {};

@@ -1,0 +1,2 @@
+/** Clients (clients.php). */
+export const clientOperations = {};

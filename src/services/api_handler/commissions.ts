@@ -1,0 +1,2 @@
+/** Commissions (commissions.php, ping.php). */
+export const commissionOperations = {};

@@ -1,0 +1,151 @@
+import { httpSend, type HttpRequest } from '../../platform/http';
+import { debugLog } from '../../platform/log';
+import { isException, MessageError, textForm } from '../../utils/errors';
+import type { JsonObject } from '../../utils/json';
+import { valueText } from '../../utils/numbers';
+import { formQuery, type QueryValues } from '../../utils/query';
+import { API_BASE_URL } from './base_url';
+import { Reply, type StatusRule } from './reply';
+import { getUserData } from './session';
+import { MISSING_IDENTIFIER, NOT_SIGNED_IN } from './texts';
+
+/**
+ * The request frame every operation but the sign-in runs: read and check the stored user
+ * record, send one request with the credential, log it, map the status, then hand the
+ * 200 reply to the operation; any failure is logged and re-raised through the wrap.
+ */
+
+export type HeaderSet = 'bearer' | 'json' | 'jsonAccept';
+
+export interface Session {
+  record: JsonObject | null;
+  /** "id", else "idUser", as stored (a number as the backend sent it). */
+  identifier: unknown;
+}
+
+type OrFn<T> = T | ((session: Session) => T);
+
+export interface Operation<T> {
+  /** The operation's name in "Exception dans <name>: ". */
+  name: string;
+  /** The request log's action line. */
+  action: string;
+  check: 'user' | 'identifier';
+  /** The operation's own checks, after the record checks and before anything is logged or sent. */
+  verify?: (session: Session) => void;
+  method: HttpRequest['method'];
+  /** The file, with "/<id>" where the operation addresses a record. */
+  path: OrFn<string>;
+  query?: OrFn<QueryValues>;
+  headers: HeaderSet;
+  body?: OrFn<unknown>;
+  /** Log "Données: " with the body (true), or with what this gives (a body without its password). */
+  logBody?: boolean | ((body: unknown) => unknown);
+  logReplyBody?: boolean;
+  /** A few operations write no "URL: " line. */
+  logUrl?: boolean;
+  /** No log line at all. */
+  silent?: boolean;
+  /** The message of a 30-second limit on the whole answer. */
+  timeout?: string;
+  /** Failure text for a status other than 200. */
+  onStatus: StatusRule;
+  /** Success test and result of a 200 answer. */
+  onOk: (reply: Reply, session: Session) => T | Promise<T>;
+  /** "Impossible de <action>: "; null for the operations without a wrap. */
+  wrap: string | null;
+  /** Re-raise exceptions unchanged and wrap only type errors. */
+  wrapOnlyTypeErrors?: boolean;
+}
+
+export const TIME_LIMIT_MS = 30_000;
+
+export function identifierOf(record: JsonObject | null): unknown {
+  if (!record) return undefined;
+  return record.id ?? record.idUser ?? undefined;
+}
+
+/** The credential, built in this one place from the stored record. */
+export function credentialOf(record: JsonObject | null): string {
+  const id = identifierOf(record);
+  return id === undefined ? 'Bearer' : `Bearer ${valueText(id)}`;
+}
+
+function headersFor(set: HeaderSet, credential: string, withBody: boolean): Record<string, string> {
+  const headers: Record<string, string> = { Authorization: credential };
+  if (set !== 'bearer') headers['Content-Type'] = withBody ? 'application/json; charset=utf-8' : 'application/json';
+  if (set === 'jsonAccept') headers.Accept = 'application/json';
+  return headers;
+}
+
+const resolve = <T>(value: OrFn<T>, session: Session): T =>
+  typeof value === 'function' ? (value as (s: Session) => T)(session) : value;
+
+/** Sends with an optional time limit covering status and body; a late answer is ignored. */
+async function send(request: HttpRequest, timeoutText: string | undefined) {
+  if (!timeoutText) return httpSend(request);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new MessageError(timeoutText));
+      controller.abort();
+    }, TIME_LIMIT_MS);
+  });
+  const work = httpSend({ ...request, signal: controller.signal });
+  work.catch(() => undefined); // its abort after expiry is expected
+  try {
+    return await Promise.race([work, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export async function runOperation<T>(op: Operation<T>): Promise<T> {
+  const log = op.silent ? () => undefined : debugLog;
+  try {
+    const record = await getUserData();
+    const identifier = identifierOf(record);
+    if (op.check === 'user' && !record) throw new MessageError(NOT_SIGNED_IN);
+    if (op.check === 'identifier' && (!record || identifier === undefined)) throw new MessageError(MISSING_IDENTIFIER);
+    const session: Session = { record, identifier };
+    op.verify?.(session);
+
+    const query = op.query ? formQuery(resolve(op.query, session)) : '';
+    const url = `${API_BASE_URL}${resolve(op.path, session)}${query ? `?${query}` : ''}`;
+    const body = op.body === undefined ? undefined : resolve(op.body, session);
+
+    log(op.action);
+    if (op.logUrl !== false) log(`URL: ${url}`);
+    if (body !== undefined && op.logBody) {
+      log(`Données: ${JSON.stringify(typeof op.logBody === 'function' ? op.logBody(body) : body)}`);
+    }
+    const res = await send(
+      {
+        method: op.method,
+        url,
+        headers: headersFor(op.headers, credentialOf(record), body !== undefined),
+        body: body === undefined ? undefined : JSON.stringify(body),
+      },
+      op.timeout,
+    );
+    log(`Statut de réponse: ${res.status}`);
+    if (op.logReplyBody) log(`Corps de réponse: ${res.text}`);
+
+    const reply = new Reply(res.status, res.text);
+    if (res.status !== 200) throw new MessageError(op.onStatus(reply));
+    return await op.onOk(reply, session);
+  } catch (error) {
+    log(`Exception dans ${op.name}: ${textForm(error)}`, error);
+    if (op.wrap === null || (op.wrapOnlyTypeErrors && isException(error))) throw error;
+    throw new MessageError(op.wrap + textForm(error));
+  }
+}
+
+/** A body map without its password key, for the "Données: " line. */
+export function withoutPassword(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  const copy: Record<string, unknown> = { ...(body as Record<string, unknown>) };
+  delete copy.pw;
+  return copy;
+}

@@ -1,0 +1,2 @@
+/** Marketing campaigns and social-media pages (marketing.php). */
+export const marketingOperations = {};

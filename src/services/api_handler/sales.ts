@@ -1,0 +1,2 @@
+/** Sales, payments, payment history (ventes.php). */
+export const salesOperations = {};

@@ -1,0 +1,2 @@
+/** Stock lines (stock.php). */
+export const stockOperations = {};

@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { NumberFormatError } from './errors';
+import { parseIntLenient, parseIntStrict, parseRealLenient, parseRealStrict, plainInt, plainReal, roundCents, tryParseInt, tryParseReal } from './numbers';
+
+describe('integer reading', () => {
+  it.each([
+    [4, 4],
+    ['4', 4],
+    [' 12 ', 12],
+    ['-3', -3],
+    ['+3', 3],
+    [2.0, 2], // JSON cannot tell 2 from 2.0 in JavaScript: read as the whole number it is
+    [2.5, null],
+    ['4.0', null],
+    ['', null],
+    ['12abc', null],
+    ['0x10', null],
+    [null, null],
+    [true, null],
+  ])('%j reads as %j', (input, expected) => {
+    expect(tryParseInt(input)).toBe(expected);
+  });
+
+  it('strict fails with a format error, lenient gives 0', () => {
+    expect(() => parseIntStrict('abc')).toThrow(NumberFormatError);
+    expect(String(catchError(() => parseIntStrict('abc')))).toBe('Format de nombre invalide: abc');
+    expect(parseIntLenient('abc')).toBe(0);
+    expect(parseIntLenient('7')).toBe(7);
+  });
+});
+
+describe('real reading', () => {
+  it.each([
+    [2.5, 2.5],
+    ['2.5', 2.5],
+    ['1.50', 1.5],
+    ['5', 5],
+    ['.5', 0.5],
+    ['1e3', 1000],
+    ['', null],
+    ['  ', null],
+    ['12abc', null],
+    ['1,5', null],
+    ['NaN', null],
+    ['Infinity', null],
+    [false, null],
+  ])('%j reads as %j', (input, expected) => {
+    expect(tryParseReal(input)).toBe(expected);
+  });
+
+  it('strict fails with a format error, lenient gives 0', () => {
+    expect(() => parseRealStrict('deux')).toThrow(NumberFormatError);
+    expect(parseRealLenient('deux')).toBe(0);
+  });
+});
+
+describe('plain text form', () => {
+  it.each([
+    [1500, '1500.0'],
+    [0, '0.0'],
+    [1234.5, '1234.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [-2, '-2.0'],
+    [1e21, '1e+21'],
+  ])('real %j is %s', (n, text) => expect(plainReal(n)).toBe(text));
+
+  it('integers have no decimals', () => {
+    expect(plainInt(1500)).toBe('1500');
+  });
+});
+
+describe('cents', () => {
+  it.each([
+    [10 - 7.9, 2.1],
+    [2.675, 2.68],
+    [1.005, 1.01],
+    [100, 100],
+  ])('%j rounds to %j', (n, r) => expect(roundCents(n)).toBe(r));
+});
+
+function catchError(fn: () => unknown): unknown {
+  try {
+    fn();
+  } catch (e) {
+    return e;
+  }
+  return undefined;
+}
