@@ -1,4 +1,10 @@
 import { refuse, type Endpoint } from './core';
+import { salesReport } from './ventes_report';
 
-// Not served yet.
-export const ventesEndpoint: Endpoint = { handle: () => refuse(404, 'ventes.php non disponible') };
+export const ventesEndpoint: Endpoint = {
+  handle(ctx) {
+    if (ctx.method === 'GET' && ctx.query.get('action') === 'generate_report') return salesReport(ctx);
+    // Not served yet.
+    return refuse(404, 'ventes.php non disponible');
+  },
+};
