@@ -42,6 +42,8 @@ export interface Operation<T> {
   /** Log "Données: " with the body (true), or with what this gives (a body without its password). */
   logBody?: boolean | ((body: unknown) => unknown);
   logReplyBody?: boolean;
+  /** One operation writes no "Statut de réponse: " line. */
+  logStatus?: boolean;
   /** A few operations write no "URL: " line. */
   logUrl?: boolean;
   /** No log line at all. */
@@ -129,7 +131,7 @@ export async function runOperation<T>(op: Operation<T>): Promise<T> {
       },
       op.timeout,
     );
-    log(`Statut de réponse: ${res.status}`);
+    if (op.logStatus !== false) log(`Statut de réponse: ${res.status}`);
     if (op.logReplyBody) log(`Corps de réponse: ${res.text}`);
 
     const reply = new Reply(res.status, res.text);
