@@ -1,7 +1,7 @@
 import type { PaymentHistoryEntry, PaymentRequest, SaleDetailsData, SalesPage, SaleSummary } from '../../models/vente';
 import { debugLog } from '../../platform/log';
 import { MessageError, textForm } from '../../utils/errors';
-import { asList, asObject, type JsonObject } from '../../utils/json';
+import { asList, asObject, isObject, type JsonObject } from '../../utils/json';
 import { runOperation } from './frame';
 import {
   fixed,
@@ -63,10 +63,7 @@ const salesListStatus: StatusRule = (reply) => {
   if (!reply.isEmpty) {
     try {
       const j = reply.json();
-      if (typeof j === 'object' && j !== null && !Array.isArray(j)) {
-        const m = (j as JsonObject).message;
-        if (typeof m === 'string') return m;
-      }
+      if (isObject(j) && typeof j.message === 'string') return j.message;
     } catch (e) {
       debugLog(`Erreur lors du décodage de la réponse d'erreur: ${textForm(e)}`, e);
     }
