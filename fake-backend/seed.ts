@@ -73,7 +73,7 @@ export function seed(now = new Date()): State {
   // sales, newest first: their figures are those the calculation gives for those sales.
   const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1);
   const pairs = new Map<string, [number, Date]>();
-  for (const sale of [...sales].reverse()) {
+  for (const sale of sales) {
     const d = parseSqlDate(sale.dateVente);
     const month = new Date(d.getFullYear(), d.getMonth(), 1);
     if (sale.statutPaiement !== 'Annulé' && month < thisMonth) pairs.set(`${month.getTime()}-${sale.idClient}`, [sale.idClient, month]);

@@ -1,5 +1,4 @@
-import type { CommissionsPage, CommissionsPagination } from '../../models/commission';
-import { COMMISSIONS_PAGE_SIZE } from '../../models/commission';
+import { COMMISSIONS_PAGE_SIZE, type CommissionsPage, type CommissionsPagination } from '../../models/commission';
 import { httpSend } from '../../platform/http';
 import { debugLog } from '../../platform/log';
 import { MessageError, textForm } from '../../utils/errors';
