@@ -1,3 +1,4 @@
+import { commissionFigures, parseSqlDate } from './figures';
 import { round2, sqlDate, type CommissionRow, type PaymentRow, type SaleRow, type SaleStatus, type State } from './model';
 
 /** The seeded accounts, printed by `npm start`. */
@@ -7,6 +8,8 @@ export const SEED_ACCOUNTS = [
 ] as const;
 
 const PRICES: Record<number, number> = { 1: 1.5, 2: 25, 3: 0.2 };
+/** The configuration's default rate, also the rate of the seeded commissions. */
+const TAUX = 3.0;
 
 function daysAgo(now: Date, days: number, hour = 10, minute = 0): Date {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hour, minute, 0);
@@ -66,28 +69,45 @@ export function seed(now = new Date()): State {
     sales.push({ idVente, idClient, dateVente: sqlDate(date), montantTotal, statutPaiement, referenceTransaction: ref(date, idVente), creePar, details });
   });
 
-  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-  const monthsBack = (k: number) => new Date(now.getFullYear(), now.getMonth() - k, 1);
+  // One stored commission per status, on the (client, month) pairs before this month that have
+  // sales, newest first: their figures are those the calculation gives for those sales.
+  const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1);
+  const pairs = new Map<string, [number, Date]>();
+  for (const sale of sales) {
+    const d = parseSqlDate(sale.dateVente);
+    const month = new Date(d.getFullYear(), d.getMonth(), 1);
+    if (sale.statutPaiement !== 'Annulé' && month < thisMonth) pairs.set(`${month.getTime()}-${sale.idClient}`, [sale.idClient, month]);
+  }
+  const ordered = [...pairs.values()].sort(([ca, ma], [cb, mb]) => mb.getTime() - ma.getTime() || ca - cb);
+  let lineId = 0;
   const commission = (
     idCommission: number,
-    idClient: number,
-    month: Date,
+    [idClient, month]: [number, Date],
     statut: CommissionRow['statut'],
     extra: Partial<CommissionRow> = {},
-  ): CommissionRow => ({
-    idCommission,
-    idClient,
-    moisCommission: month.getMonth() + 1,
-    anneeCommission: month.getFullYear(),
-    montantTotalVentes: 150,
-    quantiteTotaleVentes: 6,
-    pourcentageCommission: 3,
-    montantCommission: 4.5,
-    statut,
-    dateCreation: sqlDate(new Date(month.getFullYear(), month.getMonth() + 1, 2, 9)),
-    emballages: [{ idDetail: idCommission, idCategorie: 2, quantite: 6, prixUnitaire: 25, montantTotal: 150 }],
-    ...extra,
-  });
+  ): CommissionRow => {
+    const figures = commissionFigures(sales, idClient, month.getMonth() + 1, month.getFullYear(), TAUX)!;
+    const created = new Date(month.getFullYear(), month.getMonth() + 1, 2, 9);
+    return {
+      idCommission,
+      idClient,
+      moisCommission: month.getMonth() + 1,
+      anneeCommission: month.getFullYear(),
+      ...figures,
+      statut,
+      dateCreation: sqlDate(created < now ? created : now),
+      emballages: figures.emballages.map((line) => ({ idDetail: ++lineId, ...line })),
+      ...extra,
+    };
+  };
+  const seeded: [CommissionRow['statut'], Partial<CommissionRow>][] = [
+    ['En attente', {}],
+    ['Approuvé', { dateApprobation: sqlDate(daysAgo(now, 5)), approuvePar: 'Admin Test', methodeLivraison: 'Livraison', dateLivraison: sqlDate(daysAgo(now, -2, 9)) }],
+    ['Notifié', { dateApprobation: sqlDate(daysAgo(now, 8)), approuvePar: 'Admin Test', methodeLivraison: 'À récupérer', dateLivraison: sqlDate(daysAgo(now, 4, 9)), dateNotification: sqlDate(daysAgo(now, 6)) }],
+    ['Réclamé', { dateApprobation: sqlDate(daysAgo(now, 40)), approuvePar: 'Admin Test', methodeLivraison: 'Livraison', dateLivraison: sqlDate(daysAgo(now, 37, 9)), dateNotification: sqlDate(daysAgo(now, 39)), dateReclamation: sqlDate(daysAgo(now, 36)) }],
+    ['Annulé', { commentaire: 'Client injoignable' }],
+  ];
+  const commissions = seeded.slice(0, ordered.length).map(([statut, extra], i) => commission(i + 1, ordered[i]!, statut, extra));
 
   return {
     users: [
@@ -104,7 +124,7 @@ export function seed(now = new Date()): State {
       siteweb: 'www.tovak.cd',
       devise: 'USD',
       messagePiedsRecu: 'Merci pour votre confiance. Pour toute réclamation, veuillez nous contacter.',
-      tauxRemiseDefaut: 3.0,
+      tauxRemiseDefaut: TAUX,
       dateCreation: created,
       dateModification: null,
       modifiePar: null,
@@ -145,13 +165,7 @@ export function seed(now = new Date()): State {
     ],
     sales,
     payments,
-    commissions: [
-      commission(1, 1, lastMonth, 'En attente'),
-      commission(2, 2, lastMonth, 'Approuvé', { dateApprobation: sqlDate(daysAgo(now, 5)), approuvePar: 'Admin Test', methodeLivraison: 'Livraison', dateLivraison: sqlDate(daysAgo(now, -2, 9)) }),
-      commission(3, 3, lastMonth, 'Notifié', { dateApprobation: sqlDate(daysAgo(now, 8)), approuvePar: 'Admin Test', methodeLivraison: 'À récupérer', dateLivraison: sqlDate(daysAgo(now, 4, 9)), dateNotification: sqlDate(daysAgo(now, 6)) }),
-      commission(4, 1, monthsBack(2), 'Réclamé', { dateApprobation: sqlDate(daysAgo(now, 40)), approuvePar: 'Admin Test', methodeLivraison: 'Livraison', dateLivraison: sqlDate(daysAgo(now, 37, 9)), dateNotification: sqlDate(daysAgo(now, 39)), dateReclamation: sqlDate(daysAgo(now, 36)) }),
-      commission(5, 2, monthsBack(2), 'Annulé', { commentaire: 'Client injoignable' }),
-    ],
+    commissions,
     pages: [
       { idPage: 1, nomPage: 'TOVAK Eau', pageUrl: 'https://www.facebook.com/tovak.eau', pageId: '100200300', dateCreation: sqlDate(daysAgo(now, 100)), statut: 'Actif' },
     ],

@@ -50,8 +50,8 @@ export interface Operation<T> {
   silent?: boolean;
   /** The message of a 30-second limit on the whole answer. */
   timeout?: string;
-  /** Failure text for a status other than 200. */
-  onStatus: StatusRule;
+  /** Failure text for a status other than 200 (a status rule, or a step that waits, such as a probe). */
+  onStatus: StatusRule | ((reply: Reply, session: Session) => string | Promise<string>);
   /** Success test and result of a 200 answer. */
   onOk: (reply: Reply, session: Session) => T | Promise<T>;
   /** "Impossible de <action>: "; null for the operations without a wrap. */
@@ -135,7 +135,7 @@ export async function runOperation<T>(op: Operation<T>): Promise<T> {
     if (op.logReplyBody) log(`Corps de réponse: ${res.text}`);
 
     const reply = new Reply(res.status, res.text);
-    if (res.status !== 200) throw new MessageError(op.onStatus(reply));
+    if (res.status !== 200) throw new MessageError(await op.onStatus(reply, session));
     return await op.onOk(reply, session);
   } catch (error) {
     log(`Exception dans ${op.name}: ${textForm(error)}`, error);

@@ -1,2 +1,177 @@
+import { FacebookPage, MarketingCampaign } from '../../models/campagne_marketing';
+import { MessageError } from '../../utils/errors';
+import { asList, type JsonObject } from '../../utils/json';
+import { runOperation, type Operation } from './frame';
+import { booleanSuccess, failIfRefused, fixed, serverError, statusTexts, type Reply } from './reply';
+import { NOT_SIGNED_IN, serverErrorText } from './texts';
+
 /** Marketing campaigns and social-media pages (marketing.php). */
-export const marketingOperations = {};
+
+type Common = 'check' | 'path' | 'headers' | 'logReplyBody';
+const common: Pick<Operation<unknown>, Common> = { check: 'user', path: 'marketing.php', headers: 'json', logReplyBody: true };
+
+export function getCampagnes(): Promise<MarketingCampaign[]> {
+  return runOperation({
+    ...common,
+    name: 'getCampagnes',
+    action: 'Récupération des campagnes marketing',
+    method: 'GET',
+    logUrl: false,
+    onStatus: serverError,
+    onOk: (reply) => {
+      const obj = booleanSuccess(reply.json(), 'Erreur lors de la récupération des campagnes');
+      return asList(obj.data, '« data »').map((item) => MarketingCampaign.fromJson(item));
+    },
+    wrap: 'Impossible de récupérer les campagnes: ',
+  });
+}
+
+export function getFacebookPages(): Promise<FacebookPage[]> {
+  return runOperation({
+    ...common,
+    name: 'getFacebookPages',
+    action: 'Récupération des pages Facebook',
+    method: 'GET',
+    query: { type: 'facebook_pages' },
+    logUrl: false,
+    onStatus: serverError,
+    onOk: (reply) => {
+      const obj = booleanSuccess(reply.json(), 'Erreur lors de la récupération des pages Facebook');
+      return asList(obj.data, '« data »').map((item) => FacebookPage.fromJson(item));
+    },
+    wrap: 'Impossible de récupérer les pages Facebook: ',
+  });
+}
+
+/** The decoded answer; one whose "success" is exactly false is a refusal with its message. */
+const answerUnlessRefused = (fallback: string) => (reply: Reply) => {
+  const answer = reply.json();
+  failIfRefused(answer, fallback);
+  return answer;
+};
+
+interface Write {
+  name: string;
+  action: string;
+  method: 'POST' | 'PUT';
+  body: JsonObject;
+  refused: string;
+  wrap: string;
+}
+
+function write({ name, action, method, body, refused, wrap }: Write, extra: Partial<Operation<unknown>> = {}): Promise<unknown> {
+  return runOperation({
+    ...common,
+    name,
+    action,
+    method,
+    body,
+    logBody: true,
+    onStatus: serverError,
+    onOk: answerUnlessRefused(refused),
+    wrap,
+    ...extra,
+  });
+}
+
+/** Creates a draft; the linked page's object goes last, for the backend to read the link. */
+export function createCampagne(campaign: MarketingCampaign): Promise<unknown> {
+  const body = campaign.toJson();
+  if (campaign.pageFacebook) body.pageFacebook = campaign.pageFacebook.toJson();
+  return write({
+    name: 'createCampagne',
+    action: "Création d'une campagne marketing",
+    method: 'POST',
+    body,
+    refused: 'Erreur lors de la création de la campagne',
+    wrap: 'Impossible de créer la campagne: ',
+  });
+}
+
+export function updateCampagne(campaign: MarketingCampaign): Promise<unknown> {
+  return write(
+    {
+      name: 'updateCampagne',
+      action: "Mise à jour d'une campagne marketing",
+      method: 'PUT',
+      body: campaign.toJson(),
+      refused: 'Erreur lors de la mise à jour de la campagne',
+      wrap: 'Impossible de mettre à jour la campagne: ',
+    },
+    {
+      verify: () => {
+        if (campaign.idCampagne === null) throw new MessageError('ID de campagne manquant');
+      },
+      onStatus: statusTexts({ 403: fixed('Non autorisé à modifier cette campagne'), 404: fixed('Campagne non trouvée') }, serverErrorText),
+    },
+  );
+}
+
+export function approveCampagne(idCampagne: number): Promise<unknown> {
+  return write({
+    name: 'approveCampagne',
+    action: "Approbation d'une campagne marketing",
+    method: 'PUT',
+    body: { idCampagne, statut: 'Approuvé' },
+    refused: "Erreur lors de l'approbation de la campagne",
+    wrap: "Impossible d'approuver la campagne: ",
+  });
+}
+
+export function publishCampagne(idCampagne: number): Promise<unknown> {
+  return write({
+    name: 'publishCampagne',
+    action: "Publication d'une campagne marketing",
+    method: 'PUT',
+    body: { idCampagne, statut: 'Publié' },
+    refused: 'Erreur lors de la publication de la campagne',
+    wrap: 'Impossible de publier la campagne: ',
+  });
+}
+
+export function addFacebookPage(page: FacebookPage): Promise<unknown> {
+  return write({
+    name: 'addFacebookPage',
+    action: "Ajout d'une page Facebook",
+    method: 'POST',
+    body: { type: 'facebook_page', ...page.toJson() },
+    refused: "Erreur lors de l'ajout de la page Facebook",
+    wrap: "Impossible d'ajouter la page Facebook: ",
+  });
+}
+
+const APPROVAL_FAILED = "Impossible d'approuver la campagne";
+
+/**
+ * The administrator dashboard's approval: its own body, no log at all and no wrap. Like every
+ * other operation its credential is "id", else "idUser"; without either nothing is sent.
+ */
+export function approveCampaign(idCampagne: number): Promise<unknown> {
+  return runOperation({
+    name: 'approveCampaign',
+    action: '',
+    silent: true,
+    check: 'user',
+    verify: ({ identifier }) => {
+      if (identifier === undefined) throw new MessageError(NOT_SIGNED_IN);
+    },
+    method: 'PUT',
+    path: 'marketing.php',
+    headers: 'json',
+    body: { idCampagne, action: 'approve' },
+    onStatus: fixed(APPROVAL_FAILED),
+    onOk: answerUnlessRefused(APPROVAL_FAILED),
+    wrap: null,
+  });
+}
+
+export const marketingOperations = {
+  getCampagnes,
+  getFacebookPages,
+  createCampagne,
+  updateCampagne,
+  approveCampagne,
+  publishCampagne,
+  addFacebookPage,
+  approveCampaign,
+};
