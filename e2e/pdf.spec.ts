@@ -102,6 +102,24 @@ test('print sends the rendered pages under the job name; share downloads the fil
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
+test('a long report draws the pages near the view and lets the others go', async ({ page }) => {
+  await page.goto(pageUrl);
+  await page.getByRole('button', { name: 'Rapport' }).click();
+  const pages = page.getByRole('img', { name: /^Page \d+ sur \d+$/ });
+  await expect(pages.first()).toBeVisible();
+  const count = await pages.count();
+  expect(count).toBe((await lastPdf(page)).length);
+  expect(count).toBeGreaterThan(8);
+  const first = pages.first();
+  const last = page.getByRole('img', { name: `Page ${count} sur ${count}` });
+  await expect.poll(() => inkOf(first)).toBeGreaterThan(500);
+  await page.screenshot({ path: test.info().outputPath('report-preview.png') });
+  expect(await inkOf(last)).toBe(0);
+  await last.scrollIntoViewIfNeeded();
+  await expect.poll(() => inkOf(last)).toBeGreaterThan(500);
+  await expect.poll(() => first.evaluate((c) => (c as HTMLCanvasElement).width)).toBe(0);
+});
+
 test('a face the app cannot serve gives way to Helvetica, and the document is shown all the same', async ({ page }) => {
   // What a static host answers for a missing file in a single-page app: the page itself.
   await page.route('**/Nunito_700Bold*.ttf', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html></html>' }));

@@ -6,7 +6,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { buildPdf, mm, ROLL_80MM, type PdfBytes } from '../../src/platform/pdf';
+import { buildPdf, mm, PAGE_A4, ROLL_80MM, type PdfBytes, type PdfPageFormat } from '../../src/platform/pdf';
 import { theme } from '../../src/theme';
 import { formatFrCurrency } from '../../src/utils/format';
 import { PdfPreview } from '../../src/widgets/pdf_preview';
@@ -43,12 +43,31 @@ async function receipt(): Promise<PdfBytes> {
   return bytes;
 }
 
+async function report(): Promise<PdfBytes> {
+  const rows = Array.from({ length: 400 }, (_, i) => [`VNT-${i + 1}`, `Client ${i + 1}`, formatFrCurrency(1500 + i, 'USD')]);
+  const bytes = await buildPdf({
+    pageSize: 'A4',
+    pageMargins: [32, 60, 32, 50],
+    header: { text: 'RAPPORT DES VENTES', bold: true, fontSize: 14, margin: [32, 24, 32, 0] },
+    footer: (page, count) => ({ text: `Page ${page} sur ${count}`, alignment: 'right', fontSize: 9, margin: [32, 16, 32, 0] }),
+    content: [{ table: { headerRows: 1, widths: ['auto', '*', 'auto'], body: [['Réf', 'Client', 'Montant'], ...rows] } }],
+  });
+  window.lastPdf = Array.from(bytes);
+  return bytes;
+}
+
+const documents: Record<string, { build: () => Promise<PdfBytes>; format: PdfPageFormat; fileName: string }> = {
+  Aperçu: { build: receipt, format: ROLL_80MM, fileName: 'Paiement_VNT/2025 001_20250314_093005.pdf' },
+  Rapport: { build: report, format: PAGE_A4, fileName: 'Rapport_Ventes_20250101_20250331.pdf' },
+};
+
 function Page() {
-  const [open, setOpen] = useState(false);
-  if (!open) return <Button onClick={() => setOpen(true)}>Aperçu</Button>;
+  const [open, setOpen] = useState<string | null>(null);
+  const shown = open ? documents[open] : undefined;
+  if (!shown) return Object.keys(documents).map((name) => <Button key={name} onClick={() => setOpen(name)}>{name}</Button>);
   return (
     <Box sx={{ height: '100vh' }}>
-      <PdfPreview build={receipt} initialFormat={ROLL_80MM} fileName="Paiement_VNT/2025 001_20250314_093005.pdf" />
+      <PdfPreview build={shown.build} initialFormat={shown.format} fileName={shown.fileName} />
     </Box>
   );
 }
