@@ -19,3 +19,94 @@ for (const src of scripts) {
 }
 const kb = total / 1024;
 console.log(`${kb.toFixed(1).padStart(8)} kB  start page JavaScript, gzip (budget ${BUDGET_KB} kB): ${kb <= BUDGET_KB ? 'OK' : 'OVER BUDGET'}`);
+
+// Time to write the two kinds of document in node, with the Nunito faces read from disk.
+const { buildPdf, mm } = await import('../src/platform/pdf/index.ts');
+const { nunitoFromDisk } = await import('../src/test/pdf_text.ts');
+const { formatFrCurrency } = await import('../src/utils/format.ts');
+type Definition = Parameters<typeof buildPdf>[0];
+nunitoFromDisk();
+
+const row = (label: string, value: string) => ({ columns: [{ text: label }, { text: value, alignment: 'right' as const }] });
+const receipt: Definition = {
+  pageSize: { width: mm(72), height: 'auto' },
+  pageMargins: 8,
+  defaultStyle: { fontSize: 10 },
+  content: [
+    { text: 'TOVAK Eau Pure', bold: true, fontSize: 14, alignment: 'center' },
+    { text: 'Avenue du Commerce 12, Kinshasa', alignment: 'center' },
+    { text: 'Reçu de paiement', bold: true, fontSize: 12, alignment: 'center', margin: [0, 8, 0, 0] },
+    { text: 'Date: 14/03/2025 09:30', alignment: 'center' },
+    { text: 'Client: Éloïse Kabasele', margin: [0, 12, 0, 0] },
+    { canvas: [{ type: 'line', x1: 0, y1: 0, x2: mm(72) - 16, y2: 0, lineWidth: 0.5 }], margin: [0, 8, 0, 8] },
+    { text: 'Paiement pour la vente N° VNT-2025-0001', bold: true },
+    { ...row('Montant payé:', formatFrCurrency(1234.5, 'USD')), bold: true, fontSize: 12, margin: [0, 8, 0, 3] },
+    row('Montant total de la vente:', formatFrCurrency(12500, 'USD')),
+    row('Montant restant:', formatFrCurrency(11265.5, 'USD')),
+    { columns: [{ text: 'Statut de paiement:' }, { text: 'Endetté', bold: true, color: '#FF9800', alignment: 'right' }] },
+    { text: 'Agent: Jean Mukendi', margin: [0, 6, 0, 10] },
+    { text: 'Merci de votre confiance !', alignment: 'center' },
+  ],
+};
+
+const statuses = ['Payé', 'Endetté', 'Annulé'];
+const contentWidth = 595.28 - 64;
+const ratios = [1, 2, 1.5, 1.5, 1.5, 1.5, 1];
+const sum = ratios.reduce((a, b) => a + b, 0);
+const report: Definition = {
+  pageSize: 'A4',
+  pageMargins: [32, 110, 32, 50],
+  header: () => ({
+    margin: [32, 32, 32, 0],
+    stack: [
+      { columns: [{ text: 'TOVAK Eau Pure', bold: true, fontSize: 18 }, { text: 'RAPPORT DES VENTES', bold: true, fontSize: 14, alignment: 'right' }] },
+      { text: 'Période: 01/01/2025 au 31/03/2025', bold: true, fontSize: 12, alignment: 'center', fillColor: '#EEEEEE', margin: [0, 20, 0, 0] },
+    ],
+  }),
+  footer: (page, count) => ({ text: `Page ${page} sur ${count}`, alignment: 'right', fontSize: 9, margin: [32, 20, 32, 0] }),
+  content: [
+    { text: 'DÉTAIL DES VENTES', bold: true, fontSize: 14, margin: [0, 0, 0, 10] },
+    {
+      table: {
+        headerRows: 1,
+        widths: ratios.map((r) => ((contentWidth - 7 * 10) * r) / sum),
+        body: [
+          ['Réf', 'Client', 'Date', 'Vendeur', 'Montant', 'Payé', 'Statut'].map((text) => ({ text, bold: true, fontSize: 9, fillColor: '#EEEEEE' })),
+          ...Array.from({ length: 2000 }, (_, i) => [
+            `VNT-${String(i + 1).padStart(5, '0')}`,
+            `Client ${i + 1}`,
+            '14/03/2025',
+            'Jean Mukendi',
+            { text: formatFrCurrency(1500 + i * 7.5, 'USD'), alignment: 'right' as const },
+            { text: formatFrCurrency(750 + i * 2.5, 'USD'), alignment: 'right' as const },
+            { text: statuses[i % 3]!, bold: true, fontSize: 7, alignment: 'center' as const },
+          ]),
+        ],
+      },
+      fontSize: 8,
+    },
+  ],
+};
+
+const pagesOf = (bytes: Uint8Array) => (Buffer.from(bytes).toString('latin1').match(/\/Type \/Page\b(?!s)/g) ?? []).length;
+async function timed(definition: Definition): Promise<{ ms: number; bytes: Uint8Array }> {
+  const start = performance.now();
+  const bytes = await buildPdf(definition);
+  return { ms: performance.now() - start, bytes };
+}
+async function median(definition: Definition, runs: number): Promise<{ ms: number; bytes: Uint8Array }> {
+  const all: { ms: number; bytes: Uint8Array }[] = [];
+  for (let i = 0; i < runs; i++) all.push(await timed(definition));
+  all.sort((a, b) => a.ms - b.ms);
+  return all[Math.floor(runs / 2)]!;
+}
+const line = (ms: number, what: string, bytes: Uint8Array) =>
+  console.log(`${ms.toFixed(0).padStart(8)} ms  ${what} (${(bytes.length / 1024).toFixed(1)} kB, ${pagesOf(bytes)} page(s))`);
+
+console.log('PDF writing in node, Nunito TTF faces:');
+const first = await timed(receipt);
+line(first.ms, '72 mm receipt, first document (loads pdfmake, parses the faces)', first.bytes);
+const warm = await median(receipt, 5);
+line(warm.ms, '72 mm receipt, median of 5', warm.bytes);
+const a4 = await median(report, 3);
+line(a4.ms, 'A4 report, 2000 rows, header and footer on every page, median of 3', a4.bytes);

@@ -1,0 +1,17 @@
+// The PDF platform: writing documents, showing, printing and sharing them.
+export { fetchFace, obtainFaces, setFaceLoader, type FaceLoader, type PdfFace } from './fonts';
+export { safeFileName } from './file_name';
+export { mm, PAGE_A4, ROLL_80MM, type PdfPageFormat } from './page_format';
+export { fakePrint, printPdf, type PrintPdf } from './print';
+export { fakeShare, sharePdf, type SharePdf } from './share';
+export { pdfText, pdfTexts } from './texts';
+export { fakePdfView, openPdf, type PdfPageView, type PdfView } from './view';
+export {
+  buildPdf,
+  PDF_FONT,
+  type PdfBytes,
+  type PdfContent,
+  type PdfDefinition,
+  type PdfStyle,
+  type PdfTableCell,
+} from './writer';
