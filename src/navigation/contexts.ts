@@ -43,15 +43,20 @@ export function useLeaveGuard(guard: LeaveGuard): void {
   }, [navigator, key]);
 }
 
-/** While `open`, a back action calls `close` instead of leaving the page (dialogs, sheets, drawers, pickers). */
+/**
+ * While `open` (and its page on top), a back action calls `close` instead of leaving the
+ * page: dialogs, sheets, drawers, pickers.
+ */
 export function useBackDismiss(open: boolean, close: () => void): void {
   const dispatcher = useContext(BackDispatcherContext);
+  const page = useContext(PageContext);
+  const active = open && (page?.isTop ?? true);
   const latest = useRef(close);
   useEffect(() => {
     latest.current = close;
   });
   useEffect(() => {
-    if (!open || !dispatcher) return;
+    if (!active || !dispatcher) return;
     return dispatcher.addDismissible(() => latest.current());
-  }, [open, dispatcher]);
+  }, [active, dispatcher]);
 }

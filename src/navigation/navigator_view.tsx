@@ -1,11 +1,22 @@
 import Box from '@mui/material/Box';
-import { memo, useMemo, useSyncExternalStore } from 'react';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { ErrorBoundary } from '../main/error_view';
 import { PageContext } from './contexts';
 import type { AppNavigator, PageEntry } from './navigator';
 
 const PageFrame = memo(function PageFrame({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   const info = useMemo(() => ({ key: entry.key, name: entry.name, isTop }), [entry.key, entry.name, isTop]);
+  // The page's own drawers, menus and dialogs open inside its layer, so they hide with it.
+  // (Looked up in the document: portals mount before the layer's ref is set.)
+  const container = useCallback(() => document.querySelector<HTMLElement>(`[data-page="${entry.key}"]`), [entry.key]);
+  const pageTheme = useCallback(
+    (outer: Theme): Theme => ({
+      ...outer,
+      components: { ...outer.components, MuiModal: { ...outer.components?.MuiModal, defaultProps: { ...outer.components?.MuiModal?.defaultProps, container } } },
+    }),
+    [container],
+  );
   return (
     <Box
       data-page={entry.key}
@@ -15,9 +26,11 @@ const PageFrame = memo(function PageFrame({ entry, isTop }: { entry: PageEntry; 
       aria-hidden={isTop ? undefined : true}
       sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'background.default', visibility: isTop ? 'visible' : 'hidden' }}
     >
-      <PageContext.Provider value={info}>
-        <ErrorBoundary active={isTop}>{entry.element}</ErrorBoundary>
-      </PageContext.Provider>
+      <ThemeProvider theme={pageTheme}>
+        <PageContext.Provider value={info}>
+          <ErrorBoundary active={isTop}>{entry.element}</ErrorBoundary>
+        </PageContext.Provider>
+      </ThemeProvider>
     </Box>
   );
 });

@@ -64,7 +64,7 @@ export interface FakeBackButton {
 }
 
 /** Replaces the device's back (tests). */
-export function useFakeBackButton(): FakeBackButton {
+export function installFakeBackButton(): FakeBackButton {
   const handlers = new Set<() => void>();
   let left = 0;
   current = {

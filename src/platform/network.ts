@@ -30,13 +30,13 @@ export const networkMonitor: NetworkMonitor = {
 export interface FakeNetwork {
   /** Reports a change to every listener. */
   change(type: ConnectionType): void;
-  /** What the next `currentType` answers (or a failure). */
-  answer: ConnectionType | Error;
+  /** What the next `currentType` answers: a type, a failure, or a promise of a type. */
+  answer: ConnectionType | Error | Promise<ConnectionType>;
   listeners: number;
 }
 
 /** Replaces the monitor (tests): `currentType` answers `initial` at once. */
-export function useFakeNetwork(initial: ConnectionType | Error = 'wifi'): FakeNetwork {
+export function installFakeNetwork(initial: FakeNetwork['answer'] = 'wifi'): FakeNetwork {
   const listeners = new Set<(type: ConnectionType) => void>();
   const fake: FakeNetwork = {
     answer: initial,

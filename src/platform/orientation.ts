@@ -17,7 +17,7 @@ export async function lockPortrait(): Promise<void> {
 }
 
 /** Replaces the plugin call (tests); returns how many locks were asked. */
-export function useFakeOrientation(failure?: Error): { locks: number } {
+export function installFakeOrientation(failure?: Error): { locks: number } {
   const seen = { locks: 0 };
   lock = async () => {
     seen.locks += 1;
