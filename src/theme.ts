@@ -45,6 +45,8 @@ export const theme = createTheme({
     // Raised buttons: primary background and white text in every state, corners 12.
     MuiButton: {
       styleOverrides: {
+        // Button labels show as written.
+        root: { textTransform: 'none' },
         contained: {
           backgroundColor: colors.primary,
           color: '#FFFFFF',

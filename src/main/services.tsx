@@ -69,3 +69,9 @@ export function useService<T>(type: ServiceType<T>, options: { listen?: boolean 
   useSyncExternalStore(listen ? service.subscribe! : noSubscription, () => (listen ? service.version : 0));
   return service;
 }
+
+/** Rebuilds the caller on every change `notifier` announces (a screen's own provider or controller). */
+export function useListenable<T extends { subscribe: (listener: () => void) => () => void; version: number }>(notifier: T): T {
+  useSyncExternalStore(notifier.subscribe, () => notifier.version);
+  return notifier;
+}

@@ -1,13 +1,16 @@
-import { AdminDashboard } from '../screens/admin/admin_dashboard';
-import { AgentDashboard } from '../screens/agent/agent_dashboard';
 import { LoginScreen } from '../screens/login_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { RouteGuard } from '../utils/route_guard';
+import { lazyScreen } from './lazy_page';
 import type { RouteTable } from './navigator';
+
+// Screens past the sign-in load when first opened (lazyPage / lazyScreen), so the start page stays small.
+const AdminDashboard = lazyScreen(() => import('../screens/admin/admin_dashboard'), 'AdminDashboard');
+const AgentDashboard = lazyScreen(() => import('../screens/agent/agent_dashboard'), 'AgentDashboard');
 
 /**
  * The named routes, one line each; no screen takes arguments. A name missing here opens
- * nothing. Screens that pull heavy libraries come in through `lazyPage` (./lazy_page).
+ * nothing (and logs a warning). Only the two dashboards pass through the route guard.
  */
 export const routes: RouteTable = {
   '/': () => <SplashScreen />,

@@ -38,7 +38,7 @@ describe('RouteGuard', () => {
     const app = await renderApp({ route: '/admin_dashboard', user: { ...ADMIN_RECORD, fonction: 'aDmIn' } });
     await afterFrame();
     expect(app.stack()).toEqual(['/admin_dashboard']);
-    expect(app.top().getByRole('heading', { name: 'Tableau de Bord' })).toBeInTheDocument();
+    expect(await app.top().findByRole('heading', { name: 'Tableau de Bord' })).toBeInTheDocument();
   });
 
   it('acts only once its page is on top', async () => {

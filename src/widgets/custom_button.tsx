@@ -40,7 +40,6 @@ export function CustomButton({ onPressed, text, isLoading = false, color, height
         px: 3,
         py: 0,
         borderRadius: '12px',
-        textTransform: 'none',
         boxShadow: 2,
         bgcolor: background,
         color: '#FFFFFF',

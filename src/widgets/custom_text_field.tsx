@@ -1,6 +1,9 @@
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { useContext, useEffect, useRef, useState, useSyncExternalStore, type HTMLAttributes, type ReactNode } from 'react';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useContext, useEffect, useId, useRef, useState, useSyncExternalStore, type HTMLAttributes, type ReactNode } from 'react';
 import { colors } from '../theme';
 import { FormContext, type TextController } from './form';
 
@@ -86,31 +89,14 @@ export function CustomTextField({
     onChanged?.(value);
   };
 
+  const id = useId();
   const lines = obscureText ? 1 : maxLines;
+  // Built from its parts rather than TextField, which would bring the whole select menu along.
   return (
-    <TextField
+    <FormControl
       fullWidth
       variant="outlined"
-      label={labelText ?? undefined}
-      placeholder={hintText ?? undefined}
-      value={text}
-      onChange={(e) => change(e.target.value)}
-      type={obscureText ? 'password' : 'text'}
-      multiline={lines > 1}
-      rows={lines > 1 ? lines : undefined}
       error={error !== null}
-      helperText={error ?? undefined}
-      slotProps={{
-        htmlInput: { inputMode: INPUT_MODES[keyboardType], readOnly },
-        input: {
-          startAdornment: prefixIcon ? (
-            <InputAdornment position="start" sx={{ color: colors.primary, '& svg': { color: colors.primary } }}>
-              {prefixIcon}
-            </InputAdornment>
-          ) : undefined,
-          endAdornment: suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined,
-        },
-      }}
       sx={{
         '& .MuiOutlinedInput-root': {
           bgcolor: grey50,
@@ -128,9 +114,33 @@ export function CustomTextField({
           padding: '16px',
           '&::placeholder': { color: '#9E9E9E', fontSize: 14, opacity: 1 },
         },
-        '& .MuiInputAdornment-positionStart + .MuiOutlinedInput-input, & .MuiInputBase-adornedStart .MuiOutlinedInput-input': { pl: 0 },
+        '& .MuiInputBase-adornedStart .MuiOutlinedInput-input': { pl: 0 },
         '& .MuiFormHelperText-root.Mui-error': { color: colors.errorSales },
       }}
-    />
+    >
+      {labelText && <InputLabel htmlFor={id}>{labelText}</InputLabel>}
+      <OutlinedInput
+        id={id}
+        label={labelText ?? undefined}
+        placeholder={hintText ?? undefined}
+        value={text}
+        onChange={(e) => change(e.target.value)}
+        type={obscureText ? 'password' : 'text'}
+        multiline={lines > 1}
+        rows={lines > 1 ? lines : undefined}
+        readOnly={readOnly}
+        aria-describedby={error !== null ? `${id}-error` : undefined}
+        inputProps={{ inputMode: INPUT_MODES[keyboardType] }}
+        startAdornment={
+          prefixIcon ? (
+            <InputAdornment position="start" sx={{ color: colors.primary, '& svg': { color: colors.primary } }}>
+              {prefixIcon}
+            </InputAdornment>
+          ) : undefined
+        }
+        endAdornment={suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined}
+      />
+      {error !== null && <FormHelperText id={`${id}-error`}>{error}</FormHelperText>}
+    </FormControl>
   );
 }

@@ -10,7 +10,7 @@ const table = { ...routes, '/clients': () => <ScreenScaffold title="Clients" dra
 
 async function withDrawer(user: Record<string, unknown> | undefined, route: string) {
   const app = await renderApp({ route, user, routes: table });
-  await app.user.click(app.top().getByRole('button', { name: 'Ouvrir le menu' }));
+  await app.user.click(await app.top().findByRole('button', { name: 'Ouvrir le menu' }));
   const menu = () => screen.getByRole('list', { name: 'Menu principal' });
   const drawer = () => menu().closest<HTMLElement>('.MuiDrawer-paper')!;
   const labels = () => within(menu()).getAllByRole('button').map((b) => b.textContent);

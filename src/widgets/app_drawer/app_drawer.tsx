@@ -95,7 +95,7 @@ export function AppDrawer({ currentRoute, open, onClose }: AppDrawerProps) {
           variant="contained"
           startIcon={<Logout />}
           onClick={() => void signOut()}
-          sx={{ height: 48, bgcolor: '#D32F2F', color: '#FFFFFF', textTransform: 'none', '&:hover': { bgcolor: '#D32F2F' } }}
+          sx={{ height: 48, bgcolor: '#D32F2F', color: '#FFFFFF', '&:hover': { bgcolor: '#D32F2F' } }}
         >
           Déconnexion
         </Button>
