@@ -38,7 +38,7 @@ export { expect };
 
 /** Fills the sign-in form and submits it. */
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
-  await page.getByLabel("Nom d'utilisateur").fill(login);
-  await page.getByLabel('Mot de passe').fill(password);
+  await page.getByLabel('Identifiant', { exact: true }).fill(login);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
 }

@@ -1,15 +1,25 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './App';
-import { theme } from './theme';
+import { MyApp } from './main/app_root';
+import { EnhancedCacheService } from './main/cache_service';
+import { debugLog } from './platform/log';
+import { lockPortrait } from './platform/orientation';
+import { textForm } from './utils/errors';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <App />
-    </ThemeProvider>
-  </StrictMode>,
-);
+/** Start-up, each step awaited before the next. */
+async function main(): Promise<void> {
+  try {
+    await EnhancedCacheService.init();
+  } catch (e) {
+    // Without the store nobody stays signed in, but the app still opens (on the sign-in screen).
+    debugLog(`Erreur lors de l'ouverture du stockage: ${textForm(e)}`, e);
+  }
+  await lockPortrait();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -32,4 +32,29 @@ export const theme = createTheme({
     background: { default: colors.background },
   },
   typography: { fontFamily: '"Poppins", "Helvetica", "Arial", sans-serif' },
+  components: {
+    // The system's text-size setting does not change the app's texts.
+    MuiCssBaseline: {
+      styleOverrides: { html: { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' } },
+    },
+    // Title bars: primary background, white text and icons, flat.
+    MuiAppBar: {
+      defaultProps: { elevation: 0, color: 'primary' },
+      styleOverrides: { root: { backgroundColor: colors.primary, color: '#FFFFFF' } },
+    },
+    // Raised buttons: primary background and white text in every state, corners 12.
+    MuiButton: {
+      styleOverrides: {
+        // Button labels show as written.
+        root: { textTransform: 'none' },
+        contained: {
+          backgroundColor: colors.primary,
+          color: '#FFFFFF',
+          borderRadius: 12,
+          '&:hover': { backgroundColor: colors.primary },
+          '&.Mui-disabled': { backgroundColor: colors.primary, color: '#FFFFFF' },
+        },
+      },
+    },
+  },
 });

@@ -4,12 +4,15 @@
 export interface LogRecord {
   line: string;
   error?: unknown;
+  /** Set for warnings (a programming slip such as an unknown route name). */
+  level?: 'warn';
 }
 
 type Sink = (record: LogRecord) => void;
 
-const consoleSink: Sink = ({ line, error }) => {
-  if (error === undefined) console.debug(line);
+const consoleSink: Sink = ({ line, error, level }) => {
+  if (level === 'warn') console.warn(line);
+  else if (error === undefined) console.debug(line);
   else console.debug(line, error);
 };
 
@@ -17,6 +20,10 @@ let sink: Sink = consoleSink;
 
 export function debugLog(line: string, error?: unknown): void {
   sink(error === undefined ? { line } : { line, error });
+}
+
+export function warnLog(line: string): void {
+  sink({ line, level: 'warn' });
 }
 
 /** Collects every log record until `stop` is called (tests). */

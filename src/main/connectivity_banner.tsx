@@ -1,0 +1,34 @@
+import Box from '@mui/material/Box';
+
+/**
+ * The diagonal ribbon across the top-right corner, over the pages and the overlay. It takes
+ * no touches, so the title bar's buttons under it stay usable.
+ */
+export function ConnectivityBanner({ isConnected, isUnstable }: { isConnected: boolean; isUnstable: boolean }) {
+  const banner = !isConnected ? { text: 'Hors ligne', color: '#F44336' } : isUnstable ? { text: 'Connexion instable', color: '#FF9800' } : null;
+  if (!banner) return null;
+  return (
+    <Box aria-live="polite" sx={{ position: 'fixed', top: 0, right: 0, width: 120, height: 120, overflow: 'hidden', pointerEvents: 'none', zIndex: 2000 }}>
+      <Box
+        role="status"
+        sx={{
+          position: 'absolute',
+          top: 28,
+          right: -44,
+          width: 180,
+          transform: 'rotate(45deg)',
+          bgcolor: banner.color,
+          color: '#FFFFFF',
+          fontSize: 10,
+          fontWeight: 700,
+          lineHeight: '16px',
+          textAlign: 'center',
+          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {banner.text}
+      </Box>
+    </Box>
+  );
+}

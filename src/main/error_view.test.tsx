@@ -1,0 +1,23 @@
+import { screen } from '@testing-library/react';
+import { renderApp } from '../test/app';
+import { MessageError } from '../utils/errors';
+
+function Broken(): never {
+  throw new MessageError('Champ manquant');
+}
+
+const routes = { '/': () => <p>accueil</p>, '/broken': () => <Broken /> };
+
+it('a page that fails to build shows the error view; "Retour à l\'accueil" pushes one splash however often tapped', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const app = await renderApp({ route: '/broken', routes });
+  expect(screen.getByText('Une erreur est survenue')).toBeInTheDocument();
+  expect(screen.getByText('Détails: Exception: Champ manquant')).toBeInTheDocument();
+  const home = screen.getByRole('button', { name: "Retour à l'accueil" });
+  await app.user.click(home);
+  await app.user.click(home);
+  await app.user.click(home);
+  expect(app.stack()).toEqual(['/broken', '/']);
+  expect(app.top().getByText('accueil')).toBeInTheDocument();
+  vi.restoreAllMocks();
+});

@@ -1,0 +1,20 @@
+import { LoginScreen } from '../screens/login_screen';
+import { SplashScreen } from '../screens/splash_screen';
+import { RouteGuard } from '../utils/route_guard';
+import { lazyScreen } from './lazy_page';
+import type { RouteTable } from './navigator';
+
+// Screens past the sign-in load when first opened (lazyPage / lazyScreen), so the start page stays small.
+const AdminDashboard = lazyScreen(() => import('../screens/admin/admin_dashboard'), 'AdminDashboard');
+const AgentDashboard = lazyScreen(() => import('../screens/agent/agent_dashboard'), 'AgentDashboard');
+
+/**
+ * The named routes, one line each; no screen takes arguments. A name missing here opens
+ * nothing (and logs a warning). Only the two dashboards pass through the route guard.
+ */
+export const routes: RouteTable = {
+  '/': () => <SplashScreen />,
+  '/login': () => <LoginScreen />,
+  '/admin_dashboard': () => <RouteGuard allowedRoles={['admin']}><AdminDashboard /></RouteGuard>,
+  '/agent_dashboard': () => <RouteGuard allowedRoles={['agent']}><AgentDashboard /></RouteGuard>,
+};

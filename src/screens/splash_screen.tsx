@@ -1,0 +1,72 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
+import { useEffect } from 'react';
+import logo from '../../assets/images/logo.png';
+import { useService } from '../main/services';
+import { useNavigator, usePage } from '../navigation/contexts';
+import { AuthService } from '../services/auth_service';
+
+/** Counted from the opening of the page, independent of the animation. */
+export const SPLASH_MS = 6000;
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const grow = keyframes`from { transform: scale(0.8); } to { transform: scale(1); }`;
+// The animation runs 3 s; everything moves in its first half.
+const appear = `${fadeIn} 1.5s ease-in both`;
+
+/** The home page: the logo appears, and 6 seconds later the session is restored and the page gives way. */
+export function SplashScreen() {
+  const auth = useService(AuthService, { listen: false });
+  const navigator = useNavigator();
+  const { key } = usePage();
+
+  useEffect(() => {
+    let closed = false;
+    const timer = setTimeout(() => {
+      void (async () => {
+        let route = '/login';
+        try {
+          await auth.initialize();
+          if (auth.currentUser) route = auth.isAdmin() ? '/admin_dashboard' : '/agent_dashboard';
+        } catch {
+          // Even the sign-out inside the restore failed: the sign-in screen is the way on.
+        }
+        // Only this page gives way, and only while it is still open.
+        if (!closed) void navigator.replaceNamed(key, route);
+      })();
+    }, SPLASH_MS);
+    return () => {
+      closed = true;
+      clearTimeout(timer);
+    };
+  }, [auth, navigator, key]);
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        background: 'linear-gradient(to bottom, rgba(21, 101, 192, 0.8), #1565C0)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
+    >
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2 }}>
+        <Box component="img" src={logo} alt="TOVAK-SOFT" sx={{ height: 120, animation: `${appear}, ${grow} 1.5s ease-out both` }} />
+        <Box sx={{ height: 24 }} />
+        <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 32, fontWeight: 700, letterSpacing: '1.2px', animation: appear }}>
+          TOVAK-SOFT
+        </Typography>
+        <Box sx={{ height: 8 }} />
+        <Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 16, textAlign: 'center', animation: appear }}>
+          Gestion efficace de votre entreprise d&apos;eau
+        </Typography>
+        <Box sx={{ height: 50 }} />
+        <CircularProgress thickness={3 * (44 / 40)} sx={{ color: '#FFFFFF' }} aria-label="Chargement" />
+      </Box>
+    </Box>
+  );
+}

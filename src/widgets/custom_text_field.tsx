@@ -1,0 +1,146 @@
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { useContext, useEffect, useId, useRef, useState, useSyncExternalStore, type HTMLAttributes, type ReactNode } from 'react';
+import { colors } from '../theme';
+import { FormContext, type TextController } from './form';
+
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
+
+// Never type="number" or type="email": browsers rewrite those and validators must see the raw text.
+const INPUT_MODES: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
+  text: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+};
+
+export interface CustomTextFieldProps {
+  /** Holds the text; without one the field keeps its own (read it through `onChanged`). */
+  controller?: TextController | null;
+  hintText?: string | null;
+  prefixIcon?: ReactNode;
+  suffixIcon?: ReactNode;
+  /** Hides the characters; the field then has one line. */
+  obscureText?: boolean;
+  keyboardType?: KeyboardType;
+  /** Asked only when the enclosing form validates: an error text, or null when valid. */
+  validator?: ((text: string) => string | null) | null;
+  maxLines?: number;
+  readOnly?: boolean;
+  onChanged?: ((text: string) => void) | null;
+  labelText?: string | null;
+}
+
+const grey50 = '#FAFAFA';
+const grey200 = '#EEEEEE';
+
+const noController = () => () => undefined;
+
+/** The shared outlined, filled form field. */
+export function CustomTextField({
+  controller,
+  hintText,
+  prefixIcon,
+  suffixIcon,
+  obscureText = false,
+  keyboardType = 'text',
+  validator,
+  maxLines = 1,
+  readOnly = false,
+  onChanged,
+  labelText,
+}: CustomTextFieldProps) {
+  const [ownText, setOwnText] = useState('');
+  const controlled = useSyncExternalStore(controller ? controller.subscribe : noController, () => controller?.text);
+  const text = controller ? (controlled ?? '') : ownText;
+  const [error, setError] = useState<string | null>(null);
+  const form = useContext(FormContext);
+
+  const latest = useRef({ text, validator });
+  useEffect(() => {
+    latest.current = { text, validator };
+  });
+  const initial = useRef(text);
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate() {
+        const message = latest.current.validator?.(latest.current.text) ?? null;
+        setError(message);
+        return message === null;
+      },
+      reset() {
+        setError(null);
+        if (controller) controller.setText(initial.current);
+        else setOwnText(initial.current);
+      },
+    });
+  }, [form, controller]);
+
+  const change = (value: string) => {
+    if (controller) controller.setText(value);
+    else setOwnText(value);
+    onChanged?.(value);
+  };
+
+  const id = useId();
+  const lines = obscureText ? 1 : maxLines;
+  // Built from its parts rather than TextField, which would bring the whole select menu along.
+  return (
+    <FormControl
+      fullWidth
+      variant="outlined"
+      error={error !== null}
+      sx={{
+        '& .MuiOutlinedInput-root': {
+          bgcolor: grey50,
+          borderRadius: '12px',
+          color: '#263238',
+          fontSize: 16,
+          padding: lines > 1 ? 0 : undefined,
+          '& fieldset': { borderColor: grey200, borderWidth: 1 },
+          '&:hover fieldset': { borderColor: grey200 },
+          '&.Mui-focused fieldset': { borderColor: colors.primary, borderWidth: 2 },
+          '&.Mui-error fieldset': { borderColor: colors.errorSales, borderWidth: 1 },
+          '&.Mui-focused.Mui-error fieldset': { borderColor: colors.errorSales },
+        },
+        '& .MuiOutlinedInput-input': {
+          padding: '16px',
+          '&::placeholder': { color: '#9E9E9E', fontSize: 14, opacity: 1 },
+        },
+        '& .MuiInputBase-adornedStart .MuiOutlinedInput-input': { pl: 0 },
+        '& .MuiFormHelperText-root.Mui-error': { color: colors.errorSales },
+      }}
+    >
+      {labelText && <InputLabel htmlFor={id}>{labelText}</InputLabel>}
+      <OutlinedInput
+        id={id}
+        label={labelText ?? undefined}
+        placeholder={hintText ?? undefined}
+        value={text}
+        onChange={(e) => change(e.target.value)}
+        type={obscureText ? 'password' : 'text'}
+        multiline={lines > 1}
+        rows={lines > 1 ? lines : undefined}
+        readOnly={readOnly}
+        aria-describedby={error !== null ? `${id}-error` : undefined}
+        inputProps={{ inputMode: INPUT_MODES[keyboardType] }}
+        startAdornment={
+          prefixIcon ? (
+            <InputAdornment position="start" sx={{ color: colors.primary, '& svg': { color: colors.primary } }}>
+              {prefixIcon}
+            </InputAdornment>
+          ) : undefined
+        }
+        endAdornment={suffixIcon ? <InputAdornment position="end">{suffixIcon}</InputAdornment> : undefined}
+      />
+      {error !== null && <FormHelperText id={`${id}-error`}>{error}</FormHelperText>}
+    </FormControl>
+  );
+}

@@ -1,0 +1,71 @@
+import { createContext, useState, type FormEvent, type ReactNode } from 'react';
+import { ChangeNotifier } from '../utils/change_notifier';
+
+/** Holds a text field's content; the screen reads `text` when it needs it. */
+export class TextController extends ChangeNotifier {
+  constructor(private value = '') {
+    super();
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  setText(value: string): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.notifyListeners();
+  }
+}
+
+/** A controller that lives as long as the component. */
+export function useTextController(initial = ''): TextController {
+  return useState(() => new TextController(initial))[0];
+}
+
+export interface FormField {
+  /** Runs the field's validator and shows its message; true when valid. */
+  validate(): boolean;
+  /** Back to the text the field started with, without a message. */
+  reset(): void;
+}
+
+/** Groups the fields of a form: they validate only when `validate` is called (on submit). */
+export class FormController {
+  private readonly fields = new Set<FormField>();
+
+  register(field: FormField): () => void {
+    this.fields.add(field);
+    return () => this.fields.delete(field);
+  }
+
+  /** Every field shows its message; true when all are valid. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.fields) valid = field.validate() && valid;
+    return valid;
+  }
+
+  reset(): void {
+    this.fields.forEach((f) => f.reset());
+  }
+}
+
+export function useFormController(): FormController {
+  return useState(() => new FormController())[0];
+}
+
+export const FormContext = createContext<FormController | null>(null);
+
+/** A form whose fields register with `controller`; Enter in a field or a submit button runs `onSubmit`. */
+export function AppForm({ controller, onSubmit, children }: { controller: FormController; onSubmit?: () => void; children: ReactNode }) {
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    onSubmit?.();
+  };
+  return (
+    <form noValidate onSubmit={submit} style={{ display: 'contents' }}>
+      <FormContext.Provider value={controller}>{children}</FormContext.Provider>
+    </form>
+  );
+}
