@@ -42,7 +42,8 @@ describe('PdfPreview', () => {
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(doc.formats).toEqual([ROLL_80MM]);
     expect(pdf.opened).toEqual([new Uint8Array([1])]);
-    expect(pdf.drawn.map((d) => d.page)).toEqual([1, 2]);
+    // Pages are drawn after they are laid out: wait for it rather than race it under load.
+    await waitFor(() => expect(pdf.drawn.map((d) => d.page)).toEqual([1, 2]));
     unmount();
     expect(pdf.closed).toBe(1);
   });
