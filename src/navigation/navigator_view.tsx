@@ -24,7 +24,7 @@ const PageFrame = memo(function PageFrame({ entry, isTop }: { entry: PageEntry; 
       data-top={isTop}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', bgcolor: 'background.default', visibility: isTop ? 'visible' : 'hidden' }}
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', bgcolor: 'background.default', visibility: isTop ? 'visible' : 'hidden' }}
     >
       <ThemeProvider theme={pageTheme}>
         <PageContext.Provider value={info}>
