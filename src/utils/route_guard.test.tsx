@@ -8,6 +8,12 @@ import { renderApp } from '../test/app';
 import { RouteGuard } from './route_guard';
 
 const server = mockBackend();
+// The dashboards behind the guard load their figures and the configuration when they open.
+beforeEach(() =>
+  server.use(
+    ...['admin_dashboard.php', 'agent_dashboard.php', 'app_config.php'].map((file) => http.get(url(file), () => HttpResponse.json({ success: true, data: {} }))),
+  ),
+);
 const alerts = () => screen.queryAllByRole('alert');
 const afterFrame = () => act(() => new Promise((r) => setTimeout(r, 10)));
 

@@ -1,0 +1,96 @@
+import Add from '@mui/icons-material/Add';
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import type { Theme } from '@mui/material/styles';
+import { useState } from 'react';
+import { useService } from '../../../main/services';
+import { useNavigator } from '../../../navigation/contexts';
+import { AppConfigProvider } from '../../../services/app_config_provider';
+import { AuthService } from '../../../services/auth_service';
+import { colors } from '../../../theme';
+import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { ScreenScaffold } from '../../../widgets/screen_scaffold';
+import { currencyCode } from '../../dashboard/figures';
+import { isWideLayout, useScreenWidth } from '../../dashboard/screen_width';
+import { DASHBOARD_TABS, type TabProps } from './tabs';
+import { useDashboardData } from './use_dashboard_data';
+
+// The tab bar stays under the title bar, whose height follows the toolbar's breakpoints.
+const underTitleBar = (theme: Theme) => {
+  const { minHeight, ...queries } = theme.mixins.toolbar as { minHeight: number } & Record<string, { minHeight: number }>;
+  const top = (h: number) => ({ top: `calc(${h}px + env(safe-area-inset-top))` });
+  return { ...top(minHeight), ...Object.fromEntries(Object.entries(queries).map(([q, v]) => [q, top(v.minHeight)])) };
+};
+
+/**
+ * The administrator's home screen: the whole business picture from one load, on tabs. Pages
+ * opened from it are pushed on top, so coming back shows it as it was, without a reload.
+ */
+export function AdminDashboard() {
+  const auth = useService(AuthService);
+  const config = useService(AppConfigProvider, { listen: false });
+  const navigator = useNavigator();
+  const screenWidth = useScreenWidth();
+  const { state, load } = useDashboardData();
+  const [tab, setTab] = useState(0);
+
+  const props: TabProps = {
+    state,
+    wide: isWideLayout(screenWidth),
+    screenWidth,
+    userName: auth.currentUser?.nom,
+    // Read at each rebuild: a configuration that arrives later shows at the next one.
+    currency: currencyCode(config),
+    open: (route, args) => void navigator.pushNamed(route, args),
+  };
+  const page = DASHBOARD_TABS[tab] ?? DASHBOARD_TABS[0]!;
+
+  return (
+    <ScreenScaffold
+      title="Tableau de Bord"
+      drawerRoute="/admin_dashboard"
+      actions={
+        <Tooltip title="Actualiser">
+          <IconButton color="inherit" onClick={() => void load()}>
+            <Refresh />
+          </IconButton>
+        </Tooltip>
+      }
+    >
+      <Box sx={(theme) => ({ position: 'sticky', zIndex: theme.zIndex.appBar, bgcolor: colors.primary, ...underTitleBar(theme) })}>
+        <Tabs
+          value={tab}
+          onChange={(_, v: number) => setTab(v)}
+          variant="scrollable"
+          scrollButtons={false}
+          textColor="inherit"
+          sx={{ color: '#FFFFFF', '& .MuiTabs-indicator': { bgcolor: '#FFFFFF' } }}
+        >
+          {DASHBOARD_TABS.map((t) => (
+            <Tab key={t.label} label={t.label} sx={{ textTransform: 'none', fontSize: 15, fontWeight: 600 }} />
+          ))}
+        </Tabs>
+      </Box>
+      {state.isLoading ? (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+          <CircularProgress />
+        </Box>
+      ) : (
+        <PullToRefresh onRefresh={load}>{page.page(props)}</PullToRefresh>
+      )}
+      <Box sx={{ position: 'fixed', left: '50%', transform: 'translateX(-50%)', bottom: 'calc(16px + env(safe-area-inset-bottom))' }}>
+        <Tooltip title="Nouvelle vente">
+          <Fab color="primary" onClick={() => props.open('/register_sale')}>
+            <Add />
+          </Fab>
+        </Tooltip>
+      </Box>
+    </ScreenScaffold>
+  );
+}
