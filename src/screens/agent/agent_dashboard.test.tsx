@@ -154,7 +154,7 @@ describe('AgentDashboard', () => {
   it.each([
     [600, 'repeat(2, minmax(0, 1fr))', '1.2', '276px'],
     [601, 'repeat(4, minmax(0, 1fr))', '1.5', '150px'],
-  ])('on a screen %i wide the cards stand in %s with a ratio of %s and the tiles are %s wide', async (width, columns, ratio, tile) => {
+  ])('on a screen %i wide the cards stand in %s at least 1/%s as high as wide and the tiles are %s wide', async (width, columns, ratio, tile) => {
     const before = window.innerWidth;
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
     try {
@@ -162,7 +162,8 @@ describe('AgentDashboard', () => {
       await open();
       const cell = (await screen.findByText('Clients assignés')).closest('.MuiCard-root')!.parentElement!;
       expect(getComputedStyle(cell.parentElement!).gridTemplateColumns).toBe(columns);
-      expect(getComputedStyle(cell).aspectRatio).toBe(ratio);
+      // Each cell is at least its share of the grid's width divided by the ratio high.
+      expect(getComputedStyle(cell).minHeight).toMatch(new RegExp(` / ${ratio}\\)$`));
       for (const label of ['Mon profil', 'Nouvelle vente', 'Mes ventes', 'Mes clients']) {
         const tiles = screen.getAllByRole('button', { name: label }).filter((b) => b.classList.contains('MuiButtonBase-root') && !b.classList.contains('MuiFab-root'));
         expect(getComputedStyle(tiles[0]!).width).toBe(tile);

@@ -113,7 +113,7 @@ describe('AdminDashboard', () => {
   it.each([
     [600, 'repeat(2, minmax(0, 1fr))', '1.2', '276px'],
     [601, 'repeat(3, minmax(0, 1fr))', '1.5', '150px'],
-  ])('on a screen %i wide the cards stand in %s with a ratio of %s and the tiles are %s wide', async (width, columns, ratio, tile) => {
+  ])('on a screen %i wide the cards stand in %s at least 1/%s as high as wide and the tiles are %s wide', async (width, columns, ratio, tile) => {
     const before = window.innerWidth;
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
     try {
@@ -121,7 +121,8 @@ describe('AdminDashboard', () => {
       await open();
       const cell = (await screen.findByText('Agents')).closest('.MuiCard-root')!.parentElement!;
       expect(getComputedStyle(cell.parentElement!).gridTemplateColumns).toBe(columns);
-      expect(getComputedStyle(cell).aspectRatio).toBe(ratio);
+      // Each cell is at least its share of the grid's width divided by the ratio high.
+      expect(getComputedStyle(cell).minHeight).toMatch(new RegExp(` / ${ratio}\\)$`));
       for (const label of ['Gestion des clients', 'Rapports', 'Paramètres', 'Gestion du stock', 'Marketing']) {
         expect(getComputedStyle(screen.getByRole('button', { name: label })).width).toBe(tile);
       }

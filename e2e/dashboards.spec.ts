@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import { backend, expect, signIn, test } from './fixtures';
+
+const topPage = (page: Page) => page.locator('[data-page][data-top="true"]');
+const card = (page: Page, title: string) => topPage(page).locator('.MuiCard-root', { has: page.getByText(title, { exact: true }) });
+
+/** Opens the app, skips the splash's wait and signs in. */
+async function signInAs(page: Page, login: string, password: string) {
+  await page.clock.install();
+  await page.goto('/');
+  // The splash's timer runs from its first showing.
+  await expect(page.getByRole('heading', { name: 'TOVAK-SOFT' })).toBeVisible();
+  await page.clock.fastForward(6500);
+  await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+  await signIn(page, login, password);
+}
+
+/** The figures the fake backend computes for a user, straight from it. */
+async function answerFor(file: string, userId: number): Promise<Record<string, unknown>> {
+  const res = await fetch(`${backend.url}${file}`, { headers: { Authorization: `Bearer ${userId}` } });
+  return ((await res.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** The boxes of the cards and of the tiles at a given screen width. */
+async function layoutAt(page: Page, width: number, cards: string[], tile: string) {
+  await page.setViewportSize({ width, height: 915 });
+  const boxes = await Promise.all(cards.map(async (t) => (await card(page, t).boundingBox())!));
+  const rows = new Set(boxes.map((b) => Math.round(b.y))).size;
+  const tileBox = (await topPage(page).getByRole('button', { name: tile, exact: true }).boundingBox())!;
+  return { perRow: cards.length / rows, ratio: boxes[0]!.width / boxes[0]!.height, tileWidth: tileBox.width };
+}
+
+test('the agent signs in onto the dashboard of the day, laid out for narrow and wide screens', async ({ page }) => {
+  await signInAs(page, 'agent', 'agent123');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/agent_dashboard');
+  await expect(topPage(page).getByText('Bonjour, Agent Test')).toBeVisible();
+  const data = await answerFor('agent_dashboard.php', 2);
+  for (const [title, key] of [['Clients assignés', 'totalAssignedClients'], ['Factures en attente', 'pendingBills'], ['Nouveaux clients', 'newRequests']]) {
+    await expect(card(page, title)).toContainText(String(data[key]));
+  }
+  await expect(card(page, "Ventes (aujourd'hui)")).toContainText(/^\d+(\.\d+)?[KM]? USD/);
+  await expect(topPage(page).getByRole('list', { name: 'Ventes récentes' }).getByRole('listitem')).toHaveCount((data.recentSales as unknown[]).length);
+  await expect(topPage(page).getByRole('list', { name: 'Stock disponible' }).getByRole('listitem')).toHaveCount((data.availableStock as unknown[]).length);
+  await page.screenshot({ path: '/tmp/dashboards-agent.png' });
+  await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.screenshot({ path: '/tmp/dashboards-agent-end.png' });
+  await topPage(page).evaluate((el) => el.scrollTo(0, 0));
+
+  const cards = ['Clients assignés', 'Factures en attente', "Ventes (aujourd'hui)", 'Nouveaux clients'];
+  const narrow = await layoutAt(page, 600, cards, 'Mes clients');
+  expect(narrow.perRow).toBe(2);
+  expect(narrow.ratio).toBeCloseTo(1.2, 1);
+  expect(narrow.tileWidth).toBeCloseTo(276, 0);
+  const wide = await layoutAt(page, 601, cards, 'Mes clients');
+  expect(wide.perRow).toBe(4);
+  expect(wide.tileWidth).toBeCloseTo(150, 0);
+  await page.screenshot({ path: '/tmp/dashboards-agent-601.png', });
+});
+
+test("the agent's failed load shows the error view, and \"Réessayer\" brings the figures", async ({ page }) => {
+  // A refusal with status 200: a failed status would also be a console error of the browser.
+  await backend.failNext('agent_dashboard.php', 200, '{"success":false,"message":"Base indisponible"}');
+  await signInAs(page, 'agent', 'agent123');
+  await expect(topPage(page).getByText('Impossible de charger les données')).toBeVisible();
+  await expect(topPage(page).getByText('Exception: Impossible de récupérer les données du tableau de bord: Exception: Base indisponible')).toBeVisible();
+  await page.screenshot({ path: '/tmp/dashboards-agent-error.png' });
+  await topPage(page).getByRole('button', { name: 'Réessayer' }).click();
+  await expect(topPage(page).getByText('Bonjour, Agent Test')).toBeVisible();
+});
+
+test('the admin signs in onto the overview, laid out for narrow and wide screens', async ({ page }) => {
+  await signInAs(page, 'admin', 'admin123');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/admin_dashboard');
+  await expect(topPage(page).getByText('Bonjour, Admin Test')).toBeVisible();
+  await expect(topPage(page).getByRole('tab', { name: 'Aperçu', selected: true })).toBeVisible();
+  const data = await answerFor('admin_dashboard.php', 1);
+  const general = data.generalStats as Record<string, number>;
+  await expect(card(page, 'Clients')).toContainText(String(general.totalClients));
+  await expect(card(page, 'Agents')).toContainText(String(general.totalAgents));
+  await expect(card(page, 'Livraisons actives')).toContainText(String(general.totalClients));
+  await expect(card(page, 'Ventes (ce mois)')).toContainText(/^\d+(\.\d+)?[KM]? USD/);
+  await page.screenshot({ path: '/tmp/dashboards-admin.png' });
+  await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.screenshot({ path: '/tmp/dashboards-admin-end.png' });
+  await topPage(page).evaluate((el) => el.scrollTo(0, 0));
+
+  // A shortcut to a screen not in the route table opens nothing.
+  await card(page, 'Agents').click();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+
+  const cards = ['Clients', 'Agents', 'Factures en attente', 'Ventes (ce mois)'];
+  const narrow = await layoutAt(page, 600, cards, 'Marketing');
+  expect(narrow.perRow).toBe(2);
+  expect(narrow.ratio).toBeCloseTo(1.2, 1);
+  expect(narrow.tileWidth).toBeCloseTo(276, 0);
+  const wide = await layoutAt(page, 601, cards.slice(0, 3), 'Marketing');
+  expect(wide.perRow).toBe(3);
+  expect(wide.tileWidth).toBeCloseTo(150, 0);
+  await page.screenshot({ path: '/tmp/dashboards-admin-601.png', });
+});
