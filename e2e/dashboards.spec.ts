@@ -35,7 +35,7 @@ test('the agent signs in onto the dashboard of the day, laid out for narrow and 
   await expect(topPage(page)).toHaveAttribute('data-route', '/agent_dashboard');
   await expect(topPage(page).getByText('Bonjour, Agent Test')).toBeVisible();
   const data = await answerFor('agent_dashboard.php', 2);
-  for (const [title, key] of [['Clients assignés', 'totalAssignedClients'], ['Factures en attente', 'pendingBills'], ['Nouveaux clients', 'newRequests']]) {
+  for (const [title, key] of [['Clients assignés', 'totalAssignedClients'], ['Factures en attente', 'pendingBills'], ['Nouveaux clients', 'newRequests']] as const) {
     await expect(card(page, title)).toContainText(String(data[key]));
   }
   await expect(card(page, "Ventes (aujourd'hui)")).toContainText(/^\d+(\.\d+)?[KM]? USD/);

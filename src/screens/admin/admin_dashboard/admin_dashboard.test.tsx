@@ -5,6 +5,9 @@ import { captureLog } from '../../../platform/log';
 import { renderApp } from '../../../test/app';
 import { ADMIN_RECORD, mockBackend, url } from '../../../test/backend';
 import { ScreenScaffold } from '../../../widgets/screen_scaffold';
+// Loaded ahead: the route loads the screen lazily, slow on a busy machine.
+import './admin_dashboard';
+
 
 const server = mockBackend();
 
