@@ -82,6 +82,10 @@ test('the admin signs in onto the overview, laid out for narrow and wide screens
   await page.screenshot({ path: '/tmp/dashboards-admin.png' });
   await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.screenshot({ path: '/tmp/dashboards-admin-end.png' });
+  // Scrolled down, the tab bar stays right under the title bar.
+  const titleBar = (await topPage(page).locator('header').boundingBox())!;
+  const tabBar = (await topPage(page).getByRole('tablist').boundingBox())!;
+  expect(tabBar.y).toBeCloseTo(titleBar.y + titleBar.height, 0);
   await topPage(page).evaluate((el) => el.scrollTo(0, 0));
 
   // A shortcut to a screen not in the route table opens nothing.

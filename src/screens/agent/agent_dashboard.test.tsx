@@ -8,7 +8,6 @@ import { ScreenScaffold } from '../../widgets/screen_scaffold';
 // Loaded ahead: the route loads the screen lazily, slow on a busy machine.
 import './agent_dashboard';
 
-
 const server = mockBackend();
 
 const ANSWER = {
@@ -152,6 +151,21 @@ describe('AgentDashboard', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.getByText('Bonjour, Agent Test')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('keeps the failure message 5 seconds', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      backend(() => HttpResponse.json({ success: false, message: 'Base indisponible' }));
+      await open();
+      const message = await screen.findByRole('alert');
+      act(() => vi.advanceTimersByTime(5000 - 200));
+      expect(message).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(400));
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -8,7 +8,6 @@ import { ScreenScaffold } from '../../../widgets/screen_scaffold';
 // Loaded ahead: the route loads the screen lazily, slow on a busy machine.
 import './admin_dashboard';
 
-
 const server = mockBackend();
 
 const DATA = {
@@ -111,6 +110,21 @@ describe('AdminDashboard', () => {
     await act(async () => held[0]!());
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(value('Clients')).toBe('222');
+  });
+
+  it('keeps the failure message 4 seconds', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      backend(() => HttpResponse.json({ success: false, message: 'Base indisponible' }));
+      await open();
+      const message = await screen.findByRole('alert');
+      act(() => vi.advanceTimersByTime(4000 - 200));
+      expect(message).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(400));
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

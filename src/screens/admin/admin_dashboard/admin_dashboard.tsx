@@ -21,12 +21,15 @@ import { isWideLayout, useScreenWidth } from '../../dashboard/screen_width';
 import { DASHBOARD_TABS, type TabProps } from './tabs';
 import { useDashboardData } from './use_dashboard_data';
 
-// The tab bar stays under the title bar, whose height follows the toolbar's breakpoints.
-const underTitleBar = (theme: Theme) => {
-  const { minHeight, ...queries } = theme.mixins.toolbar as { minHeight: number } & Record<string, { minHeight: number }>;
-  const top = (h: number) => ({ top: `calc(${h}px + env(safe-area-inset-top))` });
-  return { ...top(minHeight), ...Object.fromEntries(Object.entries(queries).map(([q, v]) => [q, top(v.minHeight)])) };
-};
+// The tab bar stays under the title bar, whose height follows the toolbar's (nested) breakpoints.
+type ToolbarStyle = { [key: string]: number | string | ToolbarStyle };
+const belowToolbar = (style: ToolbarStyle): ToolbarStyle =>
+  Object.fromEntries(
+    Object.entries(style).map(([key, v]) =>
+      key === 'minHeight' ? ['top', `calc(${v}px + env(safe-area-inset-top))`] : [key, typeof v === 'object' ? belowToolbar(v) : v],
+    ),
+  );
+const underTitleBar = (theme: Theme) => belowToolbar(theme.mixins.toolbar as ToolbarStyle);
 
 /**
  * The administrator's home screen: the whole business picture from one load, on tabs. Pages
