@@ -159,7 +159,7 @@ export function PaymentForm({ vente }: { vente: Vente }) {
     const { sale, remaining } = load;
     body = (
       <AppForm controller={form} onSubmit={() => void _submitPayment(load)}>
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Card sx={{ borderRadius: '12px', p: 2 }} elevation={2}>
             {heading('Détails de la vente')}
             <InfoRow label="Référence:" value={sale.referenceTransaction} />

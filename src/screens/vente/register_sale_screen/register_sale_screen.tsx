@@ -130,7 +130,7 @@ export function RegisterSaleScreen() {
   return (
     <ScreenScaffold title="Nouvelle Vente">
       <AppForm controller={form} onSubmit={() => void _submitSale()}>
-        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2 }}>
           <ErrorBoundary>
             <ClientSection
               clients={clients}
