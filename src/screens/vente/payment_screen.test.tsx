@@ -53,7 +53,8 @@ async function openPayment(vente = given(), waitForSale = true) {
   return { ...app, value, amount, pay, typeAmount };
 }
 
-describe('PaymentForm', () => {
+// Typing and tapping through the whole form: longer than the default time.
+describe('PaymentForm', { timeout: 20_000 }, () => {
   it('shows the sale loaded again with its balance and pre-fills the amount with it', async () => {
     server.use(...fakeBackendHandlers(createFakeBackend(), BASE));
     const app = await openPayment();

@@ -1,63 +1,10 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { createFakeBackend } from '../../../../fake-backend';
-import { fakeBackendHandlers } from '../../../../fake-backend/msw';
-import { resetHosts } from '../../../main/hosts';
-import { AGENT_RECORD, BASE, mockBackend, url } from '../../../test/backend';
-import { renderApp } from '../../../test/app';
+import { mockBackend, url } from '../../../test/backend';
+import { openForm, saleBackend, total } from './sale_form_driver';
 
 const server = mockBackend();
-
-/** The seeded fake backend behind every request, and what was posted to ventes.php. */
-function backend() {
-  const fake = createFakeBackend();
-  const posted: Record<string, unknown>[] = [];
-  server.events.on('request:start', ({ request }) => {
-    const u = new URL(request.url);
-    if (request.method === 'POST' && u.pathname.endsWith('/ventes.php') && !u.searchParams.has('action')) {
-      void request.clone().json().then((b: Record<string, unknown>) => posted.push(b));
-    }
-  });
-  server.use(...fakeBackendHandlers(fake, BASE));
-  return { fake, posted };
-}
-
-afterEach(() => server.events.removeAllListeners());
-
-async function openForm() {
-  const app = await renderApp({ route: '/register_sale', user: AGENT_RECORD });
-  // The first opening loads the screen's module.
-  await screen.findByRole('heading', { name: 'Nouvelle Vente' }, { timeout: 5000 });
-  const card = (n: number) => within(app.topPage()).getByRole('group', { name: `Article ${n}` });
-  const choose = async (picker: HTMLElement, option: string) => {
-    await app.user.click(picker);
-    const list = await screen.findByRole('listbox');
-    await app.user.click(within(list).getByRole('option', { name: option }));
-    await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
-  };
-  const options = async (picker: HTMLElement) => {
-    await app.user.click(picker);
-    const list = await screen.findByRole('listbox');
-    const names = within(list).queryAllByRole('option').map((o) => o.textContent);
-    await app.user.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
-    return names;
-  };
-  const clientPicker = async () => screen.findByRole('combobox', { name: 'Sélectionner un client' });
-  const articlePicker = async (n: number) => within(card(n)).findByRole('combobox', { name: 'Sélectionner un article' });
-  const pickArticle = async (n: number, option: string) => choose(await articlePicker(n), option);
-  const typeQuantity = async (n: number, text: string) => {
-    const field = within(card(n)).getByLabelText('Quantité');
-    await app.user.clear(field);
-    if (text) await app.user.type(field, text);
-  };
-  const add = () => app.user.click(screen.getByRole('button', { name: 'Ajouter un article' }));
-  const submit = () => app.user.click(screen.getByRole('button', { name: 'Enregistrer la vente' }));
-  return { ...app, card, choose, options, clientPicker, articlePicker, pickArticle, typeQuantity, add, submit };
-}
-
-// Text matching reads no-break spaces as plain ones.
-const total = (text: string) => screen.findByText(`Total: ${text}`);
+const backend = () => saleBackend(server);
 
 // Many taps through MUI's menus: longer than the default time.
 describe('RegisterSaleScreen', { timeout: 30_000 }, () => {
@@ -155,88 +102,6 @@ describe('RegisterSaleScreen', { timeout: 30_000 }, () => {
     expect(await app.options(await app.articlePicker(3))).toEqual(['Bidon (20.0 L)']);
   });
 
-  /** A client and two lines: Bidon × 2 and Bouteille × 4 (50 + 6). */
-  async function fillSale(app: Awaited<ReturnType<typeof openForm>>) {
-    await app.choose(await app.clientPicker(), 'Restaurant Le Fleuve');
-    await app.pickArticle(1, 'Bidon (20.0 L)');
-    await app.typeQuantity(1, '2');
-    await app.add();
-    await app.pickArticle(2, 'Bouteille (1.5 L)');
-    await app.typeQuantity(2, '4');
-    await total('56,00 USD');
-  }
-
-  it('registers the sale in debt under the overlay and gives its place to the payment screen', async () => {
-    const { fake, posted } = backend();
-    const app = await openForm();
-    await fillSale(app);
-    fake.setDelay('ventes.php', 150);
-    await app.submit();
-    expect(await screen.findByText('Enregistrement...')).toBeVisible();
-    expect(await screen.findByRole('heading', { name: "Paiement d'une vente" }, { timeout: 5000 })).toBeInTheDocument();
-    expect(screen.queryByText('Enregistrement...')).not.toBeInTheDocument();
-    expect(app.stack()).toEqual([null]);
-    expect(posted).toEqual([
-      {
-        idClient: 2,
-        montantTotal: 56,
-        statutPaiement: 'Endetté',
-        referenceTransaction: '',
-        creePar: null,
-        details: [
-          { idDetail: null, idVente: null, idCategorie: 2, quantite: 2, prixUnitaire: 25, montant: 50 },
-          { idDetail: null, idVente: null, idCategorie: 1, quantite: 4, prixUnitaire: 1.5, montant: 6 },
-        ],
-      },
-    ]);
-    const id = fake.state.sales.length;
-    expect(await screen.findByText(`VTE-${fake.state.sales[id - 1]!.referenceTransaction.slice(4)}`)).toBeInTheDocument();
-  });
-
-  it('shows each refused or unusable registration in red and keeps the form as it was', async () => {
-    const { fake } = backend();
-    const before = fake.state.sales.length;
-    const app = await openForm();
-    await fillSale(app);
-    for (const [answer, text] of [
-      [{ success: false, message: 'Stock insuffisant pour Bidon (disponible: 1)' }, 'Erreur: Exception: Stock insuffisant pour Bidon (disponible: 1)'],
-      [{ success: false }, "Erreur: Exception: Erreur lors de l'enregistrement de la vente"],
-      [{ success: 'oui', saleId: 9 }, "Erreur: Réponse inattendue du serveur: « success » n'est pas un booléen"],
-      [{ success: true, saleId: 0 }, 'Erreur: Exception: ID de vente invalide'],
-      [{ success: true }, 'Erreur: Exception: ID de vente invalide'],
-      [{ success: true, saleId: 'abc' }, 'Erreur: Exception: ID de vente invalide'],
-    ] as const) {
-      server.use(http.post(url('ventes.php'), () => HttpResponse.json(answer), { once: true }));
-      await app.submit();
-      expect(await screen.findByText(text)).toBeInTheDocument();
-      expect(screen.queryByText('Enregistrement...')).not.toBeInTheDocument();
-      expect(screen.getByRole('button', { name: 'Enregistrer la vente' })).toBeEnabled();
-      expect(await app.clientPicker()).toHaveTextContent('Restaurant Le Fleuve');
-      expect(within(app.card(2)).getByLabelText('Quantité')).toHaveValue('4');
-      // The next message shows once this one has gone.
-      act(() => resetHosts());
-    }
-    expect(fake.state.sales).toHaveLength(before);
-  });
-
-  it('after a failure past the registration, goes on with the registered sale instead of registering it again', async () => {
-    const { fake } = backend();
-    const before = fake.state.sales.length;
-    const app = await openForm();
-    await fillSale(app);
-    // The answer names the sale with the text of its identifier.
-    server.use(
-      http.post(url('ventes.php'), () => HttpResponse.json({ success: true, saleId: '2', reference: 'VTE-X' }), { once: true }),
-      http.get(url('ventes.php'), () => HttpResponse.json({ success: false, message: 'Base indisponible' }, { status: 500 }), { once: true }),
-    );
-    await app.submit();
-    expect(await screen.findByText('Erreur: Exception: Impossible de récupérer les détails de la vente: Exception: Base indisponible')).toBeInTheDocument();
-    await app.submit();
-    expect(await screen.findByRole('heading', { name: "Paiement d'une vente" }, { timeout: 5000 })).toBeInTheDocument();
-    // The payment screen loads sale 2 by its identifier.
-    expect(await screen.findByText(fake.state.sales[1]!.referenceTransaction)).toBeInTheDocument();
-    expect(fake.state.sales).toHaveLength(before);
-  });
 
   it('stands texts in place of lists that fail or are empty, and refuses a sale without client', async () => {
     const { posted } = backend();
