@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { hideLoading, showLoading, showMessage } from '../../main/hosts';
 import { useService } from '../../main/services';
 import { useNavigator, usePage } from '../../navigation/contexts';
@@ -68,12 +68,12 @@ export function PaymentForm({ vente }: { vente: Vente }) {
   const sending = useRef(false);
   const saleId = vente.id ?? 0;
 
-  const _initializeConfig = async () => {
+  const _initializeConfig = useCallback(async () => {
     await provider.initConfig();
     if (live.current) setConfig(provider.config);
-  };
+  }, [provider]);
 
-  const _loadVenteDetails = async () => {
+  const _loadVenteDetails = useCallback(async () => {
     setLoad({ state: 'loading' });
     try {
       const details = await ApiHandler.getSaleDetails(saleId);
@@ -89,7 +89,7 @@ export function PaymentForm({ vente }: { vente: Vente }) {
       setLoad({ state: 'failed', errorText });
       showMessage({ text: errorText, color: colors.errorSales });
     }
-  };
+  }, [saleId, amount]);
 
   useEffect(() => {
     live.current = true;
@@ -102,8 +102,7 @@ export function PaymentForm({ vente }: { vente: Vente }) {
     return () => {
       live.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [_initializeConfig, _loadVenteDetails]);
 
   const _submitPayment = async (loaded: Loaded) => {
     if (sending.current || !form.validate()) return;
