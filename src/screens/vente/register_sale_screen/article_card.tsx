@@ -1,0 +1,94 @@
+import AttachMoney from '@mui/icons-material/AttachMoney';
+import Delete from '@mui/icons-material/Delete';
+import Search from '@mui/icons-material/Search';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useEffect, type ReactNode } from 'react';
+import type { Stock } from '../../../models/stock';
+import { colors } from '../../../theme';
+import { plainReal, tryParseInt } from '../../../utils/numbers';
+import { CustomTextField } from '../../../widgets/custom_text_field';
+import { useTextController } from '../../../widgets/form';
+import type { ListLoad } from './list_load';
+import { PickerField } from './picker_field';
+import { articleEntries, articleLabel, shownArticle, type SaleLine } from './sale_lines';
+
+function quantityRule(text: string): string | null {
+  if (text === '') return 'Veuillez entrer une quantité';
+  const q = tryParseInt(text);
+  return q === null || q < 1 ? 'Quantité invalide' : null;
+}
+
+/** A read-only field showing `text`. */
+function ShownField({ label, text, icon }: { label: string; text: string; icon: ReactNode }) {
+  const controller = useTextController(text);
+  useEffect(() => controller.setText(text), [controller, text]);
+  return <CustomTextField controller={controller} labelText={label} prefixIcon={icon} readOnly />;
+}
+
+export interface ArticleCardProps {
+  lines: readonly SaleLine[];
+  index: number;
+  stock: ListLoad<Stock>;
+  /** The currency code, empty while no configuration is held. */
+  devise: string;
+  onSearch: (text: string) => void;
+  onPick: (s: Stock) => void;
+  onQuantity: (text: string) => void;
+  onRemove: () => void;
+}
+
+/** One article line: its search, its article picker, its quantity and, once picked, its price. */
+export function ArticleCard({ lines, index, stock, devise, onSearch, onPick, onQuantity, onRemove }: ArticleCardProps) {
+  const line = lines[index]!;
+  const title = `Article ${index + 1}`;
+  const categorie = line.detail.categorie;
+  let picker;
+  if (stock.state === 'loading') {
+    picker = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+        <CircularProgress size={28} aria-label="Chargement du stock" />
+      </Box>
+    );
+  } else if (stock.state === 'failed' || stock.items.length === 0) {
+    picker = <Typography sx={{ color: colors.amber }}>Aucun stock disponible</Typography>;
+  } else {
+    picker = (
+      <PickerField
+        entries={articleEntries(stock.items, lines, index).map((s) => ({ value: s, label: articleLabel(s.categorie) }))}
+        value={shownArticle(stock.items, line)}
+        valueLabel={categorie ? articleLabel(categorie) : null}
+        hint="Sélectionner un article"
+        validator={() => (categorie ? null : 'Veuillez sélectionner un article')}
+        onChanged={onPick}
+      />
+    );
+  }
+  return (
+    <Card role="group" aria-label={title} variant="outlined" sx={{ borderRadius: '12px', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
+        <Typography component="h3" sx={{ fontSize: 16, fontWeight: 600, color: '#263238' }}>
+          {title}
+        </Typography>
+        {index > 0 && (
+          <IconButton aria-label={`Supprimer l'article ${index + 1}`} onClick={onRemove} sx={{ color: colors.errorSales }}>
+            <Delete />
+          </IconButton>
+        )}
+      </Box>
+      <CustomTextField controller={line.search} labelText="Rechercher un article" prefixIcon={<Search />} onChanged={onSearch} />
+      {picker}
+      <CustomTextField controller={line.quantity} labelText="Quantité" prefixIcon={<ShoppingCart />} keyboardType="number" validator={quantityRule} onChanged={onQuantity} />
+      {categorie && (
+        <>
+          <ShownField label="Prix unitaire" text={`${plainReal(line.detail.prixUnitaire)} ${devise}`} icon={<AttachMoney />} />
+          <Typography sx={{ color: '#757575', fontSize: 14 }}>{`Capacité: ${plainReal(categorie.capaciteLitre)} ${categorie.unitCategorie ?? ''}`}</Typography>
+        </>
+      )}
+    </Card>
+  );
+}

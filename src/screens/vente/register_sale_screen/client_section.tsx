@@ -1,0 +1,71 @@
+import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
+import type { Client } from '../../../models/client';
+import { colors } from '../../../theme';
+import { textForm } from '../../../utils/errors';
+import type { JsonObject } from '../../../utils/json';
+import { CustomTextField } from '../../../widgets/custom_text_field';
+import type { TextController } from '../../../widgets/form';
+import type { ListLoad } from './list_load';
+import { PickerField } from './picker_field';
+import { clientEntries } from './sale_lines';
+import { saleClientFromJson } from './sale_client';
+import { SectionCard } from './section_card';
+
+const clientRule = (id: number | null) => (id === null ? 'Veuillez sélectionner un client' : null);
+
+function ClientPicker({ maps, search, selected, onSelect }: { maps: JsonObject[]; search: string; selected: Client | null; onSelect: (c: Client) => void }) {
+  // A malformed client fails this card's building: the error view stands in its place.
+  const clients = useMemo(() => maps.map(saleClientFromJson), [maps]);
+  const entries = clientEntries(clients, search).map((c) => ({ value: c.idClient!, label: c.nomClient }));
+  return (
+    <PickerField
+      entries={entries}
+      value={selected?.idClient ?? null}
+      valueLabel={selected ? selected.nomClient : null}
+      hint="Sélectionner un client"
+      validator={clientRule}
+      onChanged={(id) => {
+        const client = clients.find((c) => c.idClient === id);
+        if (client) onSelect(client);
+      }}
+    />
+  );
+}
+
+export interface ClientSectionProps {
+  clients: ListLoad<JsonObject>;
+  searchController: TextController;
+  /** The search text, lower-cased. */
+  search: string;
+  onSearch: (text: string) => void;
+  selected: Client | null;
+  onSelect: (client: Client) => void;
+}
+
+/** The buyer: a search field, then the picker, or what stands in its place. */
+export function ClientSection({ clients, searchController, search, onSearch, selected, onSelect }: ClientSectionProps) {
+  let picker;
+  if (clients.state === 'loading') {
+    picker = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+        <CircularProgress size={28} aria-label="Chargement des clients" />
+      </Box>
+    );
+  } else if (clients.state === 'failed') {
+    picker = <Typography sx={{ color: colors.errorSales, overflowWrap: 'anywhere' }}>{`Erreur: ${textForm(clients.error)}`}</Typography>;
+  } else if (clients.items.length === 0) {
+    picker = <Typography sx={{ color: colors.amber }}>Aucun client disponible</Typography>;
+  } else {
+    picker = <ClientPicker maps={clients.items} search={search} selected={selected} onSelect={onSelect} />;
+  }
+  return (
+    <SectionCard title="Client">
+      <CustomTextField controller={searchController} labelText="Rechercher un client" prefixIcon={<Search />} onChanged={(t) => onSearch(t.toLowerCase())} />
+      {picker}
+    </SectionCard>
+  );
+}

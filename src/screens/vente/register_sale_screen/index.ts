@@ -1,0 +1,1 @@
+export { RegisterSaleScreen } from './register_sale_screen';

@@ -1,0 +1,170 @@
+import Add from '@mui/icons-material/Add';
+import Save from '@mui/icons-material/Save';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { ErrorBoundary } from '../../../main/error_view';
+import { hideLoading, showLoading, showMessage } from '../../../main/hosts';
+import { useService } from '../../../main/services';
+import { useNavigator, usePage } from '../../../navigation/contexts';
+import type { AppConfiguration } from '../../../models/app_configuration';
+import type { Client } from '../../../models/client';
+import type { Stock } from '../../../models/stock';
+import { STATUT_ENDETTE, Vente } from '../../../models/vente';
+import { ApiHandler } from '../../../services/api_handler';
+import { AppConfigProvider } from '../../../services/app_config_provider';
+import { colors } from '../../../theme';
+import { textForm } from '../../../utils/errors';
+import { formatFrCurrency } from '../../../utils/format';
+import type { JsonObject } from '../../../utils/json';
+import { CustomButton } from '../../../widgets/custom_button';
+import { AppForm, useFormController, useTextController } from '../../../widgets/form';
+import { ScreenScaffold } from '../../../widgets/screen_scaffold';
+import { PaymentForm } from '../payment_screen';
+import { ArticleCard } from './article_card';
+import { ClientSection } from './client_section';
+import type { ListLoad } from './list_load';
+import { newLine, totalOf, withArticle, withQuantity, type SaleLine } from './sale_lines';
+import { SectionCard } from './section_card';
+import { fetchRegisteredSale, registerNewSale, type RegisteredSale } from './submit_sale';
+
+/** A sale the backend took, with what the form knew of it then. */
+interface KnownSale extends RegisteredSale {
+  client: Client;
+  total: number;
+}
+
+function useListOnOpen<T>(fetch: () => Promise<T[]>, live: { current: boolean }): ListLoad<T> {
+  const [load, setLoad] = useState<ListLoad<T>>({ state: 'loading' });
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    fetch().then(
+      (items) => live.current && setLoad({ state: 'ready', items }),
+      (error: unknown) => live.current && setLoad({ state: 'failed', error }),
+    );
+  }, [fetch, live]);
+  return load;
+}
+
+/** The new-sale form: a client, article lines from the stock, the total; then the first payment. */
+export function RegisterSaleScreen() {
+  const provider = useService(AppConfigProvider, { listen: false });
+  const navigator = useNavigator();
+  const { key } = usePage();
+  const form = useFormController();
+  const clientSearch = useTextController();
+  // The first, empty line exists from the first build.
+  const [lines, setLines] = useState<SaleLine[]>(() => [newLine()]);
+  const [selectedClient, setSelectedClient] = useState<Client | null>(null);
+  const [clientSearchText, setClientSearchText] = useState('');
+  const [config, setConfig] = useState<AppConfiguration | null>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const live = useRef(true);
+  const running = useRef(false);
+  // Once the backend has taken the sale, no later submit registers it again.
+  const known = useRef<KnownSale | null>(null);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const configStarted = useRef(false);
+  useEffect(() => {
+    if (configStarted.current) return;
+    configStarted.current = true;
+    void provider.initConfig().then(() => live.current && setConfig(provider.config));
+  }, [provider]);
+  const clients = useListOnOpen<JsonObject>(ApiHandler.getClients, live);
+  const stock = useListOnOpen<Stock>(ApiHandler.getStock, live);
+
+  const total = totalOf(lines);
+  const devise = config?.devise ?? '';
+  const updateLine = (index: number, change: (line: SaleLine) => SaleLine) =>
+    setLines((current) => current.map((line, i) => (i === index ? change(line) : line)));
+
+  const toPayment = (vente: Vente) => void navigator.replace(key, <PaymentForm vente={vente} />);
+
+  const _submitSale = async () => {
+    if (running.current) return;
+    const sale = known.current;
+    if (sale) {
+      // The payment screen loads the sale again by its identifier.
+      toPayment(new Vente(sale.client, [], sale.total, STATUT_ENDETTE, { id: sale.saleId, referenceTransaction: sale.reference }));
+      return;
+    }
+    const withArticle = lines.filter((line) => line.detail.categorie);
+    if (withArticle.length === 0) {
+      showMessage({ text: 'Veuillez ajouter au moins un article', color: colors.amber, radius: 8 });
+      return;
+    }
+    if (!form.validate()) return;
+    // Possible only while the client picker is not shown (its list failed or is empty).
+    if (!selectedClient) {
+      showMessage({ text: 'Veuillez sélectionner un client', color: colors.amber, radius: 8 });
+      return;
+    }
+    running.current = true;
+    setIsLoading(true);
+    showLoading('Enregistrement...');
+    try {
+      const vente = new Vente(selectedClient, withArticle.map((line) => line.detail), total, STATUT_ENDETTE);
+      const registered = await registerNewSale(vente);
+      known.current = { ...registered, client: selectedClient, total };
+      const loaded = await fetchRegisteredSale(registered, selectedClient.idClient ?? 0, total);
+      hideLoading();
+      toPayment(loaded);
+    } catch (error) {
+      hideLoading();
+      showMessage({ text: `Erreur: ${textForm(error)}`, color: colors.errorSales, radius: 8 });
+    } finally {
+      running.current = false;
+      if (live.current) setIsLoading(false);
+    }
+  };
+
+  return (
+    <ScreenScaffold title="Nouvelle Vente">
+      <AppForm controller={form} onSubmit={() => void _submitSale()}>
+        <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <ErrorBoundary>
+            <ClientSection
+              clients={clients}
+              searchController={clientSearch}
+              search={clientSearchText}
+              onSearch={setClientSearchText}
+              selected={selectedClient}
+              onSelect={setSelectedClient}
+            />
+          </ErrorBoundary>
+          <SectionCard title="Articles">
+            {lines.map((line, index) => (
+              <ArticleCard
+                key={line.id}
+                lines={lines}
+                index={index}
+                stock={stock}
+                devise={devise}
+                onSearch={(text) => updateLine(index, (l) => ({ ...l, searchText: text.toLowerCase() }))}
+                onPick={(s) => updateLine(index, (l) => withArticle(l, s))}
+                onQuantity={(text) => updateLine(index, (l) => withQuantity(l, text))}
+                onRemove={() => setLines((current) => current.filter((_, i) => i !== index))}
+              />
+            ))}
+            <Box>
+              <CustomButton text="Ajouter un article" icon={<Add />} color={colors.secondary} height={40} onPressed={() => setLines((current) => [...current, newLine()])} />
+            </Box>
+          </SectionCard>
+          <Card elevation={2} sx={{ borderRadius: '12px', p: 2 }}>
+            <Typography sx={{ textAlign: 'center', fontSize: 22, fontWeight: 700, color: colors.primary }}>{`Total: ${formatFrCurrency(total, devise)}`}</Typography>
+          </Card>
+          <CustomButton type="submit" fullWidth text="Enregistrer la vente" icon={<Save />} isLoading={isLoading} onPressed={() => undefined} />
+        </Box>
+      </AppForm>
+    </ScreenScaffold>
+  );
+}

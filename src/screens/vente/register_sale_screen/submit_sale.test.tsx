@@ -1,0 +1,84 @@
+import { act, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { resetHosts } from '../../../main/hosts';
+import { mockBackend, url } from '../../../test/backend';
+import { fillSale, openForm, saleBackend } from './sale_form_driver';
+
+const server = mockBackend();
+const backend = () => saleBackend(server);
+
+// The submission of the new-sale form, through the screen.
+describe('submitting a new sale', { timeout: 30_000 }, () => {
+  it('registers the sale in debt under the overlay and gives its place to the payment screen', async () => {
+    const { fake, posted } = backend();
+    const app = await openForm();
+    await fillSale(app);
+    fake.setDelay('ventes.php', 150);
+    await app.submit();
+    expect(await screen.findByText('Enregistrement...')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: "Paiement d'une vente" }, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByText('Enregistrement...')).not.toBeInTheDocument();
+    expect(app.stack()).toEqual([null]);
+    expect(posted).toEqual([
+      {
+        idClient: 2,
+        montantTotal: 56,
+        statutPaiement: 'Endetté',
+        referenceTransaction: '',
+        creePar: null,
+        details: [
+          { idDetail: null, idVente: null, idCategorie: 2, quantite: 2, prixUnitaire: 25, montant: 50 },
+          { idDetail: null, idVente: null, idCategorie: 1, quantite: 4, prixUnitaire: 1.5, montant: 6 },
+        ],
+      },
+    ]);
+    const id = fake.state.sales.length;
+    expect(await screen.findByText(`VTE-${fake.state.sales[id - 1]!.referenceTransaction.slice(4)}`)).toBeInTheDocument();
+  });
+
+  it('shows each refused or unusable registration in red and keeps the form as it was', async () => {
+    const { fake } = backend();
+    const before = fake.state.sales.length;
+    const app = await openForm();
+    await fillSale(app);
+    for (const [answer, text] of [
+      [{ success: false, message: 'Stock insuffisant pour Bidon (disponible: 1)' }, 'Erreur: Exception: Stock insuffisant pour Bidon (disponible: 1)'],
+      [{ success: false }, "Erreur: Exception: Erreur lors de l'enregistrement de la vente"],
+      [{ success: 'oui', saleId: 9 }, "Erreur: Réponse inattendue du serveur: « success » n'est pas un booléen"],
+      [{ success: true, saleId: 0 }, 'Erreur: Exception: ID de vente invalide'],
+      [{ success: true }, 'Erreur: Exception: ID de vente invalide'],
+      [{ success: true, saleId: 'abc' }, 'Erreur: Exception: ID de vente invalide'],
+    ] as const) {
+      server.use(http.post(url('ventes.php'), () => HttpResponse.json(answer), { once: true }));
+      await app.submit();
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.queryByText('Enregistrement...')).not.toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Enregistrer la vente' })).toBeEnabled();
+      expect(await app.clientPicker()).toHaveTextContent('Restaurant Le Fleuve');
+      expect(within(app.card(2)).getByLabelText('Quantité')).toHaveValue('4');
+      // The next message shows once this one has gone.
+      act(() => resetHosts());
+    }
+    expect(fake.state.sales).toHaveLength(before);
+  });
+
+  it('after a failure past the registration, goes on with the registered sale instead of registering it again', async () => {
+    const { fake } = backend();
+    const before = fake.state.sales.length;
+    const app = await openForm();
+    await fillSale(app);
+    // The answer names the sale with the text of its identifier.
+    server.use(
+      http.post(url('ventes.php'), () => HttpResponse.json({ success: true, saleId: '2', reference: 'VTE-X' }), { once: true }),
+      http.get(url('ventes.php'), () => HttpResponse.json({ success: false, message: 'Base indisponible' }, { status: 500 }), { once: true }),
+    );
+    await app.submit();
+    expect(await screen.findByText('Erreur: Exception: Impossible de récupérer les détails de la vente: Exception: Base indisponible')).toBeInTheDocument();
+    await app.submit();
+    expect(await screen.findByRole('heading', { name: "Paiement d'une vente" }, { timeout: 5000 })).toBeInTheDocument();
+    // The payment screen loads sale 2 by its identifier.
+    expect(await screen.findByText(fake.state.sales[1]!.referenceTransaction)).toBeInTheDocument();
+    expect(fake.state.sales).toHaveLength(before);
+  });
+
+});
