@@ -5,28 +5,6 @@ import { expect, signIn, test } from './fixtures';
 
 const topPage = (page: Page) => page.locator('[data-page][data-top="true"]');
 
-/**
- * Opens a named route from the page itself: the navigator is the value of a React context above
- * the top page, found through the fibers React keeps on its DOM nodes. (No screen of the agent's
- * offers the new-sale route yet.)
- */
-async function pushRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    const element = document.querySelector('[data-page][data-top="true"]') as (Element & Record<string, unknown>) | null;
-    const fiberKey = element && Object.keys(element).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { value?: { pushNamed?: (name: string) => Promise<unknown> } }; return: Fiber | null };
-    let fiber = fiberKey ? (element[fiberKey] as Fiber) : null;
-    for (; fiber; fiber = fiber.return) {
-      const value = fiber.memoizedProps?.value;
-      if (typeof value?.pushNamed === 'function') {
-        void value.pushNamed(route);
-        return;
-      }
-    }
-    throw new Error('navigator not found');
-  }, name);
-}
-
 async function choose(page: Page, picker: string, option: string, within = topPage(page)) {
   await within.getByRole('combobox', { name: picker }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
@@ -40,7 +18,8 @@ test('an agent registers a sale of two lines, pays part of it and gets the recei
   await page.clock.fastForward(6_500); // past the splash
   await signIn(page, 'agent', 'agent123');
   await expect(topPage(page)).toHaveAttribute('data-route', '/agent_dashboard');
-  await pushRoute(page, '/register_sale');
+  // The dashboard's quick access opens the new-sale form.
+  await topPage(page).getByRole('button', { name: 'Nouvelle vente' }).first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/register_sale');
 
   // The form.
