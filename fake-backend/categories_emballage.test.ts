@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { setupServer } from 'msw/node';
 import { ApiHandler } from '../src/services/api_handler';
-import { BASE } from '../src/test/backend';
-import { textForm } from '../src/utils/errors';
-import { createFakeBackend } from './index';
-import { fakeBackendHandlers } from './msw';
+import { failure } from '../src/test/backend';
+import { serveFakeBackend } from '../src/test/fake_backend';
 
-const backend = createFakeBackend();
-const server = setupServer(...fakeBackendHandlers(backend, BASE));
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => backend.reset());
-afterAll(() => server.close());
+const backend = serveFakeBackend();
 
-const failure = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => textForm(e));
 const fontaine = { nomCategorie: 'Fontaine', capaciteLitre: '18.9', unitCategorie: 'L', description: 'Bonbonne' };
 
 describe('categories_emballage.php', () => {

@@ -2,8 +2,7 @@
 import { setupServer } from 'msw/node';
 import { Commission, commissionPageCount } from '../src/models/commission';
 import { ApiHandler } from '../src/services/api_handler';
-import { BASE } from '../src/test/backend';
-import { textForm } from '../src/utils/errors';
+import { BASE, failure } from '../src/test/backend';
 import { createFakeBackend } from './index';
 import { fakeBackendHandlers } from './msw';
 
@@ -17,7 +16,6 @@ beforeEach(async () => {
 });
 afterAll(() => server.close());
 
-const failure = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => textForm(e));
 const calculate = async (mois: number, annee: number) => (await ApiHandler.calculerCommissions(mois, annee)).map((c) => Commission.fromJson(c));
 const STATUS = 'Exception: Impossible de mettre à jour le statut de la commission: Exception: ';
 

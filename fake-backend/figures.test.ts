@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { setupServer } from 'msw/node';
 import { ApiHandler } from '../src/services/api_handler';
-import { BASE } from '../src/test/backend';
-import { textForm } from '../src/utils/errors';
+import { failure } from '../src/test/backend';
 import { createFakeBackend } from './index';
-import { fakeBackendHandlers } from './msw';
+import { serveFakeBackend } from '../src/test/fake_backend';
 
 // Friday 15 March 2024 at noon: the seed's sales fall on fixed days around it.
 const backend = createFakeBackend(() => new Date(2024, 2, 15, 12));
-const server = setupServer(...fakeBackendHandlers(backend, BASE));
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => backend.reset());
-afterAll(() => server.close());
+serveFakeBackend(backend);
 
-const failure = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => textForm(e));
 const sum = (rows: unknown[], key: string) => rows.reduce<number>((t, r) => t + Number((r as Record<string, unknown>)[key]), 0);
 
 describe("the dashboards' and the report's figures agree with the seeded sales, payments, clients and stock", () => {

@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { setupServer } from 'msw/node';
 import { FacebookPage, MarketingCampaign } from '../src/models/campagne_marketing';
 import { ApiHandler } from '../src/services/api_handler';
-import { BASE } from '../src/test/backend';
-import { textForm } from '../src/utils/errors';
+import { failure } from '../src/test/backend';
 import { createFakeBackend } from './index';
-import { fakeBackendHandlers } from './msw';
+import { serveFakeBackend } from '../src/test/fake_backend';
 
 const backend = createFakeBackend(() => new Date(2024, 2, 15, 12));
-const server = setupServer(...fakeBackendHandlers(backend, BASE));
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-beforeEach(() => backend.reset());
-afterAll(() => server.close());
+serveFakeBackend(backend);
 
-const failure = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => textForm(e));
 const campaign = async (id: number) => (await ApiHandler.getCampagnes()).find((c) => c.idCampagne === id)!;
 const draft = (changes: Partial<ConstructorParameters<typeof MarketingCampaign>[0]> = {}) =>
   new MarketingCampaign({ titre: 'Soldes', contenuMessage: 'Tout à -10 %', dateCreation: new Date(2024, 2, 15, 9, 30), typePartage: 'WhatsApp', statut: 'Brouillon', creePar: 99, ...changes });

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { captureLog } from '../platform/log';
 import { useUrlLauncherDouble, type UrlLauncherDouble } from '../platform/url_launcher';
-import { ReplyTypeError, textForm } from '../utils/errors';
+import { ReplyTypeError } from '../utils/errors';
 import { FacebookPage, MarketingCampaign } from './campagne_marketing';
+import { failure } from '../test/backend';
 
 const PAGE = { idPage: 1, nomPage: 'TOVAK Eau', pageUrl: 'https://www.facebook.com/tovak.eau', pageId: '100200300', dateCreation: '2024-01-02 08:00:00', statut: 'Actif' };
 const CAMPAIGN = {
@@ -83,8 +84,7 @@ describe('sharing and opening a page', () => {
   beforeEach(() => (launcher = useUrlLauncherDouble()));
   afterEach(() => launcher.restore());
 
-  const failure = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => textForm(e));
-
+  
   it('hands a WhatsApp campaign to WhatsApp with the URI-encoded message', async () => {
     await campaign({ typePartage: 'WhatsApp', titre: 'Eau & co', contenuMessage: 'Prix: 1,5 $', imageUrl: null }).share();
     expect(launcher.opened).toEqual([`whatsapp://send?text=Eau%20%26%20co%0A%0APrix%3A%201%2C5%20%24%0A%0A%0A`]);

@@ -2,6 +2,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { API_BASE_URL } from '../services/api_handler/base_url';
 import { storeUserData } from '../services/api_handler/session';
+import { textForm } from '../utils/errors';
 
 /** The backend address every test request goes to. */
 export const BASE = API_BASE_URL;
@@ -36,4 +37,12 @@ export async function seen(request: Request): Promise<SeenRequest> {
   const headers: Record<string, string> = {};
   request.headers.forEach((v, k) => (headers[k] = v));
   return { method: request.method, url: request.url, headers, body: await request.clone().text() };
+}
+
+/** The text form of the failure a promise ends with, or undefined when it succeeds. */
+export function failure(p: Promise<unknown>): Promise<string | undefined> {
+  return p.then(
+    () => undefined,
+    (e: unknown) => textForm(e),
+  );
 }

@@ -1,12 +1,10 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
 import { AppConfiguration } from '../../models/app_configuration';
-import { textForm } from '../../utils/errors';
-import { seen, signIn, url, mockBackend, type SeenRequest } from '../../test/backend';
+import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '../../test/backend';
 import { getAppConfiguration, updateAppConfiguration } from './app_config';
 
 const server = mockBackend();
-const failure = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => textForm(e));
 const reply = (status: number, body: string) => () =>
   new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
 

@@ -2,13 +2,11 @@
 import { http, HttpResponse } from 'msw';
 import type { CategoryRequest } from '../../models/category';
 import { captureLog } from '../../platform/log';
-import { textForm } from '../../utils/errors';
-import { mockBackend, seen, signIn, url, type SeenRequest } from '../../test/backend';
+import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '../../test/backend';
 import { addCategory, deleteCategory, getCategories, updateCategory } from './categories';
 import { logout } from './session';
 
 const server = mockBackend();
-const failure = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => textForm(e));
 const reply = (status: number, body: string) => () =>
   new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
 const FILE = url('categories_emballage.php');

@@ -2,14 +2,12 @@
 import { http, HttpResponse } from 'msw';
 import type { ClientSaveRequest } from '../../models/client';
 import { captureLog } from '../../platform/log';
-import { textForm } from '../../utils/errors';
-import { mockBackend, seen, signIn, url, type SeenRequest } from '../../test/backend';
+import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '../../test/backend';
 import { addClient, deleteClient, getClients, updateClient } from './clients';
 import { failIfRefused } from './reply';
 import { logout } from './session';
 
 const server = mockBackend();
-const failure = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => textForm(e));
 const reply = (status: number, body: string) => () =>
   new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
 const CLIENTS = url('clients.php');

@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { delay, http, HttpResponse } from 'msw';
 import { captureLog } from '../../platform/log';
-import { textForm } from '../../utils/errors';
-import { mockBackend, seen, signIn, url, type SeenRequest } from '../../test/backend';
+import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '../../test/backend';
 import { calculerCommissions, getCommissions, saveCommission, updateCommissionStatus } from './commissions';
 import { TIME_LIMIT_MS } from './frame';
 import { logout } from './session';
 
 const server = mockBackend();
-const failure = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => textForm(e));
 const reply = (status: number, body: string) => () =>
   new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
 

@@ -2,8 +2,7 @@
 import { http, HttpResponse } from 'msw';
 import { FacebookPage, MarketingCampaign } from '../../models/campagne_marketing';
 import { captureLog } from '../../platform/log';
-import { textForm } from '../../utils/errors';
-import { mockBackend, seen, signIn, url, type SeenRequest } from '../../test/backend';
+import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '../../test/backend';
 import {
   addFacebookPage,
   approveCampagne,
@@ -17,7 +16,6 @@ import {
 import { logout, storeUserData } from './session';
 
 const server = mockBackend();
-const failure = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => textForm(e));
 const reply = (status: number, body: string) => () =>
   new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
 const expectText = (actual: string | undefined, expected: string | RegExp) =>

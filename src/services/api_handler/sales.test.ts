@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { delay, http, HttpResponse } from 'msw';
 import { captureLog } from '../../platform/log';
-import { textForm } from '../../utils/errors';
-import { mockBackend, seen, signIn, url, type SeenRequest } from '../../test/backend';
+import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '../../test/backend';
 import { TIME_LIMIT_MS } from './frame';
 import {
   addPayment,
@@ -17,7 +16,6 @@ import {
 import { logout } from './session';
 
 const server = mockBackend();
-const failure = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => textForm(e));
 const reply = (status: number, body: string) => () =>
   new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
 const VENTES = url('ventes.php');

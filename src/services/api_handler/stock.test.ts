@@ -2,12 +2,10 @@
 import { http, HttpResponse } from 'msw';
 import { Stock } from '../../models/stock';
 import { captureLog } from '../../platform/log';
-import { textForm } from '../../utils/errors';
-import { mockBackend, seen, signIn, url, type SeenRequest } from '../../test/backend';
+import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '../../test/backend';
 import { addStock, adjustStock, getStock, updateStock } from './stock';
 
 const server = mockBackend();
-const failure = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => textForm(e));
 const reply = (status: number, body: string) => () =>
   new HttpResponse(body, { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
 const STOCK = url('stock.php');
