@@ -1,7 +1,7 @@
 import { LoginScreen } from '../screens/login_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { RouteGuard } from '../utils/route_guard';
-import { lazyScreen } from './lazy_page';
+import { lazyPage, lazyScreen } from './lazy_page';
 import type { RouteTable } from './navigator';
 
 // Screens past the sign-in load when first opened (lazyPage / lazyScreen), so the start page stays small.
@@ -17,4 +17,5 @@ export const routes: RouteTable = {
   '/login': () => <LoginScreen />,
   '/admin_dashboard': () => <RouteGuard allowedRoles={['admin']}><AdminDashboard /></RouteGuard>,
   '/agent_dashboard': () => <RouteGuard allowedRoles={['agent']}><AgentDashboard /></RouteGuard>,
+  '/sales': lazyPage(() => import('../screens/vente/vente_screen'), 'VenteScreen'),
 };
