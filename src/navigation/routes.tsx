@@ -17,5 +17,6 @@ export const routes: RouteTable = {
   '/login': () => <LoginScreen />,
   '/admin_dashboard': () => <RouteGuard allowedRoles={['admin']}><AdminDashboard /></RouteGuard>,
   '/agent_dashboard': () => <RouteGuard allowedRoles={['agent']}><AgentDashboard /></RouteGuard>,
+  '/sales': lazyPage(() => import('../screens/vente/vente_screen'), 'VenteScreen'),
   '/register_sale': lazyPage(() => import('../screens/vente/register_sale_screen'), 'RegisterSaleScreen'),
 };

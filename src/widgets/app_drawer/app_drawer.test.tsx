@@ -58,7 +58,7 @@ describe('AppDrawer', () => {
 
   it('a tap on another entry replaces the screen; an entry whose screen does not exist yet opens nothing', async () => {
     const app = await withDrawer(AGENT_RECORD, '/agent_dashboard');
-    await app.user.click(within(app.menu()).getByRole('button', { name: 'Mes Ventes' }));
+    await app.user.click(within(app.menu()).getByRole('button', { name: 'Mon Profil' }));
     await waitForElementToBeRemoved(() => screen.queryByRole('list', { name: 'Menu principal' }));
     expect(app.stack()).toEqual(['/agent_dashboard']);
     await app.user.click(app.top().getByRole('button', { name: 'Ouvrir le menu' }));
