@@ -14,14 +14,17 @@ export class MessageError extends Error {
   }
 }
 
-/** The HTTP client could not reach the server or read its answer. */
+/**
+ * The HTTP client could not reach the server or read its answer. The wording names the
+ * likely cause, which the sales list recognises to show its no-connection text.
+ */
 export class TransportError extends Error {
   constructor(detail: string) {
     super(detail);
     this.name = 'TransportError';
   }
   override toString(): string {
-    return `Erreur réseau: impossible de joindre le serveur (${this.message})`;
+    return `Pas de connexion Internet ou serveur injoignable (${this.message})`;
   }
 }
 

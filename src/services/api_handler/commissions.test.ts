@@ -159,7 +159,7 @@ describe('updateCommissionStatus', () => {
     const log = captureLog();
     expect(await failure(updateCommissionStatus(9, 'Notifié', false))).toBe(`${W}Exception: Erreur serveur (500)`);
     log.stop();
-    expect(log.lines()).toContainEqual(expect.stringMatching(/^Test de connexion échoué: Erreur réseau/));
+    expect(log.lines()).toContainEqual(expect.stringMatching(/^Test de connexion échoué: Pas de connexion Internet/));
   });
 
   it.each([null, undefined])('refuses a commission without identifier (%s) before sending', async (id) => {

@@ -173,7 +173,7 @@ describe('getSalesReportData', () => {
 
   it('passes a transport failure on unwrapped', async () => {
     server.use(http.get(url('ventes.php'), () => HttpResponse.error()));
-    expect(await failure(getSalesReportData())).toMatch(/^Erreur réseau/);
+    expect(await failure(getSalesReportData())).toMatch(/^Pas de connexion Internet/);
   });
 });
 

@@ -200,7 +200,7 @@ describe('the wrap', () => {
     await signIn();
     server.use(http.get(url('probe.php'), () => HttpResponse.error()));
     const e = await failure(runOperation(op({ wrapOnlyTypeErrors: true })));
-    expect(textForm(e)).toMatch(/^Erreur réseau/);
+    expect(textForm(e)).toMatch(/^Pas de connexion Internet/);
   });
 });
 

@@ -134,7 +134,7 @@ describe('getSales', () => {
 
   it('passes a transport failure on unwrapped', async () => {
     server.use(http.get(VENTES, () => HttpResponse.error()));
-    expect(await failure(getSales(1))).toMatch(/^Erreur réseau/);
+    expect(await failure(getSales(1))).toMatch(/^Pas de connexion Internet/);
   });
 
   describe('time limit', () => {
