@@ -1,15 +1,14 @@
 import Add from '@mui/icons-material/Add';
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useService } from '../../main/services';
 import { useNavigator } from '../../navigation/contexts';
 import { AppConfigProvider } from '../../services/app_config_provider';
 import { AuthService } from '../../services/auth_service';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { RefreshAction } from '../../widgets/refresh_action';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { currencyCode } from '../dashboard/figures';
 import { GreetingCard } from '../dashboard/greeting_card';
@@ -65,11 +64,7 @@ export function AgentDashboard() {
       title="Tableau de Bord"
       drawerRoute="/agent_dashboard"
       actions={
-        <Tooltip title="Actualiser">
-          <IconButton color="inherit" onClick={() => void load()}>
-            <Refresh />
-          </IconButton>
-        </Tooltip>
+        <RefreshAction onPress={() => void load()} />
       }
       floatingAction={
         <Tooltip title="Nouvelle vente">

@@ -1,10 +1,6 @@
 import Add from '@mui/icons-material/Add';
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState } from 'react';
 import type { AppConfiguration } from '../../models/app_configuration';
 import type { SaleSummary } from '../../models/vente';
@@ -15,6 +11,7 @@ import { AuthService } from '../../services/auth_service';
 import { tryParseInt } from '../../utils/numbers';
 import { LoadMoreTrigger } from '../../widgets/load_more';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { RefreshAction } from '../../widgets/refresh_action';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
 import { cancelSaleRequest, confirmSaleCancellation } from './sales_list/cancel_sale';
 import { ListFooter, LoadErrorView, LoadingView, NoSalesView } from './sales_list/list_views';
@@ -103,13 +100,7 @@ export function VenteScreen() {
       title="Mes Ventes"
       drawerRoute="/sales"
       actions={
-        <Tooltip title="Actualiser">
-          <span>
-            <IconButton color="inherit" aria-label="Actualiser" disabled={list.isRefreshing} onClick={() => void list.refreshVentes()} sx={{ '&.Mui-disabled': { color: '#FFFFFF' } }}>
-              {list.isRefreshing ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : <Refresh />}
-            </IconButton>
-          </span>
-        </Tooltip>
+        <RefreshAction busy={list.isRefreshing} onPress={() => void list.refreshVentes()} />
       }
       floatingAction={
         <Fab color="primary" aria-label="Nouvelle vente" onClick={newSale}>

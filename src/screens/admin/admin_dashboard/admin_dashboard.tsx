@@ -1,9 +1,7 @@
 import Add from '@mui/icons-material/Add';
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
@@ -15,6 +13,7 @@ import { AppConfigProvider } from '../../../services/app_config_provider';
 import { AuthService } from '../../../services/auth_service';
 import { colors } from '../../../theme';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
+import { RefreshAction } from '../../../widgets/refresh_action';
 import { ScreenScaffold } from '../../../widgets/screen_scaffold';
 import { currencyCode } from '../../dashboard/figures';
 import { isWideLayout, useScreenWidth } from '../../dashboard/screen_width';
@@ -59,11 +58,7 @@ export function AdminDashboard() {
       title="Tableau de Bord"
       drawerRoute="/admin_dashboard"
       actions={
-        <Tooltip title="Actualiser">
-          <IconButton color="inherit" onClick={() => void load()}>
-            <Refresh />
-          </IconButton>
-        </Tooltip>
+        <RefreshAction onPress={() => void load()} />
       }
     >
       <Box sx={(theme) => ({ position: 'sticky', zIndex: theme.zIndex.appBar, bgcolor: colors.primary, ...underTitleBar(theme) })}>
