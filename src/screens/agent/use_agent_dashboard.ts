@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { showMessage } from '../../main/hosts';
 import { useService } from '../../main/services';
 import { debugLog } from '../../platform/log';
@@ -7,6 +7,7 @@ import { AppConfigProvider } from '../../services/app_config_provider';
 import { colors } from '../../theme';
 import { textForm } from '../../utils/errors';
 import type { JsonObject } from '../../utils/json';
+import { useNewestLoad, useOnOpen } from '../../utils/page_loads';
 
 /** The four figures of the last successful load, as the backend sent them. */
 export interface AgentFigures {
@@ -43,13 +44,10 @@ const OPENING: AgentDashboardState = {
 export function useAgentDashboard(): { state: AgentDashboardState; load: () => Promise<void> } {
   const config = useService(AppConfigProvider, { listen: false });
   const [state, setState] = useState(OPENING);
-  const latest = useRef(0);
-  const alive = useRef(false);
-  const opened = useRef(false);
+  const begin = useNewestLoad();
 
   const load = useCallback(async function load(): Promise<void> {
-    const id = ++latest.current;
-    const current = () => alive.current && latest.current === id;
+    const current = begin();
     setState((s) => ({ ...s, isLoading: true, hasError: false, errorText: '' }));
     try {
       debugLog('Chargement des données du tableau de bord agent');
@@ -78,20 +76,13 @@ export function useAgentDashboard(): { state: AgentDashboardState; load: () => P
         action: { label: 'Réessayer', color: '#FFFFFF', onPress: () => void load() },
       });
     }
-  }, []);
+  }, [begin]);
 
-  useEffect(() => {
-    alive.current = true;
-    if (!opened.current) {
-      opened.current = true;
-      // The currency is read at each rebuild: the screen does not wait for the configuration.
-      void config.initConfig().catch((e: unknown) => debugLog(`Erreur lors de l'initialisation de la configuration: ${textForm(e)}`, e));
-      void load();
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, [config, load]);
+  useOnOpen(() => {
+    // The currency is read at each rebuild: the screen does not wait for the configuration.
+    void config.initConfig().catch((e: unknown) => debugLog(`Erreur lors de l'initialisation de la configuration: ${textForm(e)}`, e));
+    void load();
+  });
 
   return { state, load };
 }

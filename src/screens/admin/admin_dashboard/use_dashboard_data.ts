@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useService } from '../../../main/services';
 import { debugLog } from '../../../platform/log';
 import { ApiHandler } from '../../../services/api_handler';
 import { AppConfigProvider } from '../../../services/app_config_provider';
 import { MessageError, textForm } from '../../../utils/errors';
+import { useNewestLoad, useOnOpen } from '../../../utils/page_loads';
 import { FAILED_STATE, OPENING_STATE, stateFromData, type AdminDashboardState } from './dashboard_state';
 import { showErrorMessage } from './format';
 
@@ -15,13 +16,10 @@ import { showErrorMessage } from './format';
 export function useDashboardData(): { state: AdminDashboardState; load: () => Promise<void> } {
   const config = useService(AppConfigProvider, { listen: false });
   const [state, setState] = useState(OPENING_STATE);
-  const latest = useRef(0);
-  const alive = useRef(false);
-  const opened = useRef(false);
+  const begin = useNewestLoad();
 
   const load = useCallback(async () => {
-    const id = ++latest.current;
-    const current = () => alive.current && latest.current === id;
+    const current = begin();
     setState((s) => ({ ...s, isLoading: true }));
     debugLog('Tentative de récupération des données du tableau de bord admin');
     try {
@@ -41,20 +39,13 @@ export function useDashboardData(): { state: AdminDashboardState; load: () => Pr
       setState(FAILED_STATE);
       showErrorMessage(`Erreur lors du chargement des données: ${textForm(e)}`);
     }
-  }, []);
+  }, [begin]);
 
-  useEffect(() => {
-    alive.current = true;
-    if (!opened.current) {
-      opened.current = true;
-      void load();
-      // The currency is read at each rebuild; a failure leaves the provider's default.
-      void config.initConfig();
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, [config, load]);
+  useOnOpen(() => {
+    void load();
+    // The currency is read at each rebuild; a failure leaves the provider's default.
+    void config.initConfig();
+  });
 
   return { state, load };
 }
