@@ -24,6 +24,7 @@ import { CustomButton } from '../../widgets/custom_button';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '../../widgets/form';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { useOnOpen } from '../../utils/page_loads';
 import { parseVenteDetails } from './parse_vente_details';
 import { amountRule, paymentStatusColor, readAmount, remainingBalance, TEXT_COLOR } from './payment_rules';
 import { SaleReceipt } from './sale_receipt';
@@ -64,7 +65,6 @@ export function PaymentForm({ vente }: { vente: Vente }) {
   const [config, setConfig] = useState<AppConfiguration | null>(null);
   const [busy, setBusy] = useState(false);
   const live = useRef(true);
-  const opened = useRef(false);
   const sending = useRef(false);
   const saleId = vente.id ?? 0;
 
@@ -93,16 +93,14 @@ export function PaymentForm({ vente }: { vente: Vente }) {
 
   useEffect(() => {
     live.current = true;
-    // Once per opening, also under React's development double effects.
-    if (!opened.current) {
-      opened.current = true;
-      void _initializeConfig();
-      void _loadVenteDetails();
-    }
     return () => {
       live.current = false;
     };
-  }, [_initializeConfig, _loadVenteDetails]);
+  }, []);
+  useOnOpen(() => {
+    void _initializeConfig();
+    void _loadVenteDetails();
+  });
 
   const _submitPayment = async (loaded: Loaded) => {
     if (sending.current || !form.validate()) return;

@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { showAppDialog } from '../../main/hosts';
 import { useService } from '../../main/services';
 import type { AppConfiguration } from '../../models/app_configuration';
@@ -20,6 +20,7 @@ import { parseRealStrict, valueText } from '../../utils/numbers';
 import { CustomButton } from '../../widgets/custom_button';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { useOnOpen } from '../../utils/page_loads';
 import { AddPaymentDialog, type PaymentMade } from './sale_details/add_payment_dialog';
 import { asSent, isEndette, remainingBalance, roundedBalance } from './sale_details/amounts';
 import { cancelPaymentFlow, showPaymentError } from './sale_details/cancel_payment';
@@ -54,14 +55,10 @@ export function VenteDetailsScreen({ idVente }: { idVente: number }) {
   const configProvider = useService(AppConfigProvider, { listen: false });
   const [state, load] = useSaleDetails(idVente);
   const [config, setConfig] = useState<AppConfiguration | null>(null);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     void load();
     void configProvider.initConfig().then(() => setConfig(configProvider.config));
-  }, [load, configProvider]);
+  });
 
   const { venteDetails, vente, paymentHistory } = state;
   const devise = config?.devise ?? '';

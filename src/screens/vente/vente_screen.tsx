@@ -1,7 +1,7 @@
 import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AppConfiguration } from '../../models/app_configuration';
 import type { SaleSummary } from '../../models/vente';
 import { useListenable, useService } from '../../main/services';
@@ -13,6 +13,7 @@ import { LoadMoreTrigger } from '../../widgets/load_more';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { RefreshAction } from '../../widgets/refresh_action';
 import { ScreenScaffold } from '../../widgets/screen_scaffold';
+import { useOnOpen } from '../../utils/page_loads';
 import { cancelSaleRequest, confirmSaleCancellation } from './sales_list/cancel_sale';
 import { ListFooter, LoadErrorView, LoadingView, NoSalesView } from './sales_list/list_views';
 import { SaleCard } from './sales_list/sale_card';
@@ -28,18 +29,15 @@ export function VenteScreen() {
   useListenable(list);
   const [config, setConfig] = useState<AppConfiguration | null>(null);
   const [cancelling, setCancelling] = useState<ReadonlySet<number>>(() => new Set());
-  const started = useRef(false);
-
   useEffect(() => {
     list.open();
-    if (!started.current) {
-      started.current = true;
-      // Both start at once; the cards gain their currency code when the configuration arrives.
-      void configProvider.initConfig().then(() => setConfig(configProvider.config));
-      void list.loadVentes(1);
-    }
     return () => list.close();
-  }, [list, configProvider]);
+  }, [list]);
+  useOnOpen(() => {
+    // Both start at once; the cards gain their currency code when the configuration arrives.
+    void configProvider.initConfig().then(() => setConfig(configProvider.config));
+    void list.loadVentes(1);
+  });
 
   const newSale = () => void navigator.pushNamed('/register_sale');
 

@@ -22,6 +22,7 @@ import { CustomButton } from '../../../widgets/custom_button';
 import { AppForm, useFormController, useTextController } from '../../../widgets/form';
 import { ScreenScaffold } from '../../../widgets/screen_scaffold';
 import { PaymentForm } from '../payment_screen';
+import { useOnOpen } from '../../../utils/page_loads';
 import { ArticleCard } from './article_card';
 import { ClientSection } from './client_section';
 import type { ListLoad } from './list_load';
@@ -37,15 +38,12 @@ interface KnownSale extends RegisteredSale {
 
 function useListOnOpen<T>(fetch: () => Promise<T[]>, live: { current: boolean }): ListLoad<T> {
   const [load, setLoad] = useState<ListLoad<T>>({ state: 'loading' });
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnOpen(() => {
     fetch().then(
       (items) => live.current && setLoad({ state: 'ready', items }),
       (error: unknown) => live.current && setLoad({ state: 'failed', error }),
     );
-  }, [fetch, live]);
+  });
   return load;
 }
 
