@@ -115,6 +115,8 @@ export function CustomTextField({
           '&::placeholder': { color: '#9E9E9E', fontSize: 14, opacity: 1 },
         },
         '& .MuiInputBase-adornedStart .MuiOutlinedInput-input': { pl: 0 },
+        // A multi-line field keeps its icon beside the first line, inside the border.
+        '& .MuiInputBase-multiline .MuiInputAdornment-positionStart': { alignSelf: 'flex-start', height: 'auto', maxHeight: 'none', mt: '18px', ml: '14px' },
         '& .MuiFormHelperText-root.Mui-error': { color: colors.errorSales },
       }}
     >

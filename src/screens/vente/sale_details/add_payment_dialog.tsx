@@ -100,8 +100,6 @@ export function AddPaymentDialog({ control, idVente, vente, balance, devise }: A
             flexDirection: 'column',
             gap: 2,
             pt: 0.5,
-            // The note's icon stays beside its first line, inside the border.
-            '& .MuiInputBase-multiline .MuiInputAdornment-positionStart': { alignSelf: 'flex-start', height: 'auto', maxHeight: 'none', mt: '18px', ml: '14px' },
           }}
         >
           <CustomTextField controller={amount} labelText="Montant" hintText="Entrez le montant du paiement" prefixIcon={<AttachMoney />} keyboardType="number" />
