@@ -330,7 +330,8 @@ describe('VenteDetailsScreen', () => {
       expect(await findAlert()).toHaveStyle({ backgroundColor: 'rgb(76, 175, 80)' });
       expect(posts).toEqual([{ action: 'cancel_payment', body: { idPaiement: 7 } }]);
       expect(backend.seen).toEqual(['details 5', 'history', 'details 5', 'history']);
-      expect(section('Paiements (0)')).toBeInTheDocument();
+      // The reloaded history renders right after the message is queued: wait for it.
+      await waitFor(() => expect(section('Paiements (0)')).toBeInTheDocument());
     });
 
     it.each([
