@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { checkBaseUrl } from './scripts/base-url.ts';
 
 export default defineConfig(({ command, mode }) => {
@@ -11,6 +12,8 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     plugins: [react()],
+    // One alias for src/: imports that leave their own folder say where they go.
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { port: 5173, strictPort: true },
     preview: { port: 4173, strictPort: true },
     build: { chunkSizeWarningLimit: 900 },

@@ -1,10 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './main/app_root';
-import { EnhancedCacheService } from './main/cache_service';
-import { debugLog } from './platform/log';
-import { lockPortrait } from './platform/orientation';
-import { textForm } from './utils/errors';
+import { MyApp } from '@/main/app_root';
+import { EnhancedCacheService } from '@/main/cache_service';
+import { debugLog } from '@/utils/log';
+import { lockPortrait } from '@/platform/orientation';
+import { textForm } from '@/utils/errors';
 
 /** Start-up, each step awaited before the next. */
 async function main(): Promise<void> {

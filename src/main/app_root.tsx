@@ -2,21 +2,21 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { BackDispatcher } from '../navigation/back_dispatcher';
-import { BackDispatcherContext, NavigatorContext } from '../navigation/contexts';
-import { AppNavigator, type RouteTable } from '../navigation/navigator';
-import { NavigatorView } from '../navigation/navigator_view';
-import { routes } from '../navigation/routes';
-import { backButton } from '../platform/back_button';
-import { AppConfigProvider } from '../services/app_config_provider';
-import { AuthService } from '../services/auth_service';
-import { theme } from '../theme';
+import { BackDispatcher } from '@/navigation/back_dispatcher';
+import { BackDispatcherContext, NavigatorContext } from '@/navigation/contexts';
+import { AppNavigator, type RouteTable } from '@/navigation/navigator';
+import { NavigatorView } from '@/navigation/navigator_view';
+import { routes } from './routes';
+import { backButton } from '@/platform/back_button';
+import { AppConfigProvider } from '@/services/app_config_provider';
+import { AuthService } from '@/services/auth_service';
+import { theme } from '@/theme';
 import { EnhancedCacheService } from './cache_service';
 import { ConnectivityBanner } from './connectivity_banner';
 import { ImprovedConnectivityService } from './connectivity_service';
-import { DialogHost, LoadingOverlayHost, loadingState, MessageHost } from './hosts';
+import { DialogHost, LoadingOverlayHost, loadingState, MessageHost } from '@/widgets/hosts';
 import { NavigationService } from './navigation_service';
-import { ServiceRegistry, ServicesContext, useService } from './services';
+import { ServiceRegistry, ServicesContext, useService } from '@/services/service_registry';
 
 /** The four app-wide services, in this order; the observable ones are created when first asked for. */
 export function createAppServices(): ServiceRegistry {

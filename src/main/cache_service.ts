@@ -1,5 +1,5 @@
-import { keyValueStore } from '../platform/key_value_store';
-import { USER_DATA_KEY } from '../services/api_handler/session';
+import { keyValueStore } from '@/platform/key_value_store';
+import { USER_DATA_KEY } from '@/services/api_handler/session';
 
 /** Opens the key-value store once at start; the app-wide instance holds nothing. */
 export class EnhancedCacheService {

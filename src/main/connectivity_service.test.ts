@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { captureLog } from '../platform/log';
-import { installFakeNetwork } from '../platform/network';
+import { captureLog } from '@/utils/log';
+import { installFakeNetwork } from '@/platform/network';
 import { ImprovedConnectivityService } from './connectivity_service';
 
 function watched(service: ImprovedConnectivityService) {

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
-import { renderApp } from '../test/app';
-import { MessageError } from '../utils/errors';
+import { renderApp } from '@/test/app';
+import { MessageError } from '@/utils/errors';
 
 function Broken(): never {
   throw new MessageError('Champ manquant');

@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { debugLog } from '../platform/log';
-import { colors } from '../theme';
-import { textForm } from '../utils/errors';
+import { debugLog } from '@/utils/log';
+import { colors } from '@/theme';
+import { textForm } from '@/utils/errors';
 import { NavigationService } from './navigation_service';
 
 /** What stands in place of a part whose building failed. */

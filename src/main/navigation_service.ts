@@ -1,4 +1,4 @@
-import type { AppNavigator } from '../navigation/navigator';
+import type { AppNavigator } from '@/navigation/navigator';
 
 /** For code outside the screens (the error view): the application's navigator and a push by route name. */
 export class NavigationService {

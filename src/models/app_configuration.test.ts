@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { NumberFormatError, ReplyTypeError } from '../utils/errors';
+import { NumberFormatError, ReplyTypeError } from '@/utils/errors';
 import { AppConfiguration } from './app_configuration';
 
 describe('AppConfiguration', () => {

@@ -1,5 +1,5 @@
-import { asObject, optString, type JsonObject } from '../utils/json';
-import { parseIntStrict, parseRealStrict } from '../utils/numbers';
+import { asObject, optString, type JsonObject } from '@/utils/json';
+import { parseIntStrict, parseRealStrict } from '@/utils/numbers';
 
 export interface AppConfigurationFields {
   idConfig: number | null;

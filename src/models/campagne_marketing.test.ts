@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { captureLog } from '../platform/log';
-import { useUrlLauncherDouble, type UrlLauncherDouble } from '../platform/url_launcher';
-import { ReplyTypeError } from '../utils/errors';
+import { captureLog } from '@/utils/log';
+import { useUrlLauncherDouble, type UrlLauncherDouble } from '@/platform/url_launcher';
+import { ReplyTypeError } from '@/utils/errors';
 import { FacebookPage, MarketingCampaign } from './campagne_marketing';
-import { failure } from '../test/backend';
+import { failure } from '@/test/backend';
 
 const PAGE = { idPage: 1, nomPage: 'TOVAK Eau', pageUrl: 'https://www.facebook.com/tovak.eau', pageId: '100200300', dateCreation: '2024-01-02 08:00:00', statut: 'Actif' };
 const CAMPAIGN = {

@@ -1,8 +1,8 @@
-import { debugLog } from '../platform/log';
-import { isWebAddress, urlLauncher } from '../platform/url_launcher';
-import { formatDate, parseIsoDate, toLocalIso } from '../utils/dates';
-import { ReplyTypeError, textForm } from '../utils/errors';
-import { asObject, optInt, optString, reqInt, reqString, type JsonObject } from '../utils/json';
+import { debugLog } from '@/utils/log';
+import { isWebAddress, urlLauncher } from '@/platform/url_launcher';
+import { formatDate, parseIsoDate, toLocalIso } from '@/utils/dates';
+import { ReplyTypeError, textForm } from '@/utils/errors';
+import { asObject, optInt, optString, reqInt, reqString, type JsonObject } from '@/utils/json';
 import { recordPalette, type RecordColour } from './record_palette';
 
 /**

@@ -1,6 +1,6 @@
-import { ReplyTypeError } from '../utils/errors';
-import { asObject, optInt, optString, type JsonObject } from '../utils/json';
-import { parseRealStrict, plainReal } from '../utils/numbers';
+import { ReplyTypeError } from '@/utils/errors';
+import { asObject, optInt, optString, type JsonObject } from '@/utils/json';
+import { parseRealStrict, plainReal } from '@/utils/numbers';
 
 export interface CategoryFields {
   idCategorie?: number | null;

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { ReplyTypeError } from '../utils/errors';
-import { decodeJson } from '../utils/json';
+import { ReplyTypeError } from '@/utils/errors';
+import { decodeJson } from '@/utils/json';
 import { Client, PreferenceLivraison } from './client';
 
 const contact = { idClient: 5, nomClient: 'Marie Kabila', adresse: 'Limete', telephone: '0812345678', email: 'm@k.cd' };

@@ -1,5 +1,5 @@
-import { asObject, optInt, optString, type JsonObject } from '../utils/json';
-import { tryParseInt } from '../utils/numbers';
+import { asObject, optInt, optString, type JsonObject } from '@/utils/json';
+import { tryParseInt } from '@/utils/numbers';
 
 /** The backend's flags are 1/0 (or booleans): only the number 1 and true are set; the text "1" is not. */
 const flag = (value: unknown): boolean => value === 1 || value === true;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { captureLog } from '../platform/log';
+import { captureLog } from '@/utils/log';
 import { Commission, commissionPageCount } from './commission';
 
 const read = (json: Record<string, unknown>) => Commission.fromJson(json);

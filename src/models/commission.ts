@@ -1,8 +1,8 @@
-import { debugLog } from '../platform/log';
-import { parseIsoDate, formatDate, toLocalIso } from '../utils/dates';
-import { textForm } from '../utils/errors';
-import { asList, asObject, type JsonObject } from '../utils/json';
-import { tryParseInt, tryParseReal, valueText } from '../utils/numbers';
+import { debugLog } from '@/utils/log';
+import { parseIsoDate, formatDate, toLocalIso } from '@/utils/dates';
+import { textForm } from '@/utils/errors';
+import { asList, asObject, type JsonObject } from '@/utils/json';
+import { tryParseInt, tryParseReal, valueText } from '@/utils/numbers';
 import { recordPalette, type RecordColour } from './record_palette';
 
 /**

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { ReplyTypeError } from '../utils/errors';
+import { ReplyTypeError } from '@/utils/errors';
 import { ADMIN_REAL_FIGURES, AGENT_REAL_FIGURES, buildAdminDashboardData, buildAgentDashboardData } from './dashboard';
 
 const DEFAULTS = {

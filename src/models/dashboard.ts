@@ -1,6 +1,6 @@
-import { ReplyTypeError } from '../utils/errors';
-import { asObject, get, isObject, type JsonObject } from '../utils/json';
-import { tryParseInt, tryParseReal } from '../utils/numbers';
+import { ReplyTypeError } from '@/utils/errors';
+import { asObject, get, isObject, type JsonObject } from '@/utils/json';
+import { tryParseInt, tryParseReal } from '@/utils/numbers';
 
 /**
  * The dashboards' and the sales report's maps. The administrator's answer is a nested object

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { NumberFormatError, ReplyTypeError } from '../utils/errors';
-import { decodeJson } from '../utils/json';
+import { NumberFormatError, ReplyTypeError } from '@/utils/errors';
+import { decodeJson } from '@/utils/json';
 import { CategoryEmballage } from './category';
 import { Stock } from './stock';
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { ReplyTypeError } from '../utils/errors';
+import { ReplyTypeError } from '@/utils/errors';
 import { User } from './user';
 
 describe('User', () => {

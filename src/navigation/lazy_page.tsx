@@ -5,7 +5,7 @@ import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 /**
  * A screen loaded when first shown, so that it and its libraries (date pickers, charts, PDF)
  * stay out of the start-up bundle. A spinner stands in while it loads.
- *   const AdminDashboard = lazyScreen(() => import('../screens/admin/admin_dashboard'), 'AdminDashboard');
+ *   const AdminDashboard = lazyScreen(() => import('@/screens/admin/admin_dashboard'), 'AdminDashboard');
  */
 export function lazyScreen<M extends Record<string, unknown>>(load: () => Promise<M>, exportName: keyof M & string): ComponentType {
   const Screen = lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
@@ -24,7 +24,7 @@ export function lazyScreen<M extends Record<string, unknown>>(load: () => Promis
   };
 }
 
-/** The route-table form: '/sales': lazyPage(() => import('../screens/vente/vente_screen'), 'VenteScreen'), */
+/** The route-table form: '/sales': lazyPage(() => import('@/screens/vente/vente_screen'), 'VenteScreen'), */
 export function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, exportName: keyof M & string): () => ReactElement {
   const Screen = lazyScreen(load, exportName);
   return () => <Screen />;

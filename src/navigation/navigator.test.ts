@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createElement } from 'react';
-import { captureLog } from '../platform/log';
+import { captureLog } from '@/utils/log';
 import { AppNavigator, withName, type RouteTable } from './navigator';
 
 const page = (name: string) => () => createElement('p', null, name);

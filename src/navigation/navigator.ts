@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { warnLog } from '../platform/log';
-import { ChangeNotifier } from '../utils/change_notifier';
+import { warnLog } from '@/utils/log';
+import { ChangeNotifier } from '@/utils/change_notifier';
 
 /** Route names and the page each one builds; a name missing here opens nothing. */
 export type RouteTable = Readonly<Record<string, () => ReactElement>>;

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import Dialog from '@mui/material/Dialog';
 import { useEffect, useState } from 'react';
-import { renderApp } from '../test/app';
-import { confirm, showLoading } from '../main/hosts';
+import { renderApp } from '@/test/app';
+import { confirm, showLoading } from '@/widgets/hosts';
 import { useBackDismiss, useLeaveGuard, usePage } from './contexts';
 
 let openings: string[] = [];

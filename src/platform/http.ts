@@ -1,4 +1,4 @@
-import { TransportError } from '../utils/errors';
+import { TransportError } from '@/utils/errors';
 
 /** One-shot HTTP over fetch. Transport failures become TransportError; aborts pass as they are. */
 export interface HttpRequest {

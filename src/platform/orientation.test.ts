@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { captureLog } from './log';
+import { captureLog } from '@/utils/log';
 import { lockPortrait, installFakeOrientation } from './orientation';
 
 it('a refused orientation lock is logged and start-up goes on', async () => {

@@ -1,6 +1,6 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { textForm } from '../utils/errors';
-import { debugLog } from './log';
+import { textForm } from '@/utils/errors';
+import { debugLog } from '@/utils/log';
 
 let lock: () => Promise<void> = () => ScreenOrientation.lock({ orientation: 'portrait' });
 

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { ApiHandler } from '../services/api_handler';
-import { ADMIN_RECORD, AGENT_RECORD, mockBackend, url } from '../test/backend';
-import { renderApp } from '../test/app';
+import { ApiHandler } from '@/services/api_handler';
+import { ADMIN_RECORD, AGENT_RECORD, mockBackend, url } from '@/test/backend';
+import { renderApp } from '@/test/app';
 
 const server = mockBackend();
 

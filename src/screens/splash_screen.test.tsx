@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
-import { ApiHandler } from '../services/api_handler';
-import { keyValueStore } from '../platform/key_value_store';
-import { ADMIN_RECORD, signIn } from '../test/backend';
-import { renderApp } from '../test/app';
+import { ApiHandler } from '@/services/api_handler';
+import { keyValueStore } from '@/platform/key_value_store';
+import { ADMIN_RECORD, signIn } from '@/test/backend';
+import { renderApp } from '@/test/app';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -4,9 +4,9 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { useEffect } from 'react';
 import logo from '../../assets/images/logo.png';
-import { useService } from '../main/services';
-import { useNavigator, usePage } from '../navigation/contexts';
-import { AuthService } from '../services/auth_service';
+import { useService } from '@/services/service_registry';
+import { useNavigator, usePage } from '@/navigation/contexts';
+import { AuthService } from '@/services/auth_service';
 
 /** Counted from the opening of the page, independent of the animation. */
 export const SPLASH_MS = 6000;

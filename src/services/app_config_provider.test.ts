@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { AppConfiguration } from '../models/app_configuration';
-import { captureLog } from '../platform/log';
-import { mockBackend, signIn, url } from '../test/backend';
+import { AppConfiguration } from '@/models/app_configuration';
+import { captureLog } from '@/utils/log';
+import { mockBackend, signIn, url } from '@/test/backend';
 import { AppConfigProvider } from './app_config_provider';
 
 const server = mockBackend();

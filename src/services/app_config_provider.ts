@@ -1,7 +1,7 @@
-import { AppConfiguration } from '../models/app_configuration';
-import { debugLog } from '../platform/log';
-import { ChangeNotifier } from '../utils/change_notifier';
-import { textForm } from '../utils/errors';
+import { AppConfiguration } from '@/models/app_configuration';
+import { debugLog } from '@/utils/log';
+import { ChangeNotifier } from '@/utils/change_notifier';
+import { textForm } from '@/utils/errors';
 import { ApiHandler } from './api_handler';
 
 /** The company configuration with its loading flag and the text of the last failure. */

@@ -1,14 +1,14 @@
 import { act, render, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { createAppServices, MyApp } from '../main/app_root';
-import { resetHosts } from '../main/hosts';
-import { NavigationService } from '../main/navigation_service';
-import type { ServiceRegistry } from '../main/services';
-import type { AppNavigator, RouteTable } from '../navigation/navigator';
-import { installFakeBackButton } from '../platform/back_button';
-import { installFakeNetwork, type FakeNetwork } from '../platform/network';
-import { AuthService } from '../services/auth_service';
+import { createAppServices, MyApp } from '@/main/app_root';
+import { resetHosts } from '@/widgets/hosts';
+import { NavigationService } from '@/main/navigation_service';
+import type { ServiceRegistry } from '@/services/service_registry';
+import type { AppNavigator, RouteTable } from '@/navigation/navigator';
+import { installFakeBackButton } from '@/platform/back_button';
+import { installFakeNetwork, type FakeNetwork } from '@/platform/network';
+import { AuthService } from '@/services/auth_service';
 import { signIn } from './backend';
 
 export interface AppOptions {

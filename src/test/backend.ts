@@ -1,8 +1,8 @@
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { API_BASE_URL } from '../services/api_handler/base_url';
-import { storeUserData } from '../services/api_handler/session';
-import { textForm } from '../utils/errors';
+import { API_BASE_URL } from '@/services/api_handler/base_url';
+import { storeUserData } from '@/services/api_handler/session';
+import { textForm } from '@/utils/errors';
 
 /** The backend address every test request goes to. */
 export const BASE = API_BASE_URL;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { buildPdf } from '../platform/pdf/writer';
+import { buildPdf } from '@/platform/pdf/writer';
 import { readPdf, runWith, nunitoFromDisk } from './pdf_text';
 
 it('reads pages, lines and text runs back in the node environment too', async () => {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { setFaceLoader, type PdfFace } from '../platform/pdf/fonts';
+import { setFaceLoader, type PdfFace } from '@/platform/pdf/fonts';
 
 /** A stretch of text drawn on one line in one font, size and colour. */
 export interface PdfTextRun {

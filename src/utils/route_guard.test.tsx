@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
-import { usePage } from '../navigation/contexts';
-import { routes } from '../navigation/routes';
-import { ADMIN_RECORD, AGENT_RECORD, mockBackend, url } from '../test/backend';
-import { renderApp } from '../test/app';
+import { usePage } from '@/navigation/contexts';
+import { routes } from '@/main/routes';
+import { ADMIN_RECORD, AGENT_RECORD, mockBackend, url } from '@/test/backend';
+import { renderApp } from '@/test/app';
 import { RouteGuard } from './route_guard';
 
 const server = mockBackend();

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { showMessage } from '../main/hosts';
-import { useService } from '../main/services';
-import { useNavigator, usePage } from '../navigation/contexts';
-import { LoginScreen } from '../screens/login_screen';
-import { AuthService } from '../services/auth_service';
-import { colors } from '../theme';
+import { showMessage } from '@/widgets/hosts';
+import { useService } from '@/services/service_registry';
+import { useNavigator, usePage } from '@/navigation/contexts';
+import { LoginScreen } from '@/screens/login_screen';
+import { AuthService } from '@/services/auth_service';
+import { colors } from '@/theme';
 import { GuardHoldContext } from './guard_hold';
 
 export interface RouteGuardProps {

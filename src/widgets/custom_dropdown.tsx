@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import type { ReactNode } from 'react';
-import { colors } from '../theme';
+import { colors } from '@/theme';
 
 export interface DropdownItem<T> {
   value: T;

@@ -1,5 +1,5 @@
 import { createContext, useState, type FormEvent, type ReactNode } from 'react';
-import { ChangeNotifier } from '../utils/change_notifier';
+import { ChangeNotifier } from '@/utils/change_notifier';
 
 /** Holds a text field's content; the screen reads `text` when it needs it. */
 export class TextController extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installFakeIntersectionObserver } from '../test/intersection';
+import { installFakeIntersectionObserver } from '@/test/intersection';
 import { LoadMoreTrigger } from './load_more';
 import { PullToRefresh } from './pull_to_refresh';
 

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { fakePdfView, fakePrint, fakeShare, ROLL_80MM, type PdfBytes, type PdfPageFormat } from '../platform/pdf';
-import { MessageError } from '../utils/errors';
+import { fakePdfView, fakePrint, fakeShare, ROLL_80MM, type PdfBytes, type PdfPageFormat } from '@/platform/pdf';
+import { MessageError } from '@/utils/errors';
 import { PdfPreview } from './pdf_preview';
 
 const PAGE = { width: 204.09, height: 400 };

@@ -9,9 +9,9 @@ import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { debugLog } from '../platform/log';
-import { openPdf, printPdf, sharePdf, type PdfBytes, type PdfPageFormat, type PdfPageView, type PdfView } from '../platform/pdf';
-import { textForm } from '../utils/errors';
+import { debugLog } from '@/utils/log';
+import { openPdf, printPdf, sharePdf, type PdfBytes, type PdfPageFormat, type PdfPageView, type PdfView } from '@/platform/pdf';
+import { textForm } from '@/utils/errors';
 
 export interface PdfPreviewProps {
   /**

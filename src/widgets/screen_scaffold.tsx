@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import { useNavigator, usePage } from '../navigation/contexts';
+import { useNavigator, usePage } from '@/navigation/contexts';
 import { AppDrawer } from './app_drawer';
 
 export interface ScreenScaffoldProps {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { http, HttpResponse } from 'msw';
-import { mockBackend, url } from '../../test/backend';
+import { mockBackend, url } from '@/test/backend';
 import { fetchFace } from './fonts';
 
 const server = mockBackend();

@@ -1,5 +1,5 @@
-import { MessageError } from '../../utils/errors';
-import { debugLog } from '../log';
+import { MessageError } from '@/utils/errors';
+import { debugLog } from '@/utils/log';
 
 /** The faces the PDF documents use, all of the Nunito family. */
 export type PdfFace = 'regular' | 'bold' | 'italic';

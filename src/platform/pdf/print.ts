@@ -1,4 +1,4 @@
-import { MessageError } from '../../utils/errors';
+import { MessageError } from '@/utils/errors';
 import { openPdf } from './view';
 import type { PdfBytes } from './writer';
 

@@ -1,4 +1,4 @@
-import { MessageError } from '../../utils/errors';
+import { MessageError } from '@/utils/errors';
 
 /** One page of an opened PDF, in points. */
 export interface PdfPageView {

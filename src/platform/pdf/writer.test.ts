@@ -1,4 +1,4 @@
-import { fontsOf, readPdf, runWith, nunitoFromDisk } from '../../test/pdf_text';
+import { fontsOf, readPdf, runWith, nunitoFromDisk } from '@/test/pdf_text';
 import type { PdfFace } from './fonts';
 import { mm } from './page_format';
 import { buildPdf, type PdfDefinition } from './writer';

@@ -1,6 +1,6 @@
-import type { AppConfigProvider } from '../../services/app_config_provider';
-import { formatDate, parseIsoDate } from '../../utils/dates';
-import { plainInt, plainReal, tryParseInt, tryParseReal, valueText } from '../../utils/numbers';
+import type { AppConfigProvider } from '@/services/app_config_provider';
+import { formatDate, parseIsoDate } from '@/utils/dates';
+import { plainInt, plainReal, tryParseInt, tryParseReal, valueText } from '@/utils/numbers';
 
 /**
  * Display forms shared by the two dashboards. Figures come as the backend sends them: a

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 
 /** "Bonjour, <name>" over the welcome line, beside a person icon in a tinted circle. */
 export function GreetingCard({ name }: { name: string }) {

@@ -4,7 +4,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { Fragment, type ReactNode } from 'react';
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 
 /** A section's heading, alike on every dashboard page, with an optional action at its end. */
 export function SectionHeading({ title, action }: { title: string; action?: ReactNode }) {

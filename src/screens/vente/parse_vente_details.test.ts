@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { ReplyTypeError } from '../../utils/errors';
-import type { SaleDetailsData } from '../../models/vente';
+import { ReplyTypeError } from '@/utils/errors';
+import type { SaleDetailsData } from '@/models/vente';
 import { parseVenteDetails } from './parse_vente_details';
 
 const full: SaleDetailsData = {

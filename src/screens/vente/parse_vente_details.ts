@@ -1,10 +1,10 @@
-import { CategoryEmballage } from '../../models/category';
-import { Client } from '../../models/client';
-import { User } from '../../models/user';
-import { DetailVente, STATUT_ENDETTE, Vente, type SaleDetailsData } from '../../models/vente';
-import { parseIsoDate } from '../../utils/dates';
-import { asList, asObject } from '../../utils/json';
-import { tryParseInt, tryParseReal, valueText } from '../../utils/numbers';
+import { CategoryEmballage } from '@/models/category';
+import { Client } from '@/models/client';
+import { User } from '@/models/user';
+import { DetailVente, STATUT_ENDETTE, Vente, type SaleDetailsData } from '@/models/vente';
+import { parseIsoDate } from '@/utils/dates';
+import { asList, asObject } from '@/utils/json';
+import { tryParseInt, tryParseReal, valueText } from '@/utils/numbers';
 
 // Every value is read through its text form; what cannot be read takes its fallback.
 const textOf = (v: unknown): string | null => (v === undefined || v === null ? null : valueText(v));

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { AppConfiguration } from '../../models/app_configuration';
-import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '../../test/backend';
+import { AppConfiguration } from '@/models/app_configuration';
+import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
 import { getAppConfiguration, updateAppConfiguration } from './app_config';
 
 const server = mockBackend();

@@ -1,5 +1,5 @@
-import { AppConfiguration } from '../../models/app_configuration';
-import type { JsonObject } from '../../utils/json';
+import { AppConfiguration } from '@/models/app_configuration';
+import type { JsonObject } from '@/utils/json';
 import { runOperation } from './frame';
 import { booleanSuccess, fixed, messageElse, statusTexts } from './reply';
 import { ADMIN_REQUIRED, INVALID_DATA, UNAUTHORIZED } from './texts';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import type { CategoryRequest } from '../../models/category';
-import { captureLog } from '../../platform/log';
-import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '../../test/backend';
+import type { CategoryRequest } from '@/models/category';
+import { captureLog } from '@/utils/log';
+import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
 import { addCategory, deleteCategory, getCategories, updateCategory } from './categories';
 import { logout } from './session';
 

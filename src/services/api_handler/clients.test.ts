@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import type { ClientSaveRequest } from '../../models/client';
-import { captureLog } from '../../platform/log';
-import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '../../test/backend';
+import type { ClientSaveRequest } from '@/models/client';
+import { captureLog } from '@/utils/log';
+import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
 import { addClient, deleteClient, getClients, updateClient } from './clients';
 import { failIfRefused } from './reply';
 import { logout } from './session';

@@ -1,6 +1,6 @@
-import type { ClientSaveRequest } from '../../models/client';
-import { MessageError } from '../../utils/errors';
-import { asList, asObject, isObject, type JsonObject } from '../../utils/json';
+import type { ClientSaveRequest } from '@/models/client';
+import { MessageError } from '@/utils/errors';
+import { asList, asObject, isObject, type JsonObject } from '@/utils/json';
 import { runOperation } from './frame';
 import { messageElse, messageOrDefault, messageOrServerError, successIsTrue, type ApiReply, type Reply, type StatusRule } from './reply';
 import { INVALID_DATA, UNAUTHORIZED } from './texts';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { delay, http, HttpResponse } from 'msw';
-import { captureLog } from '../../platform/log';
-import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '../../test/backend';
+import { captureLog } from '@/utils/log';
+import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
 import { calculerCommissions, getCommissions, saveCommission, updateCommissionStatus } from './commissions';
 import { TIME_LIMIT_MS } from './frame';
 import { logout } from './session';

@@ -1,9 +1,9 @@
-import { COMMISSIONS_PAGE_SIZE, type CommissionsPage, type CommissionsPagination } from '../../models/commission';
-import { httpSend } from '../../platform/http';
-import { debugLog } from '../../platform/log';
-import { MessageError, textForm } from '../../utils/errors';
-import { asList, asObject, isObject, optInt, optNumber, reqInt, type JsonObject } from '../../utils/json';
-import { parseIntLenient, valueText } from '../../utils/numbers';
+import { COMMISSIONS_PAGE_SIZE, type CommissionsPage, type CommissionsPagination } from '@/models/commission';
+import { httpSend } from '@/platform/http';
+import { debugLog } from '@/utils/log';
+import { MessageError, textForm } from '@/utils/errors';
+import { asList, asObject, isObject, optInt, optNumber, reqInt, type JsonObject } from '@/utils/json';
+import { parseIntLenient, valueText } from '@/utils/numbers';
 import { API_BASE_URL } from './base_url';
 import { loggedMessageOrServerError } from './error_reply';
 import { credentialOf, runOperation, type Session } from './frame';

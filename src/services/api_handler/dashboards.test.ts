@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { delay, http, HttpResponse } from 'msw';
-import { buildAdminDashboardData } from '../../models/dashboard';
-import { captureLog } from '../../platform/log';
-import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '../../test/backend';
+import { buildAdminDashboardData } from '@/models/dashboard';
+import { captureLog } from '@/utils/log';
+import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
 import { getAdminDashboardData, getAgentDashboardData, getSalesReportData } from './dashboards';
 import { TIME_LIMIT_MS } from './frame';
 import { logout, storeUserData } from './session';

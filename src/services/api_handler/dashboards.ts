@@ -4,11 +4,11 @@ import {
   type AdminDashboardData,
   type AgentDashboardData,
   type SalesReportData,
-} from '../../models/dashboard';
-import { debugLog } from '../../platform/log';
-import { MessageError } from '../../utils/errors';
-import { asObject, type JsonObject } from '../../utils/json';
-import { valueText } from '../../utils/numbers';
+} from '@/models/dashboard';
+import { debugLog } from '@/utils/log';
+import { MessageError } from '@/utils/errors';
+import { asObject, type JsonObject } from '@/utils/json';
+import { valueText } from '@/utils/numbers';
 import { loggedMessageOrServerError } from './error_reply';
 import type { Session } from './frame';
 import { runOperation } from './frame';

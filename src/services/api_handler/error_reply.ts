@@ -1,6 +1,6 @@
-import { debugLog } from '../../platform/log';
-import { ReplyTypeError, textForm } from '../../utils/errors';
-import { get } from '../../utils/json';
+import { debugLog } from '@/utils/log';
+import { ReplyTypeError, textForm } from '@/utils/errors';
+import { get } from '@/utils/json';
 import type { Reply, StatusRule } from './reply';
 import { serverErrorText } from './texts';
 

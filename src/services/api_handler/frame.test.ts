@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { delay, http, HttpResponse } from 'msw';
-import { captureLog } from '../../platform/log';
-import { ReplyTypeError, textForm } from '../../utils/errors';
-import { signIn, url, mockBackend, seen, type SeenRequest } from '../../test/backend';
+import { captureLog } from '@/utils/log';
+import { ReplyTypeError, textForm } from '@/utils/errors';
+import { signIn, url, mockBackend, seen, type SeenRequest } from '@/test/backend';
 import { runOperation, TIME_LIMIT_MS, type Operation } from './frame';
 import {
   booleanSuccess,

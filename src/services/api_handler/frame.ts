@@ -1,9 +1,9 @@
-import { httpSend, type HttpRequest } from '../../platform/http';
-import { debugLog } from '../../platform/log';
-import { isException, MessageError, textForm } from '../../utils/errors';
-import type { JsonObject } from '../../utils/json';
-import { valueText } from '../../utils/numbers';
-import { formQuery, type QueryValues } from '../../utils/query';
+import { httpSend, type HttpRequest } from '@/platform/http';
+import { debugLog } from '@/utils/log';
+import { isException, MessageError, textForm } from '@/utils/errors';
+import type { JsonObject } from '@/utils/json';
+import { valueText } from '@/utils/numbers';
+import { formQuery, type QueryValues } from '@/utils/query';
 import { API_BASE_URL } from './base_url';
 import { Reply, type StatusRule } from './reply';
 import { getUserData } from './session';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { FacebookPage, MarketingCampaign } from '../../models/campagne_marketing';
-import { captureLog } from '../../platform/log';
-import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '../../test/backend';
+import { FacebookPage, MarketingCampaign } from '@/models/campagne_marketing';
+import { captureLog } from '@/utils/log';
+import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
 import {
   addFacebookPage,
   approveCampagne,

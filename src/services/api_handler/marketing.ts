@@ -1,6 +1,6 @@
-import { FacebookPage, MarketingCampaign } from '../../models/campagne_marketing';
-import { MessageError } from '../../utils/errors';
-import { asList, type JsonObject } from '../../utils/json';
+import { FacebookPage, MarketingCampaign } from '@/models/campagne_marketing';
+import { MessageError } from '@/utils/errors';
+import { asList, type JsonObject } from '@/utils/json';
 import { runOperation, type Operation } from './frame';
 import { booleanSuccess, failIfRefused, fixed, serverError, statusTexts, type Reply } from './reply';
 import { NOT_SIGNED_IN, serverErrorText } from './texts';

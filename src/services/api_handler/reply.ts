@@ -1,6 +1,6 @@
-import { MessageError, ReplyTypeError } from '../../utils/errors';
-import { asObject, decodeJson, get, isObject, type JsonObject } from '../../utils/json';
-import { valueText } from '../../utils/numbers';
+import { MessageError, ReplyTypeError } from '@/utils/errors';
+import { asObject, decodeJson, get, isObject, type JsonObject } from '@/utils/json';
+import { valueText } from '@/utils/numbers';
 import { serverErrorText } from './texts';
 
 /** The reply envelope every operation reads. */

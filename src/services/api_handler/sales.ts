@@ -1,7 +1,7 @@
-import type { PaymentHistoryEntry, PaymentRequest, SaleDetailsData, SalesPage, SaleSummary } from '../../models/vente';
-import { debugLog } from '../../platform/log';
-import { MessageError, textForm } from '../../utils/errors';
-import { asList, asObject, isObject, type JsonObject } from '../../utils/json';
+import type { PaymentHistoryEntry, PaymentRequest, SaleDetailsData, SalesPage, SaleSummary } from '@/models/vente';
+import { debugLog } from '@/utils/log';
+import { MessageError, textForm } from '@/utils/errors';
+import { asList, asObject, isObject, type JsonObject } from '@/utils/json';
 import { runOperation } from './frame';
 import {
   fixed,

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { keyValueStore } from '../../platform/key_value_store';
-import { captureLog } from '../../platform/log';
-import { textForm } from '../../utils/errors';
-import { seen, url, mockBackend, type SeenRequest } from '../../test/backend';
+import { keyValueStore } from '@/platform/key_value_store';
+import { captureLog } from '@/utils/log';
+import { textForm } from '@/utils/errors';
+import { seen, url, mockBackend, type SeenRequest } from '@/test/backend';
 import { getUserData, isLoggedIn, login, logout, storeUserData, USER_DATA_KEY } from './session';
 
 const server = mockBackend();

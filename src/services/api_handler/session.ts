@@ -1,8 +1,8 @@
-import { keyValueStore } from '../../platform/key_value_store';
-import { httpSend } from '../../platform/http';
-import { MessageError, ReplyTypeError } from '../../utils/errors';
-import { asObject, decodeJson, type JsonObject } from '../../utils/json';
-import { encodeFormComponent } from '../../utils/query';
+import { keyValueStore } from '@/platform/key_value_store';
+import { httpSend } from '@/platform/http';
+import { MessageError, ReplyTypeError } from '@/utils/errors';
+import { asObject, decodeJson, type JsonObject } from '@/utils/json';
+import { encodeFormComponent } from '@/utils/query';
 import { API_BASE_URL } from './base_url';
 import type { ApiReply } from './reply';
 

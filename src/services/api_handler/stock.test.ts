@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { Stock } from '../../models/stock';
-import { captureLog } from '../../platform/log';
-import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '../../test/backend';
+import { Stock } from '@/models/stock';
+import { captureLog } from '@/utils/log';
+import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
 import { addStock, adjustStock, getStock, updateStock } from './stock';
 
 const server = mockBackend();

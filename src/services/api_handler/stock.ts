@@ -1,7 +1,7 @@
-import { Stock, type StockAdjustmentRequest, type StockRequest } from '../../models/stock';
-import { debugLog } from '../../platform/log';
-import { MessageError, ReplyTypeError, textForm } from '../../utils/errors';
-import { asList, asObject, isObject } from '../../utils/json';
+import { Stock, type StockAdjustmentRequest, type StockRequest } from '@/models/stock';
+import { debugLog } from '@/utils/log';
+import { MessageError, ReplyTypeError, textForm } from '@/utils/errors';
+import { asList, asObject, isObject } from '@/utils/json';
 import { runOperation } from './frame';
 import { booleanSuccess, fixed, messageElse, statusTexts, type StatusRule } from './reply';
 import { INVALID_DATA, UNAUTHORIZED } from './texts';

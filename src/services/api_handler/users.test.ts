@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { captureLog } from '../../platform/log';
-import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '../../test/backend';
+import { captureLog } from '@/utils/log';
+import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
 import { addUser, deactivateUser, getUsers, updateUser } from './users';
 import { logout } from './session';
 

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
-import { routes } from '../../navigation/routes';
-import { ApiHandler } from '../../services/api_handler';
-import { ADMIN_RECORD, AGENT_RECORD } from '../../test/backend';
-import { renderApp } from '../../test/app';
+import { routes } from '@/main/routes';
+import { ApiHandler } from '@/services/api_handler';
+import { ADMIN_RECORD, AGENT_RECORD } from '@/test/backend';
+import { renderApp } from '@/test/app';
 import { ScreenScaffold } from '../screen_scaffold';
 
 // A stand-in for a screen that has not landed yet.

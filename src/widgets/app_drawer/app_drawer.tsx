@@ -9,11 +9,11 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { confirm } from '../../main/hosts';
-import { useService } from '../../main/services';
-import { useBackDismiss, useNavigator, usePage } from '../../navigation/contexts';
-import { AuthService } from '../../services/auth_service';
-import { colors } from '../../theme';
+import { confirm } from '../hosts';
+import { useService } from '@/services/service_registry';
+import { useBackDismiss, useNavigator, usePage } from '@/navigation/contexts';
+import { AuthService } from '@/services/auth_service';
+import { colors } from '@/theme';
 import { DrawerHeader } from './drawer_header';
 import { ADMIN_MENU, AGENT_MENU, DIVIDER, isSelected, type MenuEntry } from './menus';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { User } from '../../models/user';
-import { colors } from '../../theme';
+import type { User } from '@/models/user';
+import { colors } from '@/theme';
 
 /** Who is signed in: the initial in a white circle, the name and the function as stored. */
 export function DrawerHeader({ user }: { user: User | null }) {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { routes } from '../../../navigation/routes';
-import { captureLog } from '../../../platform/log';
-import { renderApp } from '../../../test/app';
-import { ADMIN_RECORD, mockBackend, url } from '../../../test/backend';
-import { ScreenScaffold } from '../../../widgets/screen_scaffold';
+import { routes } from '@/main/routes';
+import { captureLog } from '@/utils/log';
+import { renderApp } from '@/test/app';
+import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
+import { ScreenScaffold } from '@/widgets/screen_scaffold';
 // Loaded ahead: the route loads the screen lazily, slow on a busy machine.
 import './admin_dashboard';
 

@@ -1,4 +1,4 @@
-import { valueText } from '../../../utils/numbers';
+import { valueText } from '@/utils/numbers';
 
 const PALETTE = ['#1565C0', '#42A5F5', '#4CAF50', '#FFA000', '#29B6F6', '#9C27B0', '#009688', '#FFC107', '#3F51B5', '#E91E63'] as const;
 

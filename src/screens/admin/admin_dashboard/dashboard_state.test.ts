@@ -1,4 +1,4 @@
-import { buildAdminDashboardData, type AdminDashboardData } from '../../../models/dashboard';
+import { buildAdminDashboardData, type AdminDashboardData } from '@/models/dashboard';
 import { FAILED_STATE, STAT_DEFAULTS, stateFromData } from './dashboard_state';
 
 describe('stateFromData', () => {

@@ -1,5 +1,5 @@
-import { ADMIN_REAL_FIGURES, type AdminDashboardData } from '../../../models/dashboard';
-import { asList, isObject, type JsonObject } from '../../../utils/json';
+import { ADMIN_REAL_FIGURES, type AdminDashboardData } from '@/models/dashboard';
+import { asList, isObject, type JsonObject } from '@/utils/json';
 
 /** The 18 figures the dashboard keeps, in order, with the default each takes when absent. */
 export const STAT_DEFAULTS = {

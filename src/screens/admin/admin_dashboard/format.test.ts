@@ -1,4 +1,4 @@
-import { captureLog } from '../../../platform/log';
+import { captureLog } from '@/utils/log';
 import { getCategoryColor } from './category_color';
 import { formatCurrency, formatNumber, getPercentage } from './format';
 import { statusColor } from './status_chip';

@@ -1,9 +1,9 @@
-import { showMessage } from '../../../main/hosts';
-import { debugLog } from '../../../platform/log';
-import { colors } from '../../../theme';
-import { textForm } from '../../../utils/errors';
-import { parseRealStrict } from '../../../utils/numbers';
-import { abbreviateFigure } from '../../dashboard/figures';
+import { showMessage } from '@/widgets/hosts';
+import { debugLog } from '@/utils/log';
+import { colors } from '@/theme';
+import { textForm } from '@/utils/errors';
+import { parseRealStrict } from '@/utils/numbers';
+import { abbreviateFigure } from '@/screens/dashboard/figures';
 
 /** A figure of the administrator's dashboard: "K" and "M" with one decimal (1500 gives 1.5K). */
 export const formatNumber = (value: unknown, realKey = false): string => abbreviateFigure(value, 1, realKey);

@@ -1,6 +1,6 @@
-import { colors } from '../../../theme';
-import { valueText } from '../../../utils/numbers';
-import { OutlinedChip } from '../../dashboard/section';
+import { colors } from '@/theme';
+import { valueText } from '@/utils/numbers';
+import { OutlinedChip } from '@/screens/dashboard/section';
 
 const STATUS_COLORS: Record<string, string> = {
   payé: colors.success,

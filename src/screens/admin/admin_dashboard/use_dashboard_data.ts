@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { useService } from '../../../main/services';
-import { debugLog } from '../../../platform/log';
-import { ApiHandler } from '../../../services/api_handler';
-import { AppConfigProvider } from '../../../services/app_config_provider';
-import { MessageError, textForm } from '../../../utils/errors';
-import { useNewestLoad, useOnOpen } from '../../../utils/page_loads';
+import { useService } from '@/services/service_registry';
+import { debugLog } from '@/utils/log';
+import { ApiHandler } from '@/services/api_handler';
+import { AppConfigProvider } from '@/services/app_config_provider';
+import { MessageError, textForm } from '@/utils/errors';
+import { useNewestLoad, useOnOpen } from '@/utils/page_loads';
 import { FAILED_STATE, OPENING_STATE, stateFromData, type AdminDashboardState } from './dashboard_state';
 import { showErrorMessage } from './format';
 

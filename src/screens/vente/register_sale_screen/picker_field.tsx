@@ -4,8 +4,8 @@ import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
 import { useContext, useEffect, useRef, useState, type HTMLAttributes } from 'react';
-import { colors } from '../../../theme';
-import { FormContext } from '../../../widgets/form';
+import { colors } from '@/theme';
+import { FormContext } from '@/widgets/form';
 
 export interface PickerFieldProps<T> {
   /** The entries offered; the value shown need not be one of them (a search may hide it). */

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { mockBackend, url } from '../../../test/backend';
-import { openForm, saleBackend, total } from './sale_form_driver';
+import { mockBackend, url } from '@/test/backend';
+import { openForm, saleBackend, total } from '@/test/sale_form_driver';
 
 const server = mockBackend();
 const backend = () => saleBackend(server);

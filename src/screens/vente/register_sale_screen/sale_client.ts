@@ -1,6 +1,6 @@
-import { Client } from '../../../models/client';
-import { asObject, optString } from '../../../utils/json';
-import { parseIntStrict, valueText } from '../../../utils/numbers';
+import { Client } from '@/models/client';
+import { asObject, optString } from '@/utils/json';
+import { parseIntStrict, valueText } from '@/utils/numbers';
 
 /**
  * A buyer as the sale form offers it: identifier and contact texts only. Strict: an identifier

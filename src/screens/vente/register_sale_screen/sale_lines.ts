@@ -1,9 +1,9 @@
-import type { CategoryEmballage } from '../../../models/category';
-import type { Client } from '../../../models/client';
-import { DetailVente } from '../../../models/vente';
-import type { Stock } from '../../../models/stock';
-import { plainReal, tryParseInt } from '../../../utils/numbers';
-import { TextController } from '../../../widgets/form';
+import type { CategoryEmballage } from '@/models/category';
+import type { Client } from '@/models/client';
+import { DetailVente } from '@/models/vente';
+import type { Stock } from '@/models/stock';
+import { plainReal, tryParseInt } from '@/utils/numbers';
+import { TextController } from '@/widgets/form';
 
 /** One article line of the form with its own fields; it keeps them when a line above it goes. */
 export interface SaleLine {

@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { resetHosts } from '../../../main/hosts';
-import { mockBackend, url } from '../../../test/backend';
-import { fillSale, openForm, saleBackend } from './sale_form_driver';
+import { resetHosts } from '@/widgets/hosts';
+import { mockBackend, url } from '@/test/backend';
+import { fillSale, openForm, saleBackend } from '@/test/sale_form_driver';
 
 const server = mockBackend();
 const backend = () => saleBackend(server);

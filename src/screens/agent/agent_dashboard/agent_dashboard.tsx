@@ -1,0 +1,80 @@
+import Add from '@mui/icons-material/Add';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Tooltip from '@mui/material/Tooltip';
+import { useService } from '@/services/service_registry';
+import { useNavigator } from '@/navigation/contexts';
+import { AppConfigProvider } from '@/services/app_config_provider';
+import { AuthService } from '@/services/auth_service';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { RefreshAction } from '@/widgets/refresh_action';
+import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { currencyCode } from '@/screens/dashboard/figures';
+import { GreetingCard } from '@/screens/dashboard/greeting_card';
+import { isWideLayout, useScreenWidth } from '@/screens/dashboard/screen_width';
+import { SectionHeading } from '@/screens/dashboard/section';
+import { AvailableStockSection } from './available_stock_section';
+import { LoadErrorView } from './load_error_view';
+import { OverviewCards, type OpenRoute } from './overview_cards';
+import { QuickAccessSection } from './quick_access_section';
+import { RecentSalesSection } from './recent_sales_section';
+import { useAgentDashboard } from './use_agent_dashboard';
+
+/**
+ * The agent's home screen: the day's figures, the recent sales, the available stock and the
+ * shortcuts. It loads when it opens and on refresh only, not when uncovered again.
+ */
+export function AgentDashboard() {
+  const auth = useService(AuthService);
+  const config = useService(AppConfigProvider, { listen: false });
+  const navigator = useNavigator();
+  const screenWidth = useScreenWidth();
+  const { state, load } = useAgentDashboard();
+  // Read at each rebuild: a configuration that arrives later shows at the next one.
+  const currency = currencyCode(config);
+  const open: OpenRoute = (route, args) => void navigator.pushNamed(route, args);
+
+  let body;
+  if (state.isLoading) {
+    body = (
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (state.hasError) {
+    body = <LoadErrorView text={state.errorText} onRetry={() => void load()} />;
+  } else {
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <Box sx={{ p: 2, pb: 12 }}>
+          <GreetingCard name={auth.currentUser?.nom ?? 'Agent'} />
+          <SectionHeading title="Aperçu du jour" />
+          <OverviewCards figures={state.figures} currency={currency} wide={isWideLayout(screenWidth)} open={open} />
+          <RecentSalesSection sales={state.recentSales} currency={currency} onSeeAll={() => open('/sales')} />
+          <AvailableStockSection stock={state.availableStock} />
+          <QuickAccessSection screenWidth={screenWidth} open={open} />
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <ScreenScaffold
+      title="Tableau de Bord"
+      drawerRoute="/agent_dashboard"
+      actions={
+        <RefreshAction onPress={() => void load()} />
+      }
+      floatingAction={
+        <Tooltip title="Nouvelle vente">
+          <Fab color="primary" onClick={() => open('/register_sale')}>
+            <Add />
+          </Fab>
+        </Tooltip>
+      }
+    >
+      {body}
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,47 @@
+import type { PaymentHistoryEntry, SaleDetailsData } from '@/models/vente';
+import { colors } from '@/theme';
+import { parseRealLenient, roundCents, tryParseReal, valueText } from '@/utils/numbers';
+
+/** Ink of the payment screen's texts. */
+export const TEXT_COLOR = '#263238';
+
+const amountOf = (value: unknown): number => (value === undefined || value === null ? 0 : parseRealLenient(valueText(value)));
+
+/**
+ * The sale's total less its payments (unreadable amounts count 0), rounded to cents so that
+ * what is shown, pre-filled and compared is the same figure. Not bounded: overpaid is negative.
+ */
+export function remainingBalance(details: SaleDetailsData, history: PaymentHistoryEntry[]): number {
+  const paid = history.reduce((sum, entry) => sum + amountOf(entry.montantPaye), 0);
+  return roundCents(amountOf(details.montantTotal) - paid);
+}
+
+/** The colour of a sale status, compared lower-cased. */
+export function paymentStatusColor(statut: string): string {
+  switch (statut.toLowerCase()) {
+    case 'payé':
+      return colors.success;
+    case 'endetté':
+      return colors.amber;
+    case 'annulé':
+      return colors.errorSales;
+    default:
+      return TEXT_COLOR;
+  }
+}
+
+/** The amount typed, read as a decimal number with a point (blanks around it ignored), or null. */
+export function readAmount(text: string): number | null {
+  return tryParseReal(text.trim());
+}
+
+/** The amount field's rules, checked on submit against the balance still due. */
+export function amountRule(remaining: number) {
+  return (text: string): string | null => {
+    if (text === '') return 'Veuillez entrer un montant';
+    const amount = readAmount(text);
+    if (amount === null || amount <= 0) return 'Montant invalide';
+    if (amount > remaining) return 'Le montant dépasse le solde restant';
+    return null;
+  };
+}

@@ -1,0 +1,1 @@
+export { SaleReceipt, type SaleReceiptProps } from './sale_receipt';

@@ -1,0 +1,106 @@
+import PrintIcon from '@mui/icons-material/Print';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { showMessage } from '@/widgets/hosts';
+import { useService } from '@/services/service_registry';
+import { useNavigator, usePage } from '@/navigation/contexts';
+import type { AppConfiguration } from '@/models/app_configuration';
+import type { Vente } from '@/models/vente';
+import { buildPdf, printPdf, ROLL_80MM } from '@/platform/pdf';
+import { AppConfigProvider } from '@/services/app_config_provider';
+import { colors } from '@/theme';
+import { formatDate } from '@/utils/dates';
+import { textForm } from '@/utils/errors';
+import { PdfPreview } from '@/widgets/pdf_preview';
+import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { receiptDocument } from './receipt_document';
+
+export interface SaleReceiptProps {
+  vente: Vente;
+  montantPaye: number;
+  montantRestant: number;
+  commentaire: string;
+  /** Run once the title bar's print request has returned, printed or given up. */
+  onComplete?: () => void;
+}
+
+interface Shown {
+  config: AppConfiguration;
+  /** When the preview was put up: the shared file's time stamp. */
+  builtAt: Date;
+}
+
+/** The receipt of one payment: its PDF previewed on the page, printable and shareable. */
+export function SaleReceipt({ vente, montantPaye, montantRestant, commentaire, onComplete }: SaleReceiptProps) {
+  const provider = useService(AppConfigProvider, { listen: false });
+  const navigator = useNavigator();
+  const { key } = usePage();
+  const [shown, setShown] = useState<Shown | null>(null);
+  const configReady = useRef<Promise<AppConfiguration> | null>(null);
+  const printing = useRef(false);
+
+  // The provider always ends its load holding a configuration (the backend's or the default).
+  const _initializeConfig = useCallback(() => {
+    configReady.current ??= provider.initConfig().then(() => provider.config ?? Promise.reject(new Error('configuration absente')));
+    return configReady.current;
+  }, [provider]);
+
+  useEffect(() => {
+    let open = true;
+    void _initializeConfig().then((config) => {
+      if (open) setShown({ config, builtAt: new Date() });
+    });
+    return () => {
+      open = false;
+    };
+  }, [_initializeConfig]);
+
+  const config = shown?.config;
+  const _generatePdf = useCallback(async () => {
+    const held = config ?? (await _initializeConfig());
+    return buildPdf(receiptDocument({ vente, montantPaye, montantRestant, commentaire }, held, new Date()));
+  }, [config, _initializeConfig, vente, montantPaye, montantRestant, commentaire]);
+
+  const _printReceipt = async () => {
+    if (printing.current) return;
+    printing.current = true;
+    try {
+      await printPdf(await _generatePdf(), `Paiement_${vente.referenceTransaction}`);
+      // Closed meanwhile by the back arrow: there is nothing left to complete.
+      if (navigator.contains(key)) onComplete?.();
+    } catch (error) {
+      showMessage({ text: `Erreur d'impression: ${textForm(error)}`, color: colors.errorSales });
+    } finally {
+      printing.current = false;
+    }
+  };
+
+  return (
+    <ScreenScaffold
+      title="Reçu de paiement"
+      actions={
+        <IconButton color="inherit" aria-label="Imprimer le reçu" onClick={() => void _printReceipt()}>
+          <PrintIcon />
+        </IconButton>
+      }
+    >
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: colors.background, pb: 'env(safe-area-inset-bottom)' }}>
+        {shown ? (
+          <PdfPreview
+            build={_generatePdf}
+            initialFormat={ROLL_80MM}
+            fileName={`Paiement_${vente.referenceTransaction}_${formatDate(shown.builtAt, 'yyyyMMdd_HHmmss')}.pdf`}
+            allowPrinting
+            allowSharing
+          />
+        ) : (
+          <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+            <CircularProgress aria-label="Chargement de la configuration" />
+          </Box>
+        )}
+      </Box>
+    </ScreenScaffold>
+  );
+}

@@ -1,0 +1,119 @@
+import AttachMoney from '@mui/icons-material/AttachMoney';
+import ErrorIcon from '@mui/icons-material/Error';
+import Note from '@mui/icons-material/Note';
+import Payment from '@mui/icons-material/Payment';
+import Save from '@mui/icons-material/Save';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useRef } from 'react';
+import { hideLoading, showLoading, showMessage, type DialogControl } from '@/widgets/hosts';
+import type { Vente } from '@/models/vente';
+import { ApiHandler } from '@/services/api_handler';
+import { colors } from '@/theme';
+import { MessageError, textForm } from '@/utils/errors';
+import { tryParseReal, valueText } from '@/utils/numbers';
+import { CustomTextField } from '@/widgets/custom_text_field';
+import { useTextController } from '@/widgets/form';
+import { twoDecimals } from './amounts';
+
+/** What a recorded payment hands to its receipt. */
+export interface PaymentMade {
+  /** The sale with the status the payment gave it. */
+  vente: Vente;
+  montantPaye: number;
+  commentaire: string;
+}
+
+/** Why an amount is refused, or null; the balance is compared with all its decimals. */
+export function amountRefusal(text: string, balance: number): string | null {
+  if (text === '') return 'Veuillez entrer un montant';
+  const amount = tryParseReal(text.trim());
+  // Non-finite amounts do not read.
+  if (amount === null || amount <= 0) return 'Montant invalide';
+  if (amount > balance) return 'Le montant ne peut pas dépasser le montant restant';
+  return null;
+}
+
+function showRed(text: string): void {
+  showMessage({ text, color: colors.error, icon: <ErrorIcon sx={{ color: '#FFFFFF' }} /> });
+}
+
+export interface AddPaymentDialogProps {
+  control: DialogControl<PaymentMade>;
+  idVente: number;
+  vente: Vente;
+  /** The remaining balance when the dialog opened. */
+  balance: number;
+  devise: string;
+}
+
+/** Records a payment on the sale; closes with what the receipt needs, or with nothing on "Annuler". */
+export function AddPaymentDialog({ control, idVente, vente, balance, devise }: AddPaymentDialogProps) {
+  const amount = useTextController();
+  const note = useTextController();
+  const busy = useRef(false);
+
+  const save = async () => {
+    if (busy.current) return;
+    const refusal = amountRefusal(amount.text, balance);
+    if (refusal !== null) {
+      showRed(refusal);
+      return;
+    }
+    const montantPaye = tryParseReal(amount.text.trim())!;
+    const commentaire = note.text;
+    busy.current = true;
+    showLoading('Traitement du paiement...');
+    try {
+      const answer = await ApiHandler.addPayment({ idVente, montantPaye, commentaire });
+      if (answer.success !== true) throw new MessageError(answer.message === undefined || answer.message === null ? 'Erreur lors du paiement' : valueText(answer.message));
+      hideLoading();
+      const statut = answer.nouveauStatut === undefined || answer.nouveauStatut === null ? vente.statutPaiement : valueText(answer.nouveauStatut);
+      control.close({ vente: vente.copyWith(statut), montantPaye, commentaire });
+    } catch (e) {
+      hideLoading();
+      showRed(`Erreur: ${textForm(e)}`);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <>
+      <DialogTitle id={control.titleId} sx={{ display: 'flex', alignItems: 'center', gap: 1, '& svg': { color: colors.primary } }}>
+        <Payment />
+        Nouveau Paiement
+      </DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, p: 1.5, mb: 2.5, borderRadius: '8px', bgcolor: alpha(colors.primary, 0.08) }}>
+          <Typography sx={{ color: '#616161' }}>Reste:</Typography>
+          <Typography sx={{ fontWeight: 700, color: colors.errorSales }}>{`${twoDecimals(balance)} ${devise}`}</Typography>
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+            pt: 0.5,
+          }}
+        >
+          <CustomTextField controller={amount} labelText="Montant" hintText="Entrez le montant du paiement" prefixIcon={<AttachMoney />} keyboardType="number" />
+          <CustomTextField controller={note} labelText="Note" hintText="Ajouter une note (optionnel)" prefixIcon={<Note />} maxLines={3} />
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => control.close()} sx={{ color: '#757575' }}>
+          Annuler
+        </Button>
+        <Button variant="contained" startIcon={<Save />} onClick={() => void save()}>
+          Enregistrer
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

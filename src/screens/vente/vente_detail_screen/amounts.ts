@@ -1,0 +1,33 @@
+import { STATUT_ANNULE, STATUT_ENDETTE, STATUT_PAYE, type PaymentHistoryEntry, type SaleDetailsData } from '@/models/vente';
+import { recordPalette } from '@/models/record_palette';
+import { tryParseReal, valueText } from '@/utils/numbers';
+
+const absent = (v: unknown): v is null | undefined => v === undefined || v === null;
+
+/** A value's text as the backend sent it; empty when missing. */
+export const asSent = (v: unknown): string => (absent(v) ? '' : valueText(v));
+
+/** A decimal read from its text; 0 when missing or unreadable. */
+export const decimalOf = (v: unknown): number => (absent(v) ? 0 : (tryParseReal(valueText(v)) ?? 0));
+
+/** Exactly two digits after a point, no grouping: 5000.00, -12.50. */
+export const twoDecimals = (n: number): string => n.toFixed(2);
+
+/** The sale's total minus its payments, with all its decimals (negative when overpaid). */
+export function remainingBalance(venteDetails: SaleDetailsData, payments: readonly PaymentHistoryEntry[]): number {
+  const paid = payments.reduce((sum, p) => sum + decimalOf(p.montantPaye), 0);
+  return decimalOf(venteDetails.montantTotal) - paid;
+}
+
+/** The balance that receipts print: the two-decimal text read back. */
+export const roundedBalance = (n: number): number => Number(twoDecimals(n));
+
+export const isEndette = (venteDetails: SaleDetailsData): boolean => venteDetails.statutPaiement === STATUT_ENDETTE;
+
+/** The badge colour, by exact word; any other (or none) is grey. */
+export function detailStatusColor(status: string): string {
+  if (status === STATUT_PAYE) return recordPalette.green;
+  if (status === STATUT_ENDETTE) return recordPalette.orange;
+  if (status === STATUT_ANNULE) return recordPalette.red;
+  return recordPalette.grey;
+}

@@ -1,0 +1,1 @@
+export { VenteDetailsScreen } from './vente_detail_screen';

@@ -1,0 +1,1 @@
+export { VenteScreen } from './vente_screen';

@@ -1,0 +1,44 @@
+import { STATUT_ANNULE, STATUT_ENDETTE, STATUT_PAYE, type SaleSummary } from '@/models/vente';
+import { colors } from '@/theme';
+import { formatDate, parseIsoDate } from '@/utils/dates';
+import { tryParseReal, valueText } from '@/utils/numbers';
+
+// The texts of one row of the sales list, read from the backend's map as it comes.
+
+const absent = (v: unknown): v is null | undefined => v === undefined || v === null;
+
+/** The row's status word as it came; none when the row has none. */
+export const rowStatus = (row: SaleSummary): string | null => (absent(row.statutPaiement) ? null : valueText(row.statutPaiement));
+
+/** Exact words; no status and any other word are grey. */
+export function statusColor(status: string | null): string {
+  if (status === STATUT_PAYE) return colors.success;
+  if (status === STATUT_ENDETTE) return colors.amber;
+  if (status === STATUT_ANNULE) return colors.errorSales;
+  return colors.grey;
+}
+
+export function titleText(row: SaleSummary): string {
+  if (!absent(row.referenceTransaction)) return valueText(row.referenceTransaction);
+  return absent(row.idVente) ? 'Vente' : `Vente #${valueText(row.idVente)}`;
+}
+
+export function clientText(row: SaleSummary): string {
+  if (!absent(row.nomClient)) return valueText(row.nomClient);
+  return `Client #${absent(row.idClient) ? '' : valueText(row.idClient)}`;
+}
+
+export function dateText(row: SaleSummary): string {
+  if (absent(row.dateVente)) return '';
+  const date = typeof row.dateVente === 'string' ? parseIsoDate(row.dateVente) : null;
+  return date ? formatDate(date, 'dd/MM/yyyy HH:mm') : 'Date inconnue';
+}
+
+/** Two decimals with a point, then the currency code (empty while no configuration is held). */
+export function amountText(row: SaleSummary, devise: string): string {
+  if (absent(row.montantTotal)) return '';
+  const amount = tryParseReal(valueText(row.montantTotal));
+  return amount === null ? 'Montant inconnu' : `${amount.toFixed(2)} ${devise}`;
+}
+
+export const articlesText = (row: SaleSummary): string | null => (absent(row.nbProduits) ? null : `${valueText(row.nbProduits)} articles`);

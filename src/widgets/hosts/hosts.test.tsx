@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { renderApp } from '@/test/app';
+import { confirm, hideLoading, showAppDialog, showLoading, showMessage } from '.';
+
+const routes = { '/': () => <button>page</button> };
+const ask = () => confirm({ title: 'Supprimer?', message: 'Sûr?', confirmText: 'Supprimer', confirmColor: '#F44336' });
+
+describe('floating messages', () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  it('show one at a time, each for its own time, in the order asked', async () => {
+    await renderApp({ routes });
+    act(() => {
+      showMessage({ text: 'Premier', color: '#4CAF50' });
+      showMessage({ text: 'Second', seconds: 3 });
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Premier');
+    expect(screen.queryByText('Second')).toBeNull();
+    act(() => vi.advanceTimersByTime(3999));
+    expect(screen.getByRole('alert')).toHaveTextContent('Premier');
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('alert')).toHaveTextContent('Second');
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it("an action closes the message and runs the caller's step", async () => {
+    const app = await renderApp({ routes });
+    const retry = vi.fn();
+    act(() => void showMessage({ text: 'Échec', color: '#F44336', seconds: 5, action: { label: 'Réessayer', onPress: retry, color: '#FFFFFF' } }));
+    await app.user.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('dialogs', () => {
+  it.each([
+    ['the confirm button', true],
+    ['"Annuler"', false],
+  ])('a confirmation closed by %s answers %s', async (button, answer) => {
+    const app = await renderApp({ routes });
+    let result: boolean | undefined;
+    act(() => void ask().then((r) => (result = r)));
+    const dialog = await screen.findByRole('dialog', { name: 'Supprimer?' });
+    expect(dialog).toHaveTextContent('Sûr?');
+    await app.user.click(screen.getByRole('button', { name: answer ? 'Supprimer' : 'Annuler' }));
+    await waitFor(() => expect(result).toBe(answer));
+  });
+
+  it('a tap outside or the back action answers no', async () => {
+    const app = await renderApp({ routes });
+    const answers: boolean[] = [];
+    act(() => void ask().then((r) => answers.push(r)));
+    await screen.findByRole('dialog');
+    await app.user.click(document.querySelector('.MuiDialog-container')!);
+    await waitFor(() => expect(answers).toEqual([false]));
+    act(() => void ask().then((r) => answers.push(r)));
+    await screen.findAllByRole('dialog');
+    await act(async () => app.back.press());
+    await waitFor(() => expect(answers).toEqual([false, false]));
+    expect(app.back.left).toBe(0);
+  });
+
+  it('a busy dialog that is not dismissible stays open on back', async () => {
+    const app = await renderApp({ routes });
+    let answer: string | undefined = 'pending';
+    act(
+      () =>
+        void showAppDialog<string>((control) => (
+          <>
+            <h2 id={control.titleId}>Ajout</h2>
+            <button onClick={() => control.setDismissible(false)}>Occupé</button>
+            <button onClick={() => control.close('fait')}>Fini</button>
+          </>
+        )).then((r) => (answer = r)),
+    );
+    await app.user.click(await screen.findByRole('button', { name: 'Occupé' }));
+    await act(async () => app.back.press());
+    expect(screen.getByRole('dialog', { name: 'Ajout' })).toBeInTheDocument();
+    await app.user.click(screen.getByRole('button', { name: 'Fini' }));
+    await waitFor(() => expect(answer).toBe('fait'));
+  });
+});
+
+describe('the loading overlay', () => {
+  it('shows its text over the page and keeps touches from the page until hidden', async () => {
+    const app = await renderApp({ routes });
+    act(() => showLoading('Traitement du paiement...'));
+    expect(screen.getByRole('status', { name: '' })).toHaveTextContent('Traitement du paiement...');
+    expect(app.topPage().closest('[inert]')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('loading-overlay'));
+    expect(screen.getByText('Traitement du paiement...')).toBeInTheDocument();
+    act(() => hideLoading());
+    expect(screen.queryByText('Traitement du paiement...')).toBeNull();
+    expect(app.topPage().closest('[inert]')).toBeNull();
+  });
+});

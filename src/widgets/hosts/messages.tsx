@@ -1,0 +1,137 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { ChangeNotifier } from '@/utils/change_notifier';
+
+export interface MessageAction {
+  label: string;
+  /** Runs after the message has closed. */
+  onPress?: () => void;
+  /** The label's colour; a light blue when none. */
+  color?: string;
+}
+
+export interface MessageOptions {
+  text: string;
+  /** Background colour; none gives the default dark style. */
+  color?: string;
+  /** How long it stays; 4 seconds when none. */
+  seconds?: number;
+  action?: MessageAction;
+  /** Shown ahead of the text (the error or check icon of some screens). */
+  icon?: ReactNode;
+  /** 'floating' (default) above the bottom edge, 'fixed' attached to it (the plain message bars). */
+  behavior?: 'floating' | 'fixed';
+  /** Floating only: space to the screen's edges (16 when none) and corner radius (4 when none). */
+  margin?: number;
+  radius?: number;
+}
+
+export interface MessageHandle {
+  /** Closes it now, or takes it out of the queue. */
+  close(): void;
+  /** Settles when it has closed. */
+  readonly closed: Promise<void>;
+}
+
+interface Item {
+  id: number;
+  options: MessageOptions;
+  done: () => void;
+}
+
+class MessageQueue extends ChangeNotifier {
+  current: Item | null = null;
+  private readonly waiting: Item[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private lastId = 0;
+
+  add(options: MessageOptions): MessageHandle {
+    let done!: () => void;
+    const closed = new Promise<void>((r) => (done = r));
+    this.lastId += 1;
+    const item: Item = { id: this.lastId, options, done };
+    this.waiting.push(item);
+    if (!this.current) this.next();
+    return { close: () => this.remove(item), closed };
+  }
+
+  remove(item: Item): void {
+    const i = this.waiting.indexOf(item);
+    if (i >= 0) {
+      this.waiting.splice(i, 1);
+      item.done();
+    } else if (this.current === item) {
+      if (this.timer !== null) clearTimeout(this.timer);
+      this.timer = null;
+      this.current = null;
+      item.done();
+      this.next();
+    }
+  }
+
+  clear(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.waiting.splice(0).forEach((i) => i.done());
+    this.current?.done();
+    this.current = null;
+    this.notifyListeners();
+  }
+
+  private next(): void {
+    const item = this.waiting.shift() ?? null;
+    this.current = item;
+    if (item) {
+      const shown = item;
+      this.timer = setTimeout(() => this.remove(shown), (item.options.seconds ?? 4) * 1000);
+    }
+    this.notifyListeners();
+  }
+}
+
+/** The app-wide floating messages: one at a time, the others wait their turn. */
+export const messageQueue = new MessageQueue();
+
+/** Shows a message at the bottom of the screen; it outlives the page that asked. */
+export function showMessage(options: MessageOptions): MessageHandle {
+  return messageQueue.add(options);
+}
+
+export function MessageHost() {
+  const item = useSyncExternalStore(messageQueue.subscribe, () => messageQueue.current);
+  if (!item) return null;
+  const { text, color, action, icon, behavior = 'floating', margin = 16, radius = 4 } = item.options;
+  const fixed = behavior === 'fixed';
+  const press = () => {
+    messageQueue.remove(item);
+    action?.onPress?.();
+  };
+  return (
+    <Snackbar
+      key={item.id}
+      open
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={fixed ? { left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' } } : { left: margin, right: margin, bottom: margin, '@media (min-width: 600px)': { left: margin, right: margin, bottom: margin, transform: 'none' } }}
+    >
+      <SnackbarContent
+        sx={{ width: '100%', bgcolor: color, color: '#FFFFFF', borderRadius: fixed ? 0 : `${radius}px`, flexWrap: 'nowrap' }}
+        message={
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            {icon}
+            <span>{text}</span>
+          </Box>
+        }
+        action={
+          action ? (
+            <Button size="small" onClick={press} sx={{ color: action.color ?? '#90CAF9', fontWeight: 600 }}>
+              {action.label}
+            </Button>
+          ) : undefined
+        }
+      />
+    </Snackbar>
+  );
+}
