@@ -3,24 +3,10 @@ import '@fontsource/poppins/latin-400.css';
 import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
+import { palette } from './utils/palette';
 
-/** The colours of the application, in one place. */
-export const colors = {
-  primary: '#1565C0',
-  secondary: '#42A5F5',
-  background: '#F5F7FA',
-  success: '#4CAF50',
-  amber: '#FFA000',
-  orange: '#FF9800',
-  /** Error red of the sales screens, the sign-in and profile forms and field borders. */
-  errorSales: '#E53935',
-  /** Error red everywhere else. */
-  error: '#F44336',
-  grey: '#9E9E9E',
-  blue: '#2196F3',
-  purple: '#9C27B0',
-  lightBlue: '#29B6F6',
-} as const;
+/** The colours of the application, by name: the one palette, shared with the records. */
+export const colors = palette;
 
 export const theme = createTheme({
   palette: {
@@ -40,7 +26,7 @@ export const theme = createTheme({
     // Title bars: primary background, white text and icons, flat.
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'primary' },
-      styleOverrides: { root: { backgroundColor: colors.primary, color: '#FFFFFF' } },
+      styleOverrides: { root: { backgroundColor: colors.primary, color: colors.white } },
     },
     // Raised buttons: primary background and white text in every state, corners 12.
     MuiButton: {
@@ -49,10 +35,10 @@ export const theme = createTheme({
         root: { textTransform: 'none' },
         contained: {
           backgroundColor: colors.primary,
-          color: '#FFFFFF',
+          color: colors.white,
           borderRadius: 12,
           '&:hover': { backgroundColor: colors.primary },
-          '&.Mui-disabled': { backgroundColor: colors.primary, color: '#FFFFFF' },
+          '&.Mui-disabled': { backgroundColor: colors.primary, color: colors.white },
         },
       },
     },

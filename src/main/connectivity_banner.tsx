@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
+import { colors } from '@/theme';
 
 /**
  * The diagonal ribbon across the top-right corner, over the pages and the overlay. It takes
  * no touches, so the title bar's buttons under it stay usable.
  */
 export function ConnectivityBanner({ isConnected, isUnstable }: { isConnected: boolean; isUnstable: boolean }) {
-  const banner = !isConnected ? { text: 'Hors ligne', color: '#F44336' } : isUnstable ? { text: 'Connexion instable', color: '#FF9800' } : null;
+  const banner = !isConnected ? { text: 'Hors ligne', color: colors.error } : isUnstable ? { text: 'Connexion instable', color: colors.orange } : null;
   if (!banner) return null;
   return (
     <Box aria-live="polite" sx={{ position: 'fixed', top: 0, right: 0, width: 120, height: 120, overflow: 'hidden', pointerEvents: 'none', zIndex: 2000 }}>
@@ -18,7 +19,7 @@ export function ConnectivityBanner({ isConnected, isUnstable }: { isConnected: b
           width: 180,
           transform: 'rotate(45deg)',
           bgcolor: banner.color,
-          color: '#FFFFFF',
+          color: colors.white,
           fontSize: 10,
           fontWeight: 700,
           lineHeight: '16px',

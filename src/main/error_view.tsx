@@ -11,7 +11,7 @@ import { NavigationService } from './navigation_service';
 /** What stands in place of a part whose building failed. */
 export function ErrorView({ error, onHome }: { error: unknown; onHome: () => void }) {
   return (
-    <Box sx={{ bgcolor: '#FFFFFF', height: '100%', minHeight: 240, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}>
+    <Box sx={{ bgcolor: colors.white, height: '100%', minHeight: 240, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}>
       <ErrorOutline sx={{ fontSize: 60, color: colors.error }} />
       <Box sx={{ height: 16 }} />
       <Typography sx={{ fontSize: 18 }}>Une erreur est survenue</Typography>

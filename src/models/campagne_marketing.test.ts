@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { captureLog } from '@/utils/log';
-import { useUrlLauncherDouble, type UrlLauncherDouble } from '@/platform/url_launcher';
 import { ReplyTypeError } from '@/utils/errors';
 import { FacebookPage, MarketingCampaign } from './campagne_marketing';
 import { failure } from '@/test/backend';
+import { launcherDouble, type UrlLauncherDouble } from '@/test/url_launcher';
 
 const PAGE = { idPage: 1, nomPage: 'TOVAK Eau', pageUrl: 'https://www.facebook.com/tovak.eau', pageId: '100200300', dateCreation: '2024-01-02 08:00:00', statut: 'Actif' };
 const CAMPAIGN = {
@@ -81,22 +81,20 @@ describe('JSON forms', () => {
 
 describe('sharing and opening a page', () => {
   let launcher: UrlLauncherDouble;
-  beforeEach(() => (launcher = useUrlLauncherDouble()));
-  afterEach(() => launcher.restore());
+  beforeEach(() => (launcher = launcherDouble()));
 
-  
   it('hands a WhatsApp campaign to WhatsApp with the URI-encoded message', async () => {
-    await campaign({ typePartage: 'WhatsApp', titre: 'Eau & co', contenuMessage: 'Prix: 1,5 $', imageUrl: null }).share();
+    await campaign({ typePartage: 'WhatsApp', titre: 'Eau & co', contenuMessage: 'Prix: 1,5 $', imageUrl: null }).share(launcher);
     expect(launcher.opened).toEqual([`whatsapp://send?text=Eau%20%26%20co%0A%0APrix%3A%201%2C5%20%24%0A%0A%0A`]);
   });
 
   it('a WhatsApp campaign without message and image hands over the title and five line breaks', async () => {
-    await campaign({ typePartage: 'WhatsApp', contenuMessage: null, imageUrl: null }).share();
+    await campaign({ typePartage: 'WhatsApp', contenuMessage: null, imageUrl: null }).share(launcher);
     expect(decodeURIComponent(launcher.opened[0]!.slice('whatsapp://send?text='.length))).toBe('Promo\n\n\n\n\n');
   });
 
   it('opens the linked page of a Facebook campaign', async () => {
-    await campaign().share();
+    await campaign().share(launcher);
     expect(launcher.opened).toEqual([PAGE.pageUrl]);
   });
 
@@ -108,7 +106,7 @@ describe('sharing and opening a page', () => {
   ])('%s (page %j, can open %s) fails with the bare text %s', async (typePartage, pageFacebook, canOpen, text) => {
     launcher.canOpen = () => canOpen;
     const log = captureLog();
-    expect(await failure(campaign({ typePartage, pageFacebook }).share())).toBe(text);
+    expect(await failure(campaign({ typePartage, pageFacebook }).share(launcher))).toBe(text);
     log.stop();
     expect(log.lines()).toEqual([`Erreur lors du partage: ${text}`]);
     expect(launcher.opened).toEqual([]);
@@ -117,7 +115,7 @@ describe('sharing and opening a page', () => {
   it('a page no application can open fails in both the page and the share log', async () => {
     launcher.canOpen = () => false;
     const log = captureLog();
-    expect(await failure(campaign().share())).toBe("Impossible d'ouvrir la page Facebook");
+    expect(await failure(campaign().share(launcher))).toBe("Impossible d'ouvrir la page Facebook");
     log.stop();
     expect(log.lines()).toEqual([
       "Erreur lors de l'ouverture de la page: Impossible d'ouvrir la page Facebook",
@@ -128,7 +126,7 @@ describe('sharing and opening a page', () => {
   it.each(['javascript:alert(document.cookie)', 'file:///sdcard/x', 'intent://x#Intent;end', 'facebook.com/tovak'])(
     'refuses to open the page address %s, before asking the launcher',
     async (pageUrl) => {
-      expect(await failure(FacebookPage.fromJson({ ...PAGE, pageUrl }).openInBrowser())).toBe("Impossible d'ouvrir la page Facebook");
+      expect(await failure(FacebookPage.fromJson({ ...PAGE, pageUrl }).openInBrowser(launcher))).toBe("Impossible d'ouvrir la page Facebook");
       expect([launcher.asked, launcher.opened]).toEqual([[], []]);
     },
   );
@@ -136,6 +134,6 @@ describe('sharing and opening a page', () => {
   it("passes the launcher's own failure on unchanged", async () => {
     const boom = new Error('plugin indisponible');
     launcher.failure = boom;
-    await expect(campaign().share()).rejects.toBe(boom);
+    await expect(campaign().share(launcher)).rejects.toBe(boom);
   });
 });

@@ -1,9 +1,9 @@
 import { debugLog } from '@/utils/log';
-import { isWebAddress, urlLauncher } from '@/platform/url_launcher';
+import { isWebAddress, type UrlLauncher } from '@/utils/url_launching';
 import { formatDate, parseIsoDate, toLocalIso } from '@/utils/dates';
 import { ReplyTypeError, textForm } from '@/utils/errors';
 import { asObject, optInt, optString, reqInt, reqString, type JsonObject } from '@/utils/json';
-import { recordPalette, type RecordColour } from './record_palette';
+import { campaignStatusColor } from '@/utils/status_colors';
 
 /**
  * Marketing campaigns and the social-media pages they are published to. Read strictly:
@@ -90,8 +90,8 @@ export class FacebookPage {
     return this.statut === 'Actif';
   }
 
-  /** Opens the page in the device's handler for it; only web addresses are opened. */
-  async openInBrowser(): Promise<void> {
+  /** Opens the page through `urlLauncher`; only web addresses are opened. */
+  async openInBrowser(urlLauncher: UrlLauncher): Promise<void> {
     try {
       if (!isWebAddress(this.pageUrl) || !(await urlLauncher.canOpenUrl(this.pageUrl))) {
         throw new ShareError("Impossible d'ouvrir la page Facebook");
@@ -118,14 +118,6 @@ export interface MarketingCampaignFields {
   approuvePar?: number | null;
   pageFacebook?: FacebookPage | null;
 }
-
-const STATUS_COLOURS: Record<string, RecordColour> = {
-  Brouillon: recordPalette.grey,
-  'En attente': recordPalette.orange,
-  Approuvé: recordPalette.green,
-  Publié: recordPalette.blue,
-  Annulé: recordPalette.red,
-};
 
 export class MarketingCampaign {
   readonly idCampagne: number | null;
@@ -202,8 +194,8 @@ export class MarketingCampaign {
     return this.statut === 'Approuvé';
   }
 
-  getStatutColor(): RecordColour {
-    return STATUS_COLOURS[this.statut] ?? recordPalette.grey;
+  getStatutColor(): string {
+    return campaignStatusColor(this.statut);
   }
 
   getStatutFormatted(): string {
@@ -215,7 +207,7 @@ export class MarketingCampaign {
   }
 
   /** Hands the campaign to WhatsApp, or opens its Facebook page; failures are bare texts. */
-  async share(): Promise<void> {
+  async share(urlLauncher: UrlLauncher): Promise<void> {
     try {
       const message = `${this.titre}\n\n${this.contenuMessage ?? ''}\n\n${this.imageUrl ?? ''}\n`;
       switch (this.typePartage) {
@@ -227,7 +219,7 @@ export class MarketingCampaign {
         }
         case 'Facebook':
           if (!this.pageFacebook) throw new ShareError('Aucune page Facebook associée');
-          await this.pageFacebook.openInBrowser();
+          await this.pageFacebook.openInBrowser(urlLauncher);
           return;
         case 'Les deux':
           throw new ShareError('Veuillez choisir une plateforme de partage');

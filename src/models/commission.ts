@@ -3,7 +3,7 @@ import { parseIsoDate, formatDate, toLocalIso } from '@/utils/dates';
 import { textForm } from '@/utils/errors';
 import { asList, asObject, type JsonObject } from '@/utils/json';
 import { tryParseInt, tryParseReal, valueText } from '@/utils/numbers';
-import { recordPalette, type RecordColour } from './record_palette';
+import { commissionStatusColor } from '@/utils/status_colors';
 
 /**
  * A client's monthly commission as the backend calculates it, with one line per packaging
@@ -18,14 +18,6 @@ const MONTHS = [
   'Janvier', 'Février', 'Mars', 'Avril', 'Mai', 'Juin',
   'Juillet', 'Août', 'Septembre', 'Octobre', 'Novembre', 'Décembre',
 ] as const;
-
-const STATUS_COLOURS: Record<string, RecordColour> = {
-  'En attente': recordPalette.orange,
-  Approuvé: recordPalette.green,
-  Notifié: recordPalette.blue,
-  Réclamé: recordPalette.purple,
-  Annulé: recordPalette.red,
-};
 
 const absent = (v: unknown): v is null | undefined => v === undefined || v === null;
 
@@ -235,8 +227,8 @@ export class Commission implements CommissionFields {
     return this.statut === 'Notifié';
   }
 
-  getStatutColor(): RecordColour {
-    return STATUS_COLOURS[this.statut] ?? recordPalette.grey;
+  getStatutColor(): string {
+    return commissionStatusColor(this.statut);
   }
 
   getStatutFormatted(): string {

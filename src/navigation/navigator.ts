@@ -158,6 +158,11 @@ export class AppNavigator extends ChangeNotifier {
     if (slot) slot.guard = guard;
   }
 
+  /** The page the route `name` builds, without opening it (a guard shows the sign-in page in place). */
+  buildNamed(name: string): ReactElement | null {
+    return this.route(name)?.() ?? null;
+  }
+
   private route(name: string): (() => ReactElement) | undefined {
     const build = Object.hasOwn(this.routes, name) ? this.routes[name] : undefined;
     if (!build) warnLog(`Aucune page pour la route "${name}": rien n'est ouvert`);

@@ -77,17 +77,17 @@ export function LoginScreen() {
             TOVAK-SOFT
           </Typography>
           <Box sx={{ height: 8 }} />
-          <Typography sx={{ color: '#78909C', fontSize: 14 }}>Gestion des services d&apos;eau</Typography>
+          <Typography sx={{ color: colors.blueGrey400, fontSize: 14 }}>Gestion des services d&apos;eau</Typography>
         </Box>
         <Box sx={{ height: 40 }} />
         <Card elevation={4} sx={{ borderRadius: '16px', p: '20px' }}>
           <AppForm controller={form} onSubmit={() => void _login()}>
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-              <Typography component="h2" sx={{ color: '#263238', fontSize: 20, fontWeight: 600 }}>
+              <Typography component="h2" sx={{ color: colors.ink, fontSize: 20, fontWeight: 600 }}>
                 Connexion
               </Typography>
               <Box sx={{ height: 8 }} />
-              <Typography sx={{ color: '#78909C', fontSize: 14 }}>Entrez vos identifiants pour accéder à votre compte</Typography>
+              <Typography sx={{ color: colors.blueGrey400, fontSize: 14 }}>Entrez vos identifiants pour accéder à votre compte</Typography>
               <Box sx={{ height: 24 }} />
               <CustomTextField
                 controller={identifier}

@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
+import { alpha, keyframes } from '@mui/material/styles';
 import { useEffect } from 'react';
 import logo from '../../assets/images/logo.png';
 import { useService } from '@/services/service_registry';
 import { useNavigator, usePage } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
+import { colors } from '@/theme';
 
 /** Counted from the opening of the page, independent of the animation. */
 export const SPLASH_MS = 6000;
@@ -47,7 +48,7 @@ export function SplashScreen() {
     <Box
       sx={{
         minHeight: '100%',
-        background: 'linear-gradient(to bottom, rgba(21, 101, 192, 0.8), #1565C0)',
+        background: `linear-gradient(to bottom, ${alpha(colors.primary, 0.8)}, ${colors.primary})`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -57,15 +58,15 @@ export function SplashScreen() {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', px: 2 }}>
         <Box component="img" src={logo} alt="TOVAK-SOFT" sx={{ height: 120, animation: `${appear}, ${grow} 1.5s ease-out both` }} />
         <Box sx={{ height: 24 }} />
-        <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 32, fontWeight: 700, letterSpacing: '1.2px', animation: appear }}>
+        <Typography component="h1" sx={{ color: colors.white, fontSize: 32, fontWeight: 700, letterSpacing: '1.2px', animation: appear }}>
           TOVAK-SOFT
         </Typography>
         <Box sx={{ height: 8 }} />
-        <Typography sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 16, textAlign: 'center', animation: appear }}>
+        <Typography sx={{ color: alpha(colors.white, 0.7), fontSize: 16, textAlign: 'center', animation: appear }}>
           Gestion efficace de votre entreprise d&apos;eau
         </Typography>
         <Box sx={{ height: 50 }} />
-        <CircularProgress thickness={3 * (44 / 40)} sx={{ color: '#FFFFFF' }} aria-label="Chargement" />
+        <CircularProgress thickness={3 * (44 / 40)} sx={{ color: colors.white }} aria-label="Chargement" />
       </Box>
     </Box>
   );

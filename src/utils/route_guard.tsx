@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { showMessage } from '@/widgets/hosts';
 import { useService } from '@/services/service_registry';
 import { useNavigator, usePage } from '@/navigation/contexts';
-import { LoginScreen } from '@/screens/login_screen';
 import { AuthService } from '@/services/auth_service';
 import { colors } from '@/theme';
 import { GuardHoldContext } from './guard_hold';
@@ -49,11 +48,12 @@ export function RouteGuard({ allowedRoles, children }: RouteGuardProps) {
     }, 0);
   }, [denied, isTop, user, auth, navigator, key]);
 
+  // The sign-in page comes from the route table (the same element type each time: no remount).
+  const signIn = useMemo(() => (showLogin ? navigator.buildNamed('/login') : null), [showLogin, navigator]);
+
   if (showLogin) {
     return (
-      <GuardHoldContext.Provider value={hold}>
-        <LoginScreen />
-      </GuardHoldContext.Provider>
+      <GuardHoldContext.Provider value={hold}>{signIn}</GuardHoldContext.Provider>
     );
   }
   if (denied) {

@@ -42,18 +42,18 @@ export function CustomButton({ onPressed, text, isLoading = false, color, height
         borderRadius: '12px',
         boxShadow: 2,
         bgcolor: background,
-        color: '#FFFFFF',
+        color: colors.white,
         '&:hover': { bgcolor: background, boxShadow: 2 },
-        '&.Mui-disabled': { bgcolor: background, color: '#FFFFFF', boxShadow: 2 },
+        '&.Mui-disabled': { bgcolor: background, color: colors.white, boxShadow: 2 },
       }}
     >
       {isLoading ? (
-        <CircularProgress size={20} thickness={4.4} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress size={20} thickness={4.4} sx={{ color: colors.white }} />
       ) : (
         <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1, '& svg': { fontSize: 20 } }}>
           {icon}
           {text !== '' && (
-            <Box component="span" sx={{ fontSize: 16, fontWeight: 600, color: '#FFFFFF' }}>
+            <Box component="span" sx={{ fontSize: 16, fontWeight: 600, color: colors.white }}>
               {text}
             </Box>
           )}

@@ -28,9 +28,9 @@ export function CustomDropdown<T>({ value, items, onChanged, hint, isExpanded = 
   return (
     <Box
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: colors.white,
         borderRadius: '8px',
-        border: '1px solid #E0E0E0',
+        border: `1px solid ${colors.grey300}`,
         boxShadow: '0 1px 2px rgba(0, 0, 0, 0.05)',
         px: `${padding.horizontal}px`,
         py: `${padding.vertical}px`,
@@ -51,7 +51,7 @@ export function CustomDropdown<T>({ value, items, onChanged, hint, isExpanded = 
         inputProps={{ 'aria-label': hint }}
         renderValue={(selected) =>
           selected === '' ? (
-            <Box component="span" sx={{ color: '#757575', fontSize: 14 }}>
+            <Box component="span" sx={{ color: colors.grey600, fontSize: 14 }}>
               {hint}
             </Box>
           ) : (
@@ -60,7 +60,7 @@ export function CustomDropdown<T>({ value, items, onChanged, hint, isExpanded = 
             </Box>
           )
         }
-        MenuProps={{ slotProps: { paper: { sx: { bgcolor: '#FFFFFF' } } } }}
+        MenuProps={{ slotProps: { paper: { sx: { bgcolor: colors.white } } } }}
       >
         {items.map((item, i) => (
           <MenuItem key={i} value={String(i)} sx={{ fontSize: 14 }}>

@@ -36,9 +36,6 @@ export interface CustomTextFieldProps {
   labelText?: string | null;
 }
 
-const grey50 = '#FAFAFA';
-const grey200 = '#EEEEEE';
-
 const noController = () => () => undefined;
 
 /** The shared outlined, filled form field. */
@@ -99,20 +96,20 @@ export function CustomTextField({
       error={error !== null}
       sx={{
         '& .MuiOutlinedInput-root': {
-          bgcolor: grey50,
+          bgcolor: colors.grey50,
           borderRadius: '12px',
-          color: '#263238',
+          color: colors.ink,
           fontSize: 16,
           padding: lines > 1 ? 0 : undefined,
-          '& fieldset': { borderColor: grey200, borderWidth: 1 },
-          '&:hover fieldset': { borderColor: grey200 },
+          '& fieldset': { borderColor: colors.grey200, borderWidth: 1 },
+          '&:hover fieldset': { borderColor: colors.grey200 },
           '&.Mui-focused fieldset': { borderColor: colors.primary, borderWidth: 2 },
           '&.Mui-error fieldset': { borderColor: colors.errorSales, borderWidth: 1 },
           '&.Mui-focused.Mui-error fieldset': { borderColor: colors.errorSales },
         },
         '& .MuiOutlinedInput-input': {
           padding: '16px',
-          '&::placeholder': { color: '#9E9E9E', fontSize: 14, opacity: 1 },
+          '&::placeholder': { color: colors.grey, fontSize: 14, opacity: 1 },
         },
         '& .MuiInputBase-adornedStart .MuiOutlinedInput-input': { pl: 0 },
         // A multi-line field keeps its icon beside the first line, inside the border.

@@ -4,6 +4,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { colors } from '@/theme';
 
 export interface DashboardCardProps {
   title: string;
@@ -29,8 +30,8 @@ export function DashboardCard({ title, value, icon, color, onTap }: DashboardCar
         <Box sx={{ p: 2, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'space-between', gap: 0.5 }}>
           <Box sx={{ bgcolor: alpha(color, 0.1), borderRadius: '10px', p: 1, display: 'flex', color, '& svg': { fontSize: 24, color } }}>{icon}</Box>
           <Box sx={{ height: 12 }} />
-          <Typography sx={{ color: '#263238', fontSize: 22, fontWeight: 700 }}>{value}</Typography>
-          <Typography noWrap sx={{ color: '#616161', fontSize: 14, maxWidth: '100%' }}>
+          <Typography sx={{ color: colors.ink, fontSize: 22, fontWeight: 700 }}>{value}</Typography>
+          <Typography noWrap sx={{ color: colors.grey700, fontSize: 14, maxWidth: '100%' }}>
             {title}
           </Typography>
         </Box>

@@ -12,6 +12,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { debugLog } from '@/utils/log';
 import { openPdf, printPdf, sharePdf, type PdfBytes, type PdfPageFormat, type PdfPageView, type PdfView } from '@/platform/pdf';
 import { textForm } from '@/utils/errors';
+import { colors } from '@/theme';
 
 export interface PdfPreviewProps {
   /**
@@ -70,7 +71,7 @@ function PdfPageCanvas({ page, root, label }: { page: PdfPageView; root: HTMLEle
         ref={ref}
         role="img"
         aria-label={label}
-        style={{ display: 'block', width: '100%', aspectRatio: `${page.width} / ${page.height}`, background: '#fff' }}
+        style={{ display: 'block', width: '100%', aspectRatio: `${page.width} / ${page.height}`, background: colors.white }}
       />
     </Paper>
   );

@@ -13,8 +13,8 @@ export function GreetingCard({ name }: { name: string }) {
         <Person sx={{ fontSize: 32, color: colors.primary }} />
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 18, fontWeight: 700, color: '#263238' }}>Bonjour, {name}</Typography>
-        <Typography sx={{ fontSize: 14, color: '#616161' }}>Bienvenue dans votre tableau de bord</Typography>
+        <Typography sx={{ fontSize: 18, fontWeight: 700, color: colors.ink }}>Bonjour, {name}</Typography>
+        <Typography sx={{ fontSize: 14, color: colors.grey700 }}>Bienvenue dans votre tableau de bord</Typography>
       </Box>
     </Card>
   );

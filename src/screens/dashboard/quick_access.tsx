@@ -21,8 +21,8 @@ export function QuickAccessTile({ icon, label, width, onTap }: QuickAccessTilePr
         flexDirection: 'column',
         gap: 1,
         p: 2,
-        bgcolor: '#FFFFFF',
-        border: '1px solid #E0E0E0',
+        bgcolor: colors.white,
+        border: `1px solid ${colors.grey300}`,
         borderRadius: '12px',
         boxShadow: '0 2px 4px rgba(0, 0, 0, 0.06)',
         '& svg': { fontSize: 28, color: colors.secondary },
@@ -30,7 +30,7 @@ export function QuickAccessTile({ icon, label, width, onTap }: QuickAccessTilePr
     >
       {icon}
       <Typography
-        sx={{ fontSize: 14, fontWeight: 500, color: '#263238', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}
+        sx={{ fontSize: 14, fontWeight: 500, color: colors.ink, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}
       >
         {label}
       </Typography>

@@ -10,7 +10,7 @@ import { colors } from '@/theme';
 export function SectionHeading({ title, action }: { title: string; action?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 3, mb: 1.5, minHeight: 36 }}>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: '#263238' }}>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: colors.ink }}>
         {title}
       </Typography>
       {action}

@@ -1,22 +1,24 @@
 import { FacebookPage, MarketingCampaign } from '@/models/campagne_marketing';
 import { MessageError } from '@/utils/errors';
-import { asList, type JsonObject } from '@/utils/json';
-import { runOperation, type Operation } from './frame';
+import { asList } from '@/utils/json';
+import { runOperation } from './frame';
 import { booleanSuccess, failIfRefused, fixed, serverError, statusTexts, type Reply } from './reply';
 import { NOT_SIGNED_IN, serverErrorText } from './texts';
 
 /** Marketing campaigns and social-media pages (marketing.php). */
 
-type Common = 'check' | 'path' | 'headers' | 'logReplyBody';
-const common: Pick<Operation<unknown>, Common> = { check: 'user', path: 'marketing.php', headers: 'json', logReplyBody: true };
+const FILE = 'marketing.php';
 
 export function getCampagnes(): Promise<MarketingCampaign[]> {
   return runOperation({
-    ...common,
     name: 'getCampagnes',
     action: 'Récupération des campagnes marketing',
+    check: 'user',
     method: 'GET',
+    path: FILE,
+    headers: 'json',
     logUrl: false,
+    logReplyBody: true,
     onStatus: serverError,
     onOk: (reply) => {
       const obj = booleanSuccess(reply.json(), 'Erreur lors de la récupération des campagnes');
@@ -28,12 +30,15 @@ export function getCampagnes(): Promise<MarketingCampaign[]> {
 
 export function getFacebookPages(): Promise<FacebookPage[]> {
   return runOperation({
-    ...common,
     name: 'getFacebookPages',
     action: 'Récupération des pages Facebook',
+    check: 'user',
     method: 'GET',
+    path: FILE,
+    headers: 'json',
     query: { type: 'facebook_pages' },
     logUrl: false,
+    logReplyBody: true,
     onStatus: serverError,
     onOk: (reply) => {
       const obj = booleanSuccess(reply.json(), 'Erreur lors de la récupération des pages Facebook');
@@ -50,92 +55,93 @@ const answerUnlessRefused = (fallback: string) => (reply: Reply) => {
   return answer;
 };
 
-interface Write {
-  name: string;
-  action: string;
-  method: 'POST' | 'PUT';
-  body: JsonObject;
-  refused: string;
-  wrap: string;
-}
-
-function write({ name, action, method, body, refused, wrap }: Write, extra: Partial<Operation<unknown>> = {}): Promise<unknown> {
-  return runOperation({
-    ...common,
-    name,
-    action,
-    method,
-    body,
-    logBody: true,
-    onStatus: serverError,
-    onOk: answerUnlessRefused(refused),
-    wrap,
-    ...extra,
-  });
-}
-
 /** Creates a draft; the linked page's object goes last, for the backend to read the link. */
 export function createCampagne(campaign: MarketingCampaign): Promise<unknown> {
   const body = campaign.toJson();
   if (campaign.pageFacebook) body.pageFacebook = campaign.pageFacebook.toJson();
-  return write({
+  return runOperation({
     name: 'createCampagne',
     action: "Création d'une campagne marketing",
+    check: 'user',
     method: 'POST',
-    body,
-    refused: 'Erreur lors de la création de la campagne',
+    path: FILE,
+    headers: 'json',
+    body: body,
+    logBody: true,
+    logReplyBody: true,
+    onStatus: serverError,
+    onOk: answerUnlessRefused('Erreur lors de la création de la campagne'),
     wrap: 'Impossible de créer la campagne: ',
   });
 }
 
 export function updateCampagne(campaign: MarketingCampaign): Promise<unknown> {
-  return write(
-    {
-      name: 'updateCampagne',
-      action: "Mise à jour d'une campagne marketing",
-      method: 'PUT',
-      body: campaign.toJson(),
-      refused: 'Erreur lors de la mise à jour de la campagne',
-      wrap: 'Impossible de mettre à jour la campagne: ',
+  return runOperation({
+    name: 'updateCampagne',
+    action: "Mise à jour d'une campagne marketing",
+    check: 'user',
+    verify: () => {
+      if (campaign.idCampagne === null) throw new MessageError('ID de campagne manquant');
     },
-    {
-      verify: () => {
-        if (campaign.idCampagne === null) throw new MessageError('ID de campagne manquant');
-      },
-      onStatus: statusTexts({ 403: fixed('Non autorisé à modifier cette campagne'), 404: fixed('Campagne non trouvée') }, serverErrorText),
-    },
-  );
+    method: 'PUT',
+    path: FILE,
+    headers: 'json',
+    body: campaign.toJson(),
+    logBody: true,
+    logReplyBody: true,
+    onStatus: statusTexts({ 403: fixed('Non autorisé à modifier cette campagne'), 404: fixed('Campagne non trouvée') }, serverErrorText),
+    onOk: answerUnlessRefused('Erreur lors de la mise à jour de la campagne'),
+    wrap: 'Impossible de mettre à jour la campagne: ',
+  });
 }
 
 export function approveCampagne(idCampagne: number): Promise<unknown> {
-  return write({
+  return runOperation({
     name: 'approveCampagne',
     action: "Approbation d'une campagne marketing",
+    check: 'user',
     method: 'PUT',
+    path: FILE,
+    headers: 'json',
     body: { idCampagne, statut: 'Approuvé' },
-    refused: "Erreur lors de l'approbation de la campagne",
+    logBody: true,
+    logReplyBody: true,
+    onStatus: serverError,
+    onOk: answerUnlessRefused("Erreur lors de l'approbation de la campagne"),
     wrap: "Impossible d'approuver la campagne: ",
   });
 }
 
 export function publishCampagne(idCampagne: number): Promise<unknown> {
-  return write({
+  return runOperation({
     name: 'publishCampagne',
     action: "Publication d'une campagne marketing",
+    check: 'user',
     method: 'PUT',
+    path: FILE,
+    headers: 'json',
     body: { idCampagne, statut: 'Publié' },
-    refused: 'Erreur lors de la publication de la campagne',
+    logBody: true,
+    logReplyBody: true,
+    onStatus: serverError,
+    onOk: answerUnlessRefused('Erreur lors de la publication de la campagne'),
     wrap: 'Impossible de publier la campagne: ',
   });
 }
 
 export function addFacebookPage(page: FacebookPage): Promise<unknown> {
-  return write({
+  return runOperation({
     name: 'addFacebookPage',
     action: "Ajout d'une page Facebook",
+    check: 'user',
     method: 'POST',
+    path: FILE,
+    headers: 'json',
     body: { type: 'facebook_page', ...page.toJson() },
-    refused: "Erreur lors de l'ajout de la page Facebook",
+    logBody: true,
+    logReplyBody: true,
+    onStatus: serverError,
+    onOk: answerUnlessRefused("Erreur lors de l'ajout de la page Facebook"),
     wrap: "Impossible d'ajouter la page Facebook: ",
   });
 }
@@ -156,7 +162,7 @@ export function approveCampaign(idCampagne: number): Promise<unknown> {
       if (identifier === undefined) throw new MessageError(NOT_SIGNED_IN);
     },
     method: 'PUT',
-    path: 'marketing.php',
+    path: FILE,
     headers: 'json',
     body: { idCampagne, action: 'approve' },
     onStatus: fixed(APPROVAL_FAILED),

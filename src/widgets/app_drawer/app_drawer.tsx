@@ -79,10 +79,10 @@ export function AppDrawer({ currentRoute, open, onClose }: AppDrawerProps) {
                   '&.Mui-selected, &.Mui-selected:hover': { bgcolor: alpha(colors.primary, 0.1) },
                 }}
               >
-                <ListItemIcon sx={{ minWidth: 40, color: selected ? colors.primary : '#616161', '& svg': { fontSize: 22 } }}>{item.icon}</ListItemIcon>
+                <ListItemIcon sx={{ minWidth: 40, color: selected ? colors.primary : colors.grey700, '& svg': { fontSize: 22 } }}>{item.icon}</ListItemIcon>
                 <ListItemText
                   primary={item.label}
-                  slotProps={{ primary: { noWrap: true, sx: { fontSize: 14, fontWeight: selected ? 700 : 400, color: selected ? colors.primary : '#212121' } } }}
+                  slotProps={{ primary: { noWrap: true, sx: { fontSize: 14, fontWeight: selected ? 700 : 400, color: selected ? colors.primary : colors.grey900 } } }}
                 />
               </ListItemButton>
             </li>
@@ -95,11 +95,11 @@ export function AppDrawer({ currentRoute, open, onClose }: AppDrawerProps) {
           variant="contained"
           startIcon={<Logout />}
           onClick={() => void signOut()}
-          sx={{ height: 48, bgcolor: '#D32F2F', color: '#FFFFFF', '&:hover': { bgcolor: '#D32F2F' } }}
+          sx={{ height: 48, bgcolor: colors.darkRed, color: colors.white, '&:hover': { bgcolor: colors.darkRed } }}
         >
           Déconnexion
         </Button>
-        <Typography sx={{ mt: 1, textAlign: 'center', color: '#757575', fontSize: 12 }}>TOVAK-SOFT v1.0.0</Typography>
+        <Typography sx={{ mt: 1, textAlign: 'center', color: colors.grey600, fontSize: 12 }}>TOVAK-SOFT v1.0.0</Typography>
       </Box>
     </Drawer>
   );

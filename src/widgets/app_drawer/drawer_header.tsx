@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import type { User } from '@/models/user';
 import { colors } from '@/theme';
 
@@ -13,15 +14,15 @@ export function DrawerHeader({ user }: { user: User | null }) {
     <Box sx={{ bgcolor: colors.primary, p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Box
         aria-hidden
-        sx={{ width: 60, height: 60, flexShrink: 0, borderRadius: '50%', bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.primary, fontSize: 24, fontWeight: 700 }}
+        sx={{ width: 60, height: 60, flexShrink: 0, borderRadius: '50%', bgcolor: colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.primary, fontSize: 24, fontWeight: 700 }}
       >
         {initial}
       </Box>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography noWrap sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 700, minHeight: 24 }}>
+        <Typography noWrap sx={{ color: colors.white, fontSize: 16, fontWeight: 700, minHeight: 24 }}>
           {name}
         </Typography>
-        <Typography noWrap sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: 12, mt: 0.5 }}>
+        <Typography noWrap sx={{ color: alpha(colors.white, 0.7), fontSize: 12, mt: 0.5 }}>
           {role}
         </Typography>
       </Box>

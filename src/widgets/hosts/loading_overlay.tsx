@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import { useSyncExternalStore } from 'react';
 import { ChangeNotifier } from '@/utils/change_notifier';
+import { colors } from '@/theme';
 
 class LoadingState extends ChangeNotifier {
   text: string | null = null;
@@ -46,7 +47,7 @@ function FadingCircle({ size }: { size: number }) {
               height: '15%',
               mx: 'auto',
               borderRadius: '50%',
-              bgcolor: '#FFFFFF',
+              bgcolor: colors.white,
               animation: `${fade} 1.2s infinite ease-in-out both`,
               animationDelay: `${i * 0.1 - 1.2}s`,
             }}
@@ -68,7 +69,7 @@ export function LoadingOverlayHost() {
     >
       <Box role="status" sx={{ bgcolor: 'rgba(0, 0, 0, 0.9)', borderRadius: '10px', p: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, maxWidth: '80%' }}>
         <FadingCircle size={45} />
-        {text !== '' && <Typography sx={{ color: '#FFFFFF', fontSize: 14, textAlign: 'center' }}>{text}</Typography>}
+        {text !== '' && <Typography sx={{ color: colors.white, fontSize: 14, textAlign: 'center' }}>{text}</Typography>}
       </Box>
     </Box>
   );

@@ -4,6 +4,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '@/utils/change_notifier';
+import { colors } from '@/theme';
 
 export interface MessageAction {
   label: string;
@@ -117,7 +118,7 @@ export function MessageHost() {
       sx={fixed ? { left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' } } : { left: margin, right: margin, bottom: margin, '@media (min-width: 600px)': { left: margin, right: margin, bottom: margin, transform: 'none' } }}
     >
       <SnackbarContent
-        sx={{ width: '100%', bgcolor: color, color: '#FFFFFF', borderRadius: fixed ? 0 : `${radius}px`, flexWrap: 'nowrap' }}
+        sx={{ width: '100%', bgcolor: color, color: colors.white, borderRadius: fixed ? 0 : `${radius}px`, flexWrap: 'nowrap' }}
         message={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             {icon}
@@ -126,7 +127,7 @@ export function MessageHost() {
         }
         action={
           action ? (
-            <Button size="small" onClick={press} sx={{ color: action.color ?? '#90CAF9', fontWeight: 600 }}>
+            <Button size="small" onClick={press} sx={{ color: action.color ?? colors.lightBlue200, fontWeight: 600 }}>
               {action.label}
             </Button>
           ) : undefined

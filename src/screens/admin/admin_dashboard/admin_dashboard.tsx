@@ -68,7 +68,7 @@ export function AdminDashboard() {
           variant="scrollable"
           scrollButtons={false}
           textColor="inherit"
-          sx={{ color: '#FFFFFF', '& .MuiTabs-indicator': { bgcolor: '#FFFFFF' } }}
+          sx={{ color: colors.white, '& .MuiTabs-indicator': { bgcolor: colors.white } }}
         >
           {DASHBOARD_TABS.map((t) => (
             <Tab key={t.label} label={t.label} sx={{ textTransform: 'none', fontSize: 15, fontWeight: 600 }} />

@@ -1,6 +1,7 @@
 import { valueText } from '@/utils/numbers';
+import { colors } from '@/theme';
 
-const PALETTE = ['#1565C0', '#42A5F5', '#4CAF50', '#FFA000', '#29B6F6', '#9C27B0', '#009688', '#FFC107', '#3F51B5', '#E91E63'] as const;
+const PALETTE = [colors.primary, colors.secondary, colors.success, colors.amber, colors.lightBlue, colors.purple, colors.teal, colors.yellow, colors.indigo, colors.pink] as const;
 
 /** A packaging category's colour: picked from the palette by a hash of its name alone, so it never changes. */
 export function getCategoryColor(name: unknown): string {

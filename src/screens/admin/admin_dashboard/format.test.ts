@@ -1,7 +1,6 @@
 import { captureLog } from '@/utils/log';
 import { getCategoryColor } from './category_color';
 import { formatCurrency, formatNumber, getPercentage } from './format';
-import { statusColor } from './status_chip';
 
 it('formatCurrency writes "0 " without a value but 0.0 for a real zero', () => {
   expect(formatCurrency(undefined, 'USD')).toBe('0 USD');
@@ -26,21 +25,6 @@ it('getPercentage of an unreadable value is 0.0, logged', () => {
   log.stop();
   expect(log.lines()).toHaveLength(2);
   expect(log.lines()[0]).toMatch(/^Error parsing percentage: /);
-});
-
-it.each([
-  ['Payé', '#4CAF50'],
-  ['PAID', '#4CAF50'],
-  ['paye', '#4CAF50'],
-  ['Partiel', '#FFA000'],
-  ['En attente', '#29B6F6'],
-  ['pending', '#29B6F6'],
-  ['Annulé', '#F44336'],
-  ['cancelled', '#F44336'],
-  ['Endetté', '#9E9E9E'],
-  [undefined, '#9E9E9E'],
-])('the status %j is coloured %s', (status, color) => {
-  expect(statusColor(status)).toBe(color);
 });
 
 it('a category keeps its colour from the palette; none takes the primary blue', () => {

@@ -17,7 +17,7 @@ function StockRow({ stock }: { stock: JsonObject }) {
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{textOr(stock.nomCategorie, 'Inconnu')}</Typography>
-        <Typography sx={{ fontSize: 13, color: '#616161' }}>
+        <Typography sx={{ fontSize: 13, color: colors.grey700 }}>
           Capacité: {textOr(stock.capaciteLitre, '0')} {textOr(stock.unitCategorie, '')}
         </Typography>
       </Box>

@@ -11,7 +11,7 @@ export function LoadErrorView({ text, onRetry }: { text: string; onRetry: () => 
     <Box sx={{ position: 'absolute', inset: 0, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 2 }}>
       <ErrorOutlined sx={{ fontSize: 60, color: colors.error }} />
       <Typography sx={{ fontWeight: 700, fontSize: 18 }}>Impossible de charger les données</Typography>
-      <Typography sx={{ color: '#757575', fontSize: 14 }}>{text}</Typography>
+      <Typography sx={{ color: colors.grey600, fontSize: 14 }}>{text}</Typography>
       <Button variant="contained" startIcon={<Refresh />} onClick={onRetry}>
         Réessayer
       </Button>

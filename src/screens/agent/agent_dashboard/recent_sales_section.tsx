@@ -5,7 +5,8 @@ import { colors } from '@/theme';
 import type { JsonObject } from '@/utils/json';
 import { formatDashboardDate, textOr } from '@/screens/dashboard/figures';
 import { OutlinedChip, RowsCard, SectionHeading } from '@/screens/dashboard/section';
-import { agentStatusColor, formatAgentFigure } from './agent_format';
+import { agentDashboardStatusColor } from '@/utils/status_colors';
+import { formatAgentFigure } from './agent_format';
 
 function SaleRow({ sale, currency }: { sale: JsonObject; currency: string }) {
   const status = textOr(sale.statutPaiement, 'Inconnu');
@@ -13,13 +14,13 @@ function SaleRow({ sale, currency }: { sale: JsonObject; currency: string }) {
     <>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{textOr(sale.nomClient, 'Client inconnu')}</Typography>
-        <Typography sx={{ fontSize: 13, color: '#616161' }}>Date: {formatDashboardDate(sale.dateVente)}</Typography>
+        <Typography sx={{ fontSize: 13, color: colors.grey700 }}>Date: {formatDashboardDate(sale.dateVente)}</Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 15, color: colors.primary, whiteSpace: 'nowrap' }}>
           {formatAgentFigure(sale.montantTotal)} {currency}
         </Typography>
-        <OutlinedChip text={status} color={agentStatusColor(sale.statutPaiement)} fontSize={10} />
+        <OutlinedChip text={status} color={agentDashboardStatusColor(sale.statutPaiement)} fontSize={10} />
       </Box>
     </>
   );

@@ -73,7 +73,7 @@ export function useAgentDashboard(): { state: AgentDashboardState; load: () => P
         text: `Erreur lors du chargement des données: ${textForm(e)}`,
         color: colors.error,
         seconds: 5,
-        action: { label: 'Réessayer', color: '#FFFFFF', onPress: () => void load() },
+        action: { label: 'Réessayer', color: colors.white, onPress: () => void load() },
       });
     }
   }, [begin]);

@@ -1,9 +1,5 @@
 import type { PaymentHistoryEntry, SaleDetailsData } from '@/models/vente';
-import { colors } from '@/theme';
 import { parseRealLenient, roundCents, tryParseReal, valueText } from '@/utils/numbers';
-
-/** Ink of the payment screen's texts. */
-export const TEXT_COLOR = '#263238';
 
 const amountOf = (value: unknown): number => (value === undefined || value === null ? 0 : parseRealLenient(valueText(value)));
 
@@ -14,20 +10,6 @@ const amountOf = (value: unknown): number => (value === undefined || value === n
 export function remainingBalance(details: SaleDetailsData, history: PaymentHistoryEntry[]): number {
   const paid = history.reduce((sum, entry) => sum + amountOf(entry.montantPaye), 0);
   return roundCents(amountOf(details.montantTotal) - paid);
-}
-
-/** The colour of a sale status, compared lower-cased. */
-export function paymentStatusColor(statut: string): string {
-  switch (statut.toLowerCase()) {
-    case 'payé':
-      return colors.success;
-    case 'endetté':
-      return colors.amber;
-    case 'annulé':
-      return colors.errorSales;
-    default:
-      return TEXT_COLOR;
-  }
 }
 
 /** The amount typed, read as a decimal number with a point (blanks around it ignored), or null. */

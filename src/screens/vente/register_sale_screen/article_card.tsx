@@ -71,7 +71,7 @@ export function ArticleCard({ lines, index, stock, devise, onSearch, onPick, onQ
   return (
     <Card role="group" aria-label={title} variant="outlined" sx={{ borderRadius: '12px', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
-        <Typography component="h3" sx={{ fontSize: 16, fontWeight: 600, color: '#263238' }}>
+        <Typography component="h3" sx={{ fontSize: 16, fontWeight: 600, color: colors.ink }}>
           {title}
         </Typography>
         {index > 0 && (
@@ -86,7 +86,7 @@ export function ArticleCard({ lines, index, stock, devise, onSearch, onPick, onQ
       {categorie && (
         <>
           <ShownField label="Prix unitaire" text={`${plainReal(line.detail.prixUnitaire)} ${devise}`} icon={<AttachMoney />} />
-          <Typography sx={{ color: '#757575', fontSize: 14 }}>{`Capacité: ${plainReal(categorie.capaciteLitre)} ${categorie.unitCategorie ?? ''}`}</Typography>
+          <Typography sx={{ color: colors.grey600, fontSize: 14 }}>{`Capacité: ${plainReal(categorie.capaciteLitre)} ${categorie.unitCategorie ?? ''}`}</Typography>
         </>
       )}
     </Card>

@@ -13,7 +13,7 @@ import type { ListLoad } from './list_load';
 import { PickerField } from './picker_field';
 import { clientEntries } from './sale_lines';
 import { saleClientFromJson } from './sale_client';
-import { SectionCard } from './section_card';
+import { SectionCard } from '@/widgets/section_card';
 
 const clientRule = (id: number | null) => (id === null ? 'Veuillez sélectionner un client' : null);
 

@@ -51,14 +51,14 @@ export function PickerField<T>({ entries, value, valueLabel, hint, onChanged, va
         }}
         input={<OutlinedInput />}
         SelectDisplayProps={{ 'aria-label': hint } as HTMLAttributes<HTMLDivElement>}
-        renderValue={() => (valueLabel === null ? <span style={{ color: '#9E9E9E' }}>{hint}</span> : valueLabel)}
+        renderValue={() => (valueLabel === null ? <span style={{ color: colors.grey }}>{hint}</span> : valueLabel)}
         MenuProps={{ slotProps: { paper: { sx: { maxHeight: 320 } } } }}
         sx={{
-          bgcolor: '#FAFAFA',
+          bgcolor: colors.grey50,
           borderRadius: '12px',
           fontSize: 15,
-          '& fieldset': { borderColor: '#EEEEEE' },
-          '&:hover fieldset': { borderColor: '#EEEEEE' },
+          '& fieldset': { borderColor: colors.grey200 },
+          '&:hover fieldset': { borderColor: colors.grey200 },
           '&.Mui-focused fieldset': { borderColor: colors.primary },
           '&.Mui-error fieldset': { borderColor: colors.errorSales },
         }}

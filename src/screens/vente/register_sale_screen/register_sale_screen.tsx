@@ -27,7 +27,7 @@ import { ArticleCard } from './article_card';
 import { ClientSection } from './client_section';
 import type { ListLoad } from './list_load';
 import { newLine, totalOf, withArticle, withQuantity, type SaleLine } from './sale_lines';
-import { SectionCard } from './section_card';
+import { SectionCard } from '@/widgets/section_card';
 import { fetchRegisteredSale, registerNewSale, type RegisteredSale } from './submit_sale';
 
 /** A sale the backend took, with what the form knew of it then. */
@@ -36,10 +36,10 @@ interface KnownSale extends RegisteredSale {
   total: number;
 }
 
-function useListOnOpen<T>(fetch: () => Promise<T[]>, live: { current: boolean }): ListLoad<T> {
+function useListOnOpen<T>(request: () => Promise<T[]>, live: { current: boolean }): ListLoad<T> {
   const [load, setLoad] = useState<ListLoad<T>>({ state: 'loading' });
   useOnOpen(() => {
-    fetch().then(
+    request().then(
       (items) => live.current && setLoad({ state: 'ready', items }),
       (error: unknown) => live.current && setLoad({ state: 'failed', error }),
     );

@@ -1,7 +1,7 @@
 import type { AppConfiguration } from '@/models/app_configuration';
 import type { Vente } from '@/models/vente';
 import { mm, type PdfContent, type PdfDefinition, type PdfStyle } from '@/platform/pdf';
-import { colors } from '@/theme';
+import { receiptStatusColor } from '@/utils/status_colors';
 import { formatDate } from '@/utils/dates';
 import { formatFrCurrency } from '@/utils/format';
 
@@ -16,11 +16,6 @@ export interface ReceiptData {
 
 const PAGE_WIDTH = mm(72);
 const MARGIN = 8;
-
-/** Green once paid (whatever the case of the word), orange for any other status. */
-export function receiptStatusColor(statut: string): string {
-  return statut.toLowerCase() === 'payé' ? colors.success : colors.orange;
-}
 
 const isSet = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 const gap = (height: number): PdfContent => ({ canvas: [], margin: [0, height, 0, 0] });

@@ -40,7 +40,7 @@ export function amountRefusal(text: string, balance: number): string | null {
 }
 
 function showRed(text: string): void {
-  showMessage({ text, color: colors.error, icon: <ErrorIcon sx={{ color: '#FFFFFF' }} /> });
+  showMessage({ text, color: colors.error, icon: <ErrorIcon sx={{ color: colors.white }} /> });
 }
 
 export interface AddPaymentDialogProps {
@@ -91,7 +91,7 @@ export function AddPaymentDialog({ control, idVente, vente, balance, devise }: A
       </DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, p: 1.5, mb: 2.5, borderRadius: '8px', bgcolor: alpha(colors.primary, 0.08) }}>
-          <Typography sx={{ color: '#616161' }}>Reste:</Typography>
+          <Typography sx={{ color: colors.grey700 }}>Reste:</Typography>
           <Typography sx={{ fontWeight: 700, color: colors.errorSales }}>{`${twoDecimals(balance)} ${devise}`}</Typography>
         </Box>
         <Box
@@ -107,7 +107,7 @@ export function AddPaymentDialog({ control, idVente, vente, balance, devise }: A
         </Box>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => control.close()} sx={{ color: '#757575' }}>
+        <Button onClick={() => control.close()} sx={{ color: colors.grey600 }}>
           Annuler
         </Button>
         <Button variant="contained" startIcon={<Save />} onClick={() => void save()}>

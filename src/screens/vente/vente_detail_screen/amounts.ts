@@ -1,5 +1,4 @@
-import { STATUT_ANNULE, STATUT_ENDETTE, STATUT_PAYE, type PaymentHistoryEntry, type SaleDetailsData } from '@/models/vente';
-import { recordPalette } from '@/models/record_palette';
+import { STATUT_ENDETTE, type PaymentHistoryEntry, type SaleDetailsData } from '@/models/vente';
 import { tryParseReal, valueText } from '@/utils/numbers';
 
 const absent = (v: unknown): v is null | undefined => v === undefined || v === null;
@@ -24,10 +23,3 @@ export const roundedBalance = (n: number): number => Number(twoDecimals(n));
 
 export const isEndette = (venteDetails: SaleDetailsData): boolean => venteDetails.statutPaiement === STATUT_ENDETTE;
 
-/** The badge colour, by exact word; any other (or none) is grey. */
-export function detailStatusColor(status: string): string {
-  if (status === STATUT_PAYE) return recordPalette.green;
-  if (status === STATUT_ENDETTE) return recordPalette.orange;
-  if (status === STATUT_ANNULE) return recordPalette.red;
-  return recordPalette.grey;
-}

@@ -18,7 +18,7 @@ import { colors } from '@/theme';
 import { formatDate, parseIsoDate } from '@/utils/dates';
 import { CustomButton } from '@/widgets/custom_button';
 import { asSent } from './amounts';
-import { clampLines, SectionCard } from './section_card';
+import { clampLines, SectionCard } from '@/widgets/section_card';
 
 export interface PaymentsSectionProps {
   payments: readonly PaymentHistoryEntry[];
@@ -34,7 +34,7 @@ export interface PaymentsSectionProps {
 function When({ value }: { value: unknown }) {
   const text = asSent(value);
   const date = parseIsoDate(text);
-  const small = { display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 13, color: '#757575', '& svg': { fontSize: 15 } } as const;
+  const small = { display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 13, color: colors.grey600, '& svg': { fontSize: 15 } } as const;
   // A date that cannot be read shows as its text.
   if (!date) return <Box sx={small}>{text}</Box>;
   return (
@@ -62,11 +62,11 @@ function PaymentRow({ entry, devise, latest, isAdmin, onOpen, onCancel }: { entr
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, minWidth: 0 }}>{`${asSent(entry.montantPaye)} ${devise}`}</Typography>
-            {latest && <Box sx={{ px: 0.75, py: 0.125, borderRadius: '6px', bgcolor: colors.success, color: '#FFFFFF', fontSize: 11, fontWeight: 600 }}>Dernier</Box>}
+            {latest && <Box sx={{ px: 0.75, py: 0.125, borderRadius: '6px', bgcolor: colors.success, color: colors.white, fontSize: 11, fontWeight: 600 }}>Dernier</Box>}
           </Box>
           {entry.datePaiement !== undefined && entry.datePaiement !== null && <When value={entry.datePaiement} />}
           {comment !== null && (
-            <Box sx={{ display: 'flex', gap: 0.75, mt: 0.75, p: 1, borderRadius: '8px', bgcolor: '#F5F5F5', color: '#616161', '& svg': { fontSize: 16, mt: '2px' } }}>
+            <Box sx={{ display: 'flex', gap: 0.75, mt: 0.75, p: 1, borderRadius: '8px', bgcolor: colors.grey100, color: colors.grey700, '& svg': { fontSize: 16, mt: '2px' } }}>
               <Note />
               <Typography sx={{ fontSize: 13, ...clampLines(2) }}>{comment}</Typography>
             </Box>
@@ -90,7 +90,7 @@ export function PaymentsSection({ payments, devise, canAdd, isAdmin, onAdd, onOp
       {payments.length === 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 3 }}>
           <Payment sx={{ fontSize: 40, color: colors.grey }} />
-          <Typography sx={{ color: '#757575' }}>Aucun paiement enregistré</Typography>
+          <Typography sx={{ color: colors.grey600 }}>Aucun paiement enregistré</Typography>
           {canAdd && <CustomButton text="Ajouter un paiement" icon={<AddCircle />} onPressed={onAdd} />}
         </Box>
       ) : (

@@ -11,7 +11,7 @@ import { colors } from '@/theme';
 import { isObject } from '@/utils/json';
 import { plainReal, tryParseInt, valueText } from '@/utils/numbers';
 import { decimalOf } from './amounts';
-import { SectionCard } from './section_card';
+import { SectionCard } from '@/widgets/section_card';
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : valueText(v));
 const intOf = (v: unknown): number => (v === undefined || v === null ? 0 : (tryParseInt(valueText(v)) ?? 0));
@@ -42,7 +42,7 @@ export function ProductsSection({ lines, devise }: { lines: readonly unknown[]; 
       {stocks.length === 0 ? (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 3, color: colors.grey }}>
           <Inventory2 sx={{ fontSize: 40 }} />
-          <Typography sx={{ mt: 1, color: '#757575' }}>Aucun article trouvé</Typography>
+          <Typography sx={{ mt: 1, color: colors.grey600 }}>Aucun article trouvé</Typography>
         </Box>
       ) : (
         stocks.map((s, i) => {

@@ -5,11 +5,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { STATUT_ENDETTE, STATUT_PAYE } from '@/models/vente';
-import { detailStatusColor } from './amounts';
+import { saleDetailsStatusColor } from '@/utils/status_colors';
 
 /** The sale's payment status across the page's width. */
 export function StatusBadge({ status }: { status: string }) {
-  const color = detailStatusColor(status);
+  const color = saleDetailsStatusColor(status);
   const Icon = status === STATUT_PAYE ? CheckCircle : status === STATUT_ENDETTE ? AccessTime : Cancel;
   return (
     <Box

@@ -34,12 +34,12 @@ import { SaleReceipt } from '../sale_receipt';
 function LoadErrorCard({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <Box sx={{ minHeight: 'calc(100vh - 120px)', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <Card elevation={3} sx={{ borderRadius: '16px', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1.5, bgcolor: '#FFFFFF' }}>
+      <Card elevation={3} sx={{ borderRadius: '16px', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1.5, bgcolor: colors.white }}>
         <ErrorOutline sx={{ fontSize: 60, color: colors.errorSales }} />
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
           Oups! Une erreur est survenue
         </Typography>
-        <Typography sx={{ color: '#616161', wordBreak: 'break-word' }}>{message}</Typography>
+        <Typography sx={{ color: colors.grey700, wordBreak: 'break-word' }}>{message}</Typography>
         <Box sx={{ mt: 1 }}>
           <CustomButton text="Réessayer" icon={<Refresh />} onPressed={onRetry} />
         </Box>

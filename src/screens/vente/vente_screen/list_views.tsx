@@ -26,7 +26,7 @@ export function LoadErrorView({ message, onRetry }: { message: string; onRetry: 
       <Typography component="h2" sx={{ mt: 2, fontSize: 20, fontWeight: 700, color: colors.errorSales }}>
         Erreur de chargement
       </Typography>
-      <Typography sx={{ mt: 1, mb: 3, color: '#616161' }}>{message}</Typography>
+      <Typography sx={{ mt: 1, mb: 3, color: colors.grey700 }}>{message}</Typography>
       <CustomButton text="Réessayer" icon={<Refresh />} onPressed={onRetry} />
     </Box>
   );
@@ -49,7 +49,7 @@ export function ListFooter({ isLoadingMore, hasReachedEnd }: { isLoadingMore: bo
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2 }}>
         <CircularProgress size={28} aria-label="Chargement de la page suivante" />
-        <Typography sx={{ fontSize: 14, color: '#616161' }}>Chargement...</Typography>
+        <Typography sx={{ fontSize: 14, color: colors.grey700 }}>Chargement...</Typography>
       </Box>
     );
   }

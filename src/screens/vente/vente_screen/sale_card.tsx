@@ -13,7 +13,8 @@ import { alpha } from '@mui/material/styles';
 import type { MouseEvent, ReactNode } from 'react';
 import { STATUT_ANNULE, STATUT_ENDETTE, STATUT_PAYE, type SaleSummary } from '@/models/vente';
 import { colors } from '@/theme';
-import { amountText, articlesText, clientText, dateText, rowStatus, statusColor, titleText } from './sale_texts';
+import { salesListStatusColor } from '@/utils/status_colors';
+import { amountText, articlesText, clientText, dateText, rowStatus, titleText } from './sale_texts';
 
 export interface SaleCardProps {
   row: SaleSummary;
@@ -27,7 +28,7 @@ export interface SaleCardProps {
 
 function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, color: '#616161', '& > svg': { fontSize: 18, color: '#9E9E9E' } }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, color: colors.grey700, '& > svg': { fontSize: 18, color: colors.grey } }}>
       {icon}
       {children}
     </Box>
@@ -37,7 +38,7 @@ function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 /** One row of the sales list; a tap anywhere but on its buttons opens the sale. */
 export function SaleCard({ row, devise, isAdmin, cancelling, onOpen, onCancel }: SaleCardProps) {
   const status = rowStatus(row);
-  const color = statusColor(status);
+  const color = salesListStatusColor(status);
   const showActions = (status === STATUT_ENDETTE || isAdmin) && status !== STATUT_ANNULE;
   const canCancel = isAdmin && status !== STATUT_PAYE && status !== STATUT_ANNULE;
   const articles = articlesText(row);
@@ -49,7 +50,7 @@ export function SaleCard({ row, devise, isAdmin, cancelling, onOpen, onCancel }:
     <Card component="article" elevation={2} sx={{ borderRadius: '12px', mb: 1.5, contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' }}>
       <CardActionArea onClick={onOpen} sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, color: '#263238' }}>
+          <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, color: colors.ink }}>
             {titleText(row)}
           </Typography>
           <Box sx={{ px: 1.25, py: 0.5, borderRadius: '12px', bgcolor: alpha(color, 0.2), color, fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}>
@@ -66,11 +67,11 @@ export function SaleCard({ row, devise, isAdmin, cancelling, onOpen, onCancel }:
         </Line>
         <Line icon={<AttachMoney />}>
           <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 700, color: colors.primary }}>{amountText(row, devise)}</Typography>
-          {articles !== null && <Typography sx={{ fontSize: 13, color: '#757575' }}>{articles}</Typography>}
+          {articles !== null && <Typography sx={{ fontSize: 13, color: colors.grey600 }}>{articles}</Typography>}
         </Line>
       </CardActionArea>
       {showActions && (
-        <Box onClick={onOpen} sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1.5, py: 1, borderTop: '1px solid #EEEEEE', cursor: 'pointer' }}>
+        <Box onClick={onOpen} sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1.5, py: 1, borderTop: `1px solid ${colors.grey200}`, cursor: 'pointer' }}>
           <Button startIcon={<Visibility />} onClick={button(onOpen)} sx={{ color: colors.blue, fontWeight: 600 }}>
             Détails
           </Button>

@@ -1,5 +1,4 @@
-import { STATUT_ANNULE, STATUT_ENDETTE, STATUT_PAYE, type SaleSummary } from '@/models/vente';
-import { colors } from '@/theme';
+import type { SaleSummary } from '@/models/vente';
 import { formatDate, parseIsoDate } from '@/utils/dates';
 import { tryParseReal, valueText } from '@/utils/numbers';
 
@@ -9,14 +8,6 @@ const absent = (v: unknown): v is null | undefined => v === undefined || v === n
 
 /** The row's status word as it came; none when the row has none. */
 export const rowStatus = (row: SaleSummary): string | null => (absent(row.statutPaiement) ? null : valueText(row.statutPaiement));
-
-/** Exact words; no status and any other word are grey. */
-export function statusColor(status: string | null): string {
-  if (status === STATUT_PAYE) return colors.success;
-  if (status === STATUT_ENDETTE) return colors.amber;
-  if (status === STATUT_ANNULE) return colors.errorSales;
-  return colors.grey;
-}
 
 export function titleText(row: SaleSummary): string {
   if (!absent(row.referenceTransaction)) return valueText(row.referenceTransaction);

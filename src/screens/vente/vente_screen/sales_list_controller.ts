@@ -168,6 +168,6 @@ export class SalesListController extends ChangeNotifier {
   }
 
   private showFailure(text: string, retry: () => void): void {
-    showMessage({ text, color: colors.error, seconds: 5, action: { label: 'Réessayer', onPress: retry, color: '#FFFFFF' } });
+    showMessage({ text, color: colors.error, seconds: 5, action: { label: 'Réessayer', onPress: retry, color: colors.white } });
   }
 }

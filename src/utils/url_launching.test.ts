@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { isWebAddress } from './url_launcher';
+import { isWebAddress } from './url_launching';
 
 it.each([
   ['https://www.facebook.com/tovak.eau', true],
