@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { backend, expect, signIn, test } from './fixtures';
+import { backend, expect, signIn, test, topPage } from './fixtures';
 
-const topPage = (page: Page) => page.locator('[data-page][data-top="true"]');
 const card = (page: Page, title: string) => topPage(page).locator('.MuiCard-root', { has: page.getByText(title, { exact: true }) });
 
 /** Opens the app, skips the splash's wait and signs in. */

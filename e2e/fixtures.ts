@@ -36,6 +36,9 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
+/** The page on top of the navigator's stack (covered pages stay mounted below it). */
+export const topPage = (page: Page) => page.locator('[data-page][data-top="true"]');
+
 /** Fills the sign-in form and submits it. */
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
   await page.getByLabel('Identifiant', { exact: true }).fill(login);

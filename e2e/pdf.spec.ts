@@ -6,8 +6,9 @@ import { build, preview, type PreviewServer } from 'vite';
 import { fontsOf, readPdf } from '../src/test/pdf_text';
 import { backend, expect, test } from './fixtures';
 
-// No screen of the app writes a PDF yet: a small page (e2e/pdf_page) puts a receipt-like
-// document in the preview. It is built here like the app, in production mode, and served apart.
+// The PDF layer on its own: a small page (e2e/pdf_page) puts documents in the preview without a
+// screen around them, so its own cases (a long document, a face it cannot serve) are set up
+// directly. It is built here like the app, in production mode, and served apart.
 const root = 'e2e/pdf_page';
 let outDir = '';
 let server: PreviewServer | undefined;

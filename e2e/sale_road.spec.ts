@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { fontsOf, readPdf } from '../src/test/pdf_text';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, topPage } from './fixtures';
 
-const topPage = (page: Page) => page.locator('[data-page][data-top="true"]');
 
 async function choose(page: Page, picker: string, option: string, within = topPage(page)) {
   await within.getByRole('combobox', { name: picker }).click();

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
-
-const topPage = (page: Page) => page.locator('[data-page][data-top="true"]');
+import { expect, signIn, test, topPage } from './fixtures';
 
 /** Signs in past the splash (its 6 seconds fast-forwarded) and opens the sales list from the drawer. */
 async function openSales(page: Page, login: string, password: string, entry: string) {

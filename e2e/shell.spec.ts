@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
-
-/** The page on top of the navigator's stack. */
-const topPage = (page: Page) => page.locator('[data-page][data-top="true"]');
+import { expect, signIn, test, topPage } from './fixtures';
 
 async function openSignIn(page: Page) {
   await page.goto('/');
