@@ -81,7 +81,7 @@ export function LoginScreen() {
         </Box>
         <Box sx={{ height: 40 }} />
         <Card elevation={4} sx={{ borderRadius: '16px', p: '20px' }}>
-          <AppForm controller={form} onSubmit={() => void _login()}>
+          <AppForm controller={form} onSubmit={() => void _login()} submitOnEnter>
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
               <Typography component="h2" sx={{ color: colors.ink, fontSize: 20, fontWeight: 600 }}>
                 Connexion

@@ -1,4 +1,4 @@
-import { createContext, useState, type FormEvent, type ReactNode } from 'react';
+import { createContext, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { ChangeNotifier } from '@/utils/change_notifier';
 
 /** Holds a text field's content; the screen reads `text` when it needs it. */
@@ -57,14 +57,30 @@ export function useFormController(): FormController {
 
 export const FormContext = createContext<FormController | null>(null);
 
-/** A form whose fields register with `controller`; Enter in a field or a submit button runs `onSubmit`. */
-export function AppForm({ controller, onSubmit, children }: { controller: FormController; onSubmit?: () => void; children: ReactNode }) {
+export interface AppFormProps {
+  controller: FormController;
+  /** Run by the form's submit button. */
+  onSubmit?: () => void;
+  /**
+   * Enter in a one-line field submits too. Only for a form that writes nothing (the sign-in):
+   * on a phone keyboard's "Go" key a write would be sent by accident.
+   */
+  submitOnEnter?: boolean;
+  children: ReactNode;
+}
+
+/** A form whose fields register with `controller`; its submit button runs `onSubmit`. */
+export function AppForm({ controller, onSubmit, submitOnEnter = false, children }: AppFormProps) {
   const submit = (e: FormEvent) => {
     e.preventDefault();
     onSubmit?.();
   };
+  // Enter in a one-line field would submit the form implicitly; multi-line fields keep their line breaks.
+  const keepEnter = (e: KeyboardEvent) => {
+    if (!submitOnEnter && e.key === 'Enter' && e.target instanceof HTMLInputElement) e.preventDefault();
+  };
   return (
-    <form noValidate onSubmit={submit} style={{ display: 'contents' }}>
+    <form noValidate onSubmit={submit} onKeyDown={keepEnter} style={{ display: 'contents' }}>
       <FormContext.Provider value={controller}>{children}</FormContext.Provider>
     </form>
   );
