@@ -95,9 +95,9 @@ describe('printPdf in a browser', () => {
 describe('printPdf on a phone', () => {
   beforeEach(() => vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true));
 
-  it("hands the PDF to the system print service and resolves only when the service's dialog has closed", async () => {
-    let closeDialog!: () => void;
-    printBase64.mockImplementation(() => new Promise((resolve) => (closeDialog = resolve)));
+  it('hands the PDF to the system print service and resolves only once the service has answered', async () => {
+    let answer!: () => void;
+    printBase64.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const pdf = fakePdfView([A4]);
     let settled = false;
     const printing = printPdf(BYTES, 'Paiement_ABC').then(() => (settled = true));
@@ -105,7 +105,7 @@ describe('printPdf on a phone', () => {
     expect(printBase64).toHaveBeenCalledWith({ name: 'Paiement_ABC', data: 'JVBERg==', mimeType: 'application/pdf' });
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(settled).toBe(false);
-    closeDialog();
+    answer();
     await printing;
     expect(settled).toBe(true);
     expect(document.querySelector('iframe')).toBeNull();

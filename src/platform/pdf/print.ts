@@ -73,8 +73,8 @@ const printInBrowser: PrintPdf = async (bytes, jobName) => {
   win.print();
 };
 
-// The system print service (the web view's print() reaches none); the plugin's promise settles
-// when its dialog closes.
+// The system print service (the web view's print() reaches none). The plugin answers once the
+// service has the document and shows its dialog; printing goes on from its own copy.
 const printNatively: PrintPdf = async (bytes, jobName) => {
   try {
     const { Printer } = await import('@capgo/capacitor-printer');
