@@ -4,6 +4,8 @@ import { MyApp } from '@/main/app_root';
 import { EnhancedCacheService } from '@/main/cache_service';
 import { debugLog } from '@/utils/log';
 import { lockPortrait } from '@/platform/orientation';
+import { removeOldSharedFiles } from '@/platform/pdf/shared_files';
+import { fixTextZoom } from '@/platform/text_zoom';
 import { textForm } from '@/utils/errors';
 
 /** Start-up, each step awaited before the next. */
@@ -15,6 +17,9 @@ async function main(): Promise<void> {
     debugLog(`Erreur lors de l'ouverture du stockage: ${textForm(e)}`, e);
   }
   await lockPortrait();
+  await fixTextZoom();
+  // Beside the start-up, not before it: nothing waits for old shared documents to go.
+  void removeOldSharedFiles();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

@@ -4,6 +4,7 @@ export { safeFileName } from './file_name';
 export { mm, PAGE_A4, ROLL_80MM, type PdfPageFormat } from './page_format';
 export { fakePrint, printPdf, type PrintPdf } from './print';
 export { fakeShare, sharePdf, type SharePdf } from './share';
+export { removeOldSharedFiles } from './shared_files';
 export { pdfText, pdfTexts } from './texts';
 export { fakePdfView, openPdf, type PdfPageView, type PdfView } from './view';
 export {

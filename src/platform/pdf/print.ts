@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { MessageError } from '@/utils/errors';
+import { pluginFailure, toBase64 } from './native';
 import { openPdf } from './view';
 import type { PdfBytes } from './writer';
 
@@ -33,8 +35,8 @@ async function pageImages(bytes: Uint8Array): Promise<PageImage[]> {
 // The last job's frame stays until the next one: some browsers print after print() returns.
 let dropLastJob: (() => void) | undefined;
 
-// A PDF in a frame shows nothing in an Android WebView: the frame holds the rendered pages,
-// and the job is named by the frame's title. A native printer plugin would go here.
+// A PDF in a frame shows nothing in a phone browser: the frame holds the rendered pages, and the
+// job is named by the frame's title.
 const printInBrowser: PrintPdf = async (bytes, jobName) => {
   const images = await pageImages(bytes);
   const first = images[0];
@@ -71,7 +73,24 @@ const printInBrowser: PrintPdf = async (bytes, jobName) => {
   win.print();
 };
 
-let current: PrintPdf = printInBrowser;
+// The system print service (the web view's print() reaches none). The plugin answers once the
+// service has the document and shows its dialog; printing goes on from its own copy.
+const printNatively: PrintPdf = async (bytes, jobName) => {
+  try {
+    const { Printer } = await import('@capgo/capacitor-printer');
+    await Printer.printBase64({ name: jobName, data: toBase64(bytes), mimeType: 'application/pdf' });
+  } catch (error) {
+    throw pluginFailure(error, {
+      unavailable: 'Impression indisponible sur cet appareil',
+      failed: "Le document n'a pas pu être envoyé à l'impression",
+    });
+  }
+};
+
+const printByPlatform: PrintPdf = (bytes, jobName) =>
+  (Capacitor.isNativePlatform() ? printNatively : printInBrowser)(bytes, jobName);
+
+let current: PrintPdf = printByPlatform;
 
 export const printPdf: PrintPdf = (bytes, jobName) => current(bytes, jobName);
 

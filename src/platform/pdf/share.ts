@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { safeFileName } from './file_name';
+import { pluginFailure, toBase64 } from './native';
 import type { PdfBytes } from './writer';
 
 /** Hands PDF bytes to the device's share sheet, or downloads them, under a safe file name. */
@@ -33,7 +35,33 @@ const shareInBrowser: SharePdf = async (bytes, fileName) => {
   }
 };
 
-let current: SharePdf = shareInBrowser;
+const UNAVAILABLE = 'Partage indisponible sur cet appareil';
+
+// The share sheet takes files only from the device: the document is written to the cache folder
+// first (removeOldSharedFiles clears it at start-up).
+const shareNatively: SharePdf = async (bytes, fileName) => {
+  let uri: string;
+  try {
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
+    const data = toBase64(bytes);
+    ({ uri } = await Filesystem.writeFile({ path: safeFileName(fileName), data, directory: Directory.Cache }));
+  } catch (error) {
+    throw pluginFailure(error, { unavailable: UNAVAILABLE, failed: "Le document n'a pas pu être préparé pour le partage" });
+  }
+  try {
+    const { Share } = await import('@capacitor/share');
+    await Share.share({ files: [uri], dialogTitle: 'Partager' });
+  } catch (error) {
+    // The user closed the share sheet: nothing to report.
+    if (error instanceof Error && error.message === 'Share canceled') return;
+    throw pluginFailure(error, { unavailable: UNAVAILABLE, failed: "Le document n'a pas pu être partagé" });
+  }
+};
+
+const shareByPlatform: SharePdf = (bytes, fileName) =>
+  (Capacitor.isNativePlatform() ? shareNatively : shareInBrowser)(bytes, fileName);
+
+let current: SharePdf = shareByPlatform;
 
 export const sharePdf: SharePdf = (bytes, fileName) => current(bytes, fileName);
 
