@@ -1,6 +1,5 @@
 import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -12,6 +11,7 @@ import { useNavigator } from '@/navigation/contexts';
 import { AppConfigProvider } from '@/services/app_config_provider';
 import { AuthService } from '@/services/auth_service';
 import { colors } from '@/theme';
+import { LoadingView } from '@/widgets/page_views';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
@@ -76,9 +76,7 @@ export function AdminDashboard() {
         </Tabs>
       </Box>
       {state.isLoading ? (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-          <CircularProgress />
-        </Box>
+        <LoadingView label="Chargement du tableau de bord" />
       ) : (
         <PullToRefresh onRefresh={load}>{page.page(props)}</PullToRefresh>
       )}
