@@ -2,7 +2,7 @@ import Add from '@mui/icons-material/Add';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { SaleSummary } from '@/models/vente';
 import { useNavigator } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
@@ -15,7 +15,7 @@ import { CustomButton } from '@/widgets/custom_button';
 import { EmptyState } from '@/widgets/empty_state';
 import { LoadMoreTrigger } from '@/widgets/load_more';
 import { LoadFailedView, LoadingView, PageCentre } from '@/widgets/page_views';
-import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { PullToRefresh, type RefreshIndicatorHandle } from '@/widgets/pull_to_refresh';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { cancelSaleRequest, confirmSaleCancellation } from './cancel_sale';
@@ -40,13 +40,16 @@ export function VenteScreen() {
   useOnOpen(() => void list.loadVentes(1));
 
   const newSale = () => void navigator.pushNamed('/register_sale');
+  // With cards shown the refresh plays the pull-down animation; otherwise the list just loads.
+  const indicator = useRef<RefreshIndicatorHandle>(null);
+  const refreshWithIndicator = () => indicator.current?.show() ?? list.refreshFromIndicator();
 
   const openDetails = async (row: SaleSummary) => {
     const idVente = tryParseInt(row.idVente);
     if (idVente === null) return;
     // Whatever the details page closes with, the list is loaded again.
     await navigator.push(<VenteDetailsScreen idVente={idVente} />);
-    void list.refreshFromIndicator();
+    void refreshWithIndicator();
   };
 
   const cancel = async (row: SaleSummary) => {
@@ -60,7 +63,7 @@ export function VenteScreen() {
       next.delete(idVente);
       return next;
     });
-    if (done) void list.refreshFromIndicator();
+    if (done) void refreshWithIndicator();
   };
 
   const devise = config?.devise ?? '';
@@ -92,7 +95,7 @@ export function VenteScreen() {
   }
   else
     body = (
-      <PullToRefresh onRefresh={() => list.refreshVentes()}>
+      <PullToRefresh ref={indicator} onRefresh={() => list.refreshFromIndicator()}>
         <Box sx={{ p: 2, pb: 11 }}>
           {list.ventes.map((row, i) => {
             const id = tryParseInt(row.idVente);
