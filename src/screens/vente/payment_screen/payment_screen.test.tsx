@@ -161,6 +161,17 @@ describe('PaymentForm', { timeout: 20_000 }, () => {
     expect((await readPdf(pdf.opened[0]!))[0]!.lines).toContain(`Statut de paiement: ${statut}`);
   });
 
+  it('sends nothing on the keyboard\'s Enter in the amount, however filled in', async () => {
+    const sent = answers({});
+    const app = await openPayment();
+    await waitFor(() => expect(app.amount()).toHaveValue('100.0'));
+    await app.user.type(app.amount(), '{Enter}');
+    await app.user.type(screen.getByLabelText('Commentaire (optionnel)'), 'Espèces{Enter}');
+    await delay(50);
+    expect(sent).toEqual([]);
+    expect(screen.queryByText('Traitement du paiement...')).toBeNull();
+  });
+
   it('shows a failed payment in red and keeps both texts for another try', async () => {
     answers({});
     const app = await openPayment();
