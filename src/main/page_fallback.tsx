@@ -1,10 +1,23 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { useNavigator, usePage } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
 import { useService } from '@/services/service_registry';
 import { colors } from '@/theme';
 import { LoadFailedView } from '@/widgets/page_views';
-import { ScreenScaffold } from '@/widgets/screen_scaffold';
+
+// The title bar and drawer come with the first page after the sign-in (the start page does not
+// need them): here they are fetched when first needed, and left out if they cannot be.
+const ScreenScaffold = lazy(() => import('@/widgets/screen_scaffold').then((m) => ({ default: m.ScreenScaffold })));
+
+class BareOnFailure extends Component<{ bare: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? this.props.bare : this.props.children;
+  }
+}
 import { ImprovedConnectivityService } from './connectivity_service';
 
 /**
@@ -18,9 +31,13 @@ export function PageFallbackFrame({ children }: { children: ReactNode }) {
   const below = navigator.pages.findIndex((p) => p.key === page.key) > 0;
   const drawerRoute = !below && page.name !== null && auth.currentUser ? page.name : undefined;
   return (
-    <ScreenScaffold title="TOVAK-SOFT" drawerRoute={drawerRoute}>
-      {children}
-    </ScreenScaffold>
+    <BareOnFailure bare={children}>
+      <Suspense fallback={children}>
+        <ScreenScaffold title="TOVAK-SOFT" drawerRoute={drawerRoute}>
+          {children}
+        </ScreenScaffold>
+      </Suspense>
+    </BareOnFailure>
   );
 }
 
