@@ -31,8 +31,8 @@ it('a whole page that fails to build keeps a title bar with the way back, and "R
   }
   const app = await renderApp({ route: '/', routes: { '/': () => <p>accueil</p>, '/flaky': () => <Flaky /> } });
   await act(async () => void app.navigator.pushNamed('/flaky'));
-  expect(app.top().getByRole('heading', { name: 'TOVAK-SOFT' })).toBeInTheDocument();
-  expect(app.top().getByRole('button', { name: 'Retour' })).toBeInTheDocument();
+  expect(await app.top().findByRole('heading', { name: 'TOVAK-SOFT' })).toBeInTheDocument();
+  expect(await app.top().findByRole('button', { name: 'Retour' })).toBeInTheDocument();
   fail = false;
   await app.user.click(app.top().getByRole('button', { name: 'Réessayer' }));
   expect(app.top().getByText('page construite')).toBeInTheDocument();

@@ -24,7 +24,7 @@ describe('a page whose code loads apart', () => {
     await act(async () => void app.navigator.pushNamed('/sales'));
     expect(await app.top().findByText('Pas de connexion Internet')).toBeInTheDocument();
     expect(app.top().queryByText(/Failed to fetch|assets/)).toBeNull();
-    expect(app.top().getByRole('button', { name: 'Retour' })).toBeInTheDocument();
+    expect(await app.top().findByRole('button', { name: 'Retour' })).toBeInTheDocument();
     await app.user.click(app.top().getByRole('button', { name: 'Réessayer' }));
     expect(await app.top().findByRole('heading', { name: 'Mes Ventes' })).toBeInTheDocument();
     expect(calls.count).toBe(2);
