@@ -119,7 +119,7 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       <DialogContent>
         {typeof options.message === 'string' ? <DialogContentText>{options.message}</DialogContentText> : options.message}
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={options.filled ? { px: 2, pb: 2 } : undefined}>
         <Button onClick={() => control.close(false)}>{options.cancelText ?? 'Annuler'}</Button>
         {options.filled ? (
           <Button variant="contained" onClick={() => control.close(true)} sx={options.confirmColor ? { bgcolor: options.confirmColor, '&:hover': { bgcolor: options.confirmColor } } : undefined}>

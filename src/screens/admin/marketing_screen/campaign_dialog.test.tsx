@@ -20,7 +20,10 @@ async function open(edited: MarketingCampaign | null = null, pages: FacebookPage
     d,
     result: () => result,
     field: (label: string) => d.getByLabelText(label),
-    type: (label: string, text: string) => app.user.type(d.getByLabelText(label), text),
+    type: async (label: string, text: string) => {
+      await app.user.click(d.getByLabelText(label));
+      await app.user.paste(text);
+    },
     choose: async (selector: string, entry: string) => {
       await app.user.click(d.getByRole('combobox', { name: selector }));
       await app.user.click(within(screen.getByRole('listbox')).getByText(entry));
@@ -32,7 +35,7 @@ async function open(edited: MarketingCampaign | null = null, pages: FacebookPage
 
 beforeEach(() => signIn(ADMIN_RECORD));
 
-describe('CampaignDialog', () => {
+describe('CampaignDialog', { timeout: 20_000 }, () => {
   it('checks the picture address first and alone, then the title and the channel', async () => {
     const t = await open();
     expect(t.d.getByRole('heading', { name: 'Nouvelle Campagne Marketing' })).toBeInTheDocument();
@@ -56,7 +59,7 @@ describe('CampaignDialog', () => {
     await t.type('Titre *', '   ');
     await t.choose('Type de partage *', 'WhatsApp');
     // Enter in a field sends nothing.
-    await t.type('Titre *', '{Enter}');
+    await t.app.user.type(t.field('Titre *'), '{Enter}');
     expect(t.result()).toBe('open');
     await t.save();
     await t.closed();

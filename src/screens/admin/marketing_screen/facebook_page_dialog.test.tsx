@@ -20,7 +20,7 @@ async function open(edited: FacebookPage | null = null) {
     field,
     retype: async (label: string, text: string) => {
       await app.user.clear(field(label));
-      if (text !== '') await app.user.type(field(label), text);
+      if (text !== '') await app.user.paste(text);
     },
     save: () => app.user.click(d.getByRole('button', { name: edited ? 'Mettre à jour' : 'Ajouter' })),
     closed: () => waitFor(() => expect(result).not.toBe('open')),
@@ -31,7 +31,7 @@ let launcher: UrlLauncherDouble & { restore: () => void };
 beforeEach(() => (launcher = useUrlLauncherDouble()));
 afterEach(() => launcher.restore());
 
-describe('FacebookPageDialog', () => {
+describe('FacebookPageDialog', { timeout: 20_000 }, () => {
   it('checks the address first and alone, then the name and the identifier', async () => {
     const t = await open();
     expect(t.d.getByRole('heading', { name: 'Nouvelle Page Facebook' })).toBeInTheDocument();

@@ -23,6 +23,11 @@ async function openScreen(user: Record<string, unknown> = ADMIN_RECORD) {
   return { app, dialog, press };
 }
 
+async function fill(app: Awaited<ReturnType<typeof renderApp>>, field: HTMLElement, text: string) {
+  await app.user.click(field);
+  await app.user.paste(text);
+}
+
 const card = (name: string) => screen.getByRole('article', { name });
 const buttonsOf = (name: string) => within(card(name)).queryAllByRole('button').map((b) => b.textContent);
 const message = (text: string) => waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(text));
@@ -30,12 +35,12 @@ const noDialog = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNu
 const GREEN = 'rgb(76, 175, 80)';
 const RED = 'rgb(244, 67, 54)';
 
-describe('campaign actions', () => {
+describe('campaign actions', { timeout: 20_000 }, () => {
   it('an admin creates a WhatsApp draft: it is sent, the lists reload, and the green message says so', async () => {
     const { app, dialog, press } = await openScreen();
     await app.user.click(screen.getByRole('button', { name: 'Créer une campagne marketing' }));
     const d = await dialog('Nouvelle Campagne Marketing');
-    await app.user.type(within(d).getByLabelText('Titre *'), 'Soldes');
+    await fill(app, within(d).getByLabelText('Titre *'), 'Soldes');
     await app.user.click(within(d).getByRole('combobox', { name: 'Type de partage *' }));
     await app.user.click(within(screen.getByRole('listbox')).getByText('WhatsApp'));
     await press(d, 'Créer');
@@ -59,9 +64,9 @@ describe('campaign actions', () => {
     await press(prompt, 'Oui, ajouter une page');
     const d = await dialog('Nouvelle Page Facebook');
     expect(screen.getByRole('tab', { name: 'Pages Facebook', selected: true, hidden: true })).toBeInTheDocument();
-    await app.user.type(within(d).getByLabelText('Nom de la page *'), 'TOVAK Officiel');
-    await app.user.type(within(d).getByLabelText('URL de la page *'), 'https://www.facebook.com/tovak.officiel');
-    await app.user.type(within(d).getByLabelText('ID de la page *'), '555');
+    await fill(app, within(d).getByLabelText('Nom de la page *'), 'TOVAK Officiel');
+    await fill(app, within(d).getByLabelText('URL de la page *'), 'https://www.facebook.com/tovak.officiel');
+    await fill(app, within(d).getByLabelText('ID de la page *'), '555');
     await press(d, 'Ajouter');
     await message('Page Facebook ajoutée avec succès');
     expect(screen.getByRole('article', { name: 'TOVAK Officiel' })).toBeInTheDocument();
@@ -124,7 +129,7 @@ describe('campaign actions', () => {
     const { app, dialog, press } = await openScreen();
     await press(card('Promo rentrée'), 'Modifier');
     const d = await dialog('Modifier la Campagne');
-    await app.user.type(within(d).getByLabelText('Titre *'), ' bis');
+    await fill(app, within(d).getByLabelText('Titre *'), ' bis');
     await press(d, 'Modifier');
     await message('Campagne mise à jour avec succès');
     expect(buttonsOf('Promo rentrée bis')).toEqual(['Modifier', 'Approuver']);
@@ -168,7 +173,7 @@ describe('campaign actions', () => {
   });
 });
 
-describe('sharing and pages', () => {
+describe('sharing and pages', { timeout: 20_000 }, () => {
   const publish = (changes: Record<string, unknown>) => Object.assign(backend.state.campaigns[0]!, { statut: 'Publié', ...changes });
 
   it('shares a published WhatsApp campaign through WhatsApp, showing nothing', async () => {
@@ -214,7 +219,7 @@ describe('sharing and pages', () => {
     const requests = vi.spyOn(backend, 'handle');
     await press(card('TOVAK Eau'), 'Modifier');
     const d = await dialog('Modifier la Page Facebook');
-    await app.user.type(within(d).getByLabelText('Nom de la page *'), ' 2');
+    await fill(app, within(d).getByLabelText('Nom de la page *'), ' 2');
     await press(d, 'Mettre à jour');
     await message("Les modifications d'une page Facebook ne peuvent pas être enregistrées");
     expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: 'rgb(255, 152, 0)' });

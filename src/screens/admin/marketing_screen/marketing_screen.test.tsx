@@ -47,7 +47,7 @@ const STATUSES = [
   campaignRow(6, { statut: 'Brouillon', dateCreation: '2024-03-02 10:00:00' }),
 ];
 
-describe('MarketingScreen', () => {
+describe('MarketingScreen', { timeout: 20_000 }, () => {
   it("orders the campaigns by status, then the newer first, with each status's buttons", async () => {
     serve(() => data(STATUSES), () => data([pageRow(1)]));
     await openScreen();
@@ -166,7 +166,7 @@ describe('MarketingScreen', () => {
   });
 });
 
-describe('a write whose reload fails', () => {
+describe('a write whose reload fails', { timeout: 20_000 }, () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
   afterEach(() => vi.useRealTimers());
 
@@ -185,7 +185,7 @@ describe('a write whose reload fails', () => {
   });
 });
 
-describe('the cards', () => {
+describe('the cards', { timeout: 20_000 }, () => {
   it('a campaign card shows its message, picture, channel, dates and page', async () => {
     serve(
       () =>

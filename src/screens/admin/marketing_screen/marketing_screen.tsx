@@ -131,14 +131,14 @@ export function MarketingScreen() {
 
   const floatingAction = moving ? null : tab === 0 ? (
     <Tooltip title="Créer une campagne marketing">
-      <Fab variant="extended" color="primary" onClick={act((a) => a.createCampaign())}>
+      <Fab variant="extended" color="primary" sx={{ textTransform: 'none', fontWeight: 600 }} onClick={act((a) => a.createCampaign())}>
         <Campaign sx={{ mr: 1 }} />
         Campagne
       </Fab>
     </Tooltip>
   ) : (
     <Tooltip title="Ajouter une page Facebook">
-      <Fab variant="extended" color="primary" onClick={act((a) => a.createFacebookPage())}>
+      <Fab variant="extended" color="primary" sx={{ textTransform: 'none', fontWeight: 600 }} onClick={act((a) => a.createFacebookPage())}>
         <Facebook sx={{ mr: 1 }} />
         Page
       </Fab>
