@@ -88,9 +88,10 @@ describe('campaign actions', { timeout: 20_000 }, () => {
   });
 
   it('asks nothing about pages while the first load runs, and opens the dialog once they are known', async () => {
-    backend.setDelay('marketing.php', 150);
+    backend.setDelay('marketing.php', 400);
     const app = await renderApp({ route: '/marketing', user: ADMIN_RECORD });
     await app.user.click(await screen.findByRole('button', { name: 'Créer une campagne marketing' }, { timeout: 5000 }));
+    expect(screen.getByRole('progressbar', { name: 'Chargement des campagnes' })).toBeInTheDocument();
     const d = await screen.findByRole('dialog', { name: 'Nouvelle Campagne Marketing' });
     expect(screen.queryByRole('dialog', { name: 'Aucune page Facebook' })).toBeNull();
     await app.user.click(within(d).getByRole('combobox', { name: 'Type de partage *' }));
