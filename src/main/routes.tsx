@@ -19,4 +19,5 @@ export const routes: RouteTable = {
   '/agent_dashboard': Object.assign(() => <RouteGuard allowedRoles={['agent']}><AgentDashboard /></RouteGuard>, { preload: AgentDashboard.preload }),
   '/sales': lazyPage(() => import('@/screens/vente/vente_screen'), 'VenteScreen'),
   '/register_sale': lazyPage(() => import('@/screens/vente/register_sale_screen'), 'RegisterSaleScreen'),
+  '/marketing': lazyPage(() => import('@/screens/admin/marketing_screen'), 'MarketingScreen'),
 };
