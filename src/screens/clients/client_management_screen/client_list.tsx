@@ -2,7 +2,7 @@ import Add from '@mui/icons-material/Add';
 import PersonOff from '@mui/icons-material/PersonOff';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import type { Client } from '@/models/client';
 import { CustomButton } from '@/widgets/custom_button';
 import { EmptyState } from '@/widgets/empty_state';
@@ -11,7 +11,26 @@ import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { ClientCard } from './client_card';
 
 /** Cards are built as they scroll into view, this many at a time: typing stays quick over thousands. */
-export const CARDS_AT_ONCE = 30;
+export const CARDS_AT_ONCE = 20;
+
+interface CardActions {
+  onEdit: (client: Client) => void;
+  onDelete: (client: Client) => void;
+  onTap: (client: Client) => void;
+}
+
+/** A card rebuilt only when its client or its busy state changes, not at every keystroke. */
+const ClientRow = memo(function ClientRow({ client, canDelete, deleting, actions }: { client: Client; canDelete: boolean; deleting: boolean; actions: RefObject<CardActions> }) {
+  return (
+    <ClientCard
+      client={client}
+      onEdit={() => actions.current.onEdit(client)}
+      onDelete={canDelete ? () => actions.current.onDelete(client) : null}
+      onTap={() => actions.current.onTap(client)}
+      deleting={deleting}
+    />
+  );
+});
 
 export interface ClientListProps {
   /** The clients that pass the search and the creator filter. */
@@ -30,7 +49,14 @@ export interface ClientListProps {
 
 /** The list area: one card per client, or the empty state. */
 export function ClientList({ clients, anyLoaded, canDelete, deleting, onAdd, onEdit, onDelete, onTap, onRefresh }: ClientListProps) {
-  const [shown, setShown] = useState(CARDS_AT_ONCE);
+  const actions = useRef<CardActions>({ onEdit, onDelete, onTap });
+  useEffect(() => {
+    actions.current = { onEdit, onDelete, onTap };
+  });
+  // A new search starts again from the first cards.
+  const [view, setView] = useState({ of: clients, shown: CARDS_AT_ONCE });
+  if (view.of !== clients) setView({ of: clients, shown: CARDS_AT_ONCE });
+  const shown = view.of === clients ? view.shown : CARDS_AT_ONCE;
   if (clients.length === 0) {
     return (
       <Box sx={{ py: 6 }}>
@@ -46,17 +72,12 @@ export function ClientList({ clients, anyLoaded, canDelete, deleting, onAdd, onE
     <PullToRefresh onRefresh={onRefresh}>
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
         {clients.slice(0, shown).map((c, i) => (
-          <ClientCard
-            key={c.idClient ?? `i${i}`}
-            client={c}
-            onEdit={() => onEdit(c)}
-            onDelete={canDelete ? () => onDelete(c) : null}
-            onTap={() => onTap(c)}
-            deleting={c.idClient !== null && deleting.has(c.idClient)}
-          />
+          <ClientRow key={c.idClient ?? `i${i}`} client={c} canDelete={canDelete} deleting={c.idClient !== null && deleting.has(c.idClient)} actions={actions} />
         ))}
         {/* A fresh trigger after each step, so that one still in view asks again. */}
-        {shown < clients.length && <LoadMoreTrigger key={shown} onReached={() => setShown((n) => n + CARDS_AT_ONCE)} />}
+        {shown < clients.length && (
+          <LoadMoreTrigger key={shown} onReached={() => setView((w) => (w.of === clients ? { of: clients, shown: w.shown + CARDS_AT_ONCE } : w))} />
+        )}
       </Box>
     </PullToRefresh>
   );

@@ -6,6 +6,7 @@ import { ADMIN_RECORD, AGENT_RECORD, mockBackend } from '@/test/backend';
 import { CLIENT_ROWS, serveClients } from '@/test/clients';
 import { installFakeIntersectionObserver } from '@/test/intersection';
 // Loaded ahead: the route loads the screen lazily, slow on a busy machine.
+import { CARDS_AT_ONCE } from './client_list';
 import './client_management_screen';
 
 const server = mockBackend();
@@ -118,13 +119,18 @@ describe('ClientManagementScreen', () => {
     const io = installFakeIntersectionObserver();
     const many = Array.from({ length: 75 }, (_, i) => ({ ...CLIENT_ROWS[2], idClient: i + 1, nomClient: `Client ${i + 1}` }));
     serveClients(server, { rows: () => many });
-    await openClients();
+    const app = await openClients();
     expect(await screen.findByText('75 clients trouvés')).toBeInTheDocument();
-    expect(cards()).toHaveLength(30);
+    expect(cards()).toHaveLength(CARDS_AT_ONCE);
     act(() => io.reveal());
-    expect(cards()).toHaveLength(60);
-    act(() => io.reveal());
-    expect(cards()).toHaveLength(75);
+    expect(cards()).toHaveLength(2 * CARDS_AT_ONCE);
+    while (cards().length < 75) act(() => io.reveal());
+    expect(screen.queryByTestId('load-more')).toBeNull();
+
+    // A new search starts again from the first cards.
+    await app.user.type(search(), 'e');
+    await waitFor(() => expect(cards()).toHaveLength(CARDS_AT_ONCE));
+    expect(screen.getByText('75 clients trouvés')).toBeInTheDocument();
     io.restore();
   });
 });

@@ -155,7 +155,6 @@ export function ClientManagementScreen() {
                 )}
               </Box>
               <ClientList
-                key={`${query}\n${onlyMine}`}
                 clients={filtered}
                 anyLoaded={clients.length > 0}
                 canDelete={auth.isAdmin()}
