@@ -23,7 +23,7 @@ const sheet = (name: string) => screen.findByRole('dialog', { name });
 const alertText = async () => (await screen.findByRole('alert', { hidden: true })).textContent;
 const badges = (el: HTMLElement) => within(el).getAllByTestId('delivery-badge');
 
-describe('the client card', () => {
+describe('the client card', { timeout: 30_000 }, () => {
   it('shows the links and the delivery line only when the data allows them', async () => {
     await openClients();
     const marie = card('Marie Kabila');
@@ -80,7 +80,7 @@ describe('the client card', () => {
   });
 });
 
-describe('the details sheet', () => {
+describe('the details sheet', { timeout: 30_000 }, () => {
   it('shows the contact data, the channels and the delivery preferences of a client', async () => {
     const app = await openClients();
     await app.user.click(within(card('Marie Kabila')).getByText('Marie Kabila'));

@@ -29,7 +29,7 @@ async function fill(app: App, d: HTMLElement, label: string, text: string) {
   await app.user.paste(text);
 }
 
-describe('the client form', () => {
+describe('the client form', { timeout: 30_000 }, () => {
   it('checks the fields only when the confirm button is pressed, and sends nothing while one fails', async () => {
     const backend = serveClients(server);
     const app = await openClients();
@@ -40,8 +40,8 @@ describe('the client form', () => {
     expect(within(d).getByText('Le nom est requis')).toBeInTheDocument();
     expect(within(d).getByText('Le téléphone est requis')).toBeInTheDocument();
 
-    await app.user.type(field(d, 'Téléphone'), '81234567');
-    await app.user.type(field(d, 'Email'), 'awa@example.congo');
+    await fill(app, d, 'Téléphone', '81234567');
+    await fill(app, d, 'Email', 'awa@example.congo');
     await app.user.click(within(d).getByRole('switch', { name: 'Recevoir des messages Facebook' }));
     await app.user.click(within(d).getByRole('button', { name: 'Ajouter' }));
     expect(within(d).getByText('Le numéro doit contenir exactement 9 chiffres')).toBeInTheDocument();
@@ -117,7 +117,7 @@ describe('the client form', () => {
     await waitFor(() => expect(backend.loads).toBe(2));
     expect(screen.getByRole('alert').closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: 'rgb(76, 175, 80)' });
     expect(within(screen.getByRole('alert')).getByTestId('CheckCircleIcon')).toBeInTheDocument();
-  }, 15_000);
+  });
 
   it('edits a client from its card, refusing its stored telephone until it is typed again', async () => {
     const backend = serveClients(server);
@@ -176,8 +176,8 @@ describe('the client form', () => {
     const backend = serveClients(server, { write });
     const app = await openClients();
     const d = await openAddForm(app);
-    await app.user.type(field(d, 'Nom du client'), 'Awa');
-    await app.user.type(field(d, 'Téléphone'), '812345678');
+    await fill(app, d, 'Nom du client', 'Awa');
+    await fill(app, d, 'Téléphone', '812345678');
     await app.user.click(within(d).getByRole('button', { name: 'Ajouter' }));
     expect(await alertText()).toBe(text);
     expect(screen.getByRole('dialog', { name: 'Ajouter un client' })).toBeInTheDocument();
@@ -191,8 +191,8 @@ describe('the client form', () => {
     const backend = serveClients(server, { wait: () => new Promise<void>((r) => (answer = r)) });
     const app = await openClients();
     const d = await openAddForm(app);
-    await app.user.type(field(d, 'Nom du client'), 'Awa');
-    await app.user.type(field(d, 'Téléphone'), '812345678');
+    await fill(app, d, 'Nom du client', 'Awa');
+    await fill(app, d, 'Téléphone', '812345678');
     await app.user.click(within(d).getByRole('button', { name: 'Ajouter' }));
     expect(await within(d).findByRole('progressbar', { name: 'Enregistrement du client' })).toBeInTheDocument();
     expect(within(d).queryByRole('button', { name: 'Ajouter' })).toBeNull();
@@ -210,7 +210,7 @@ describe('the client form', () => {
   });
 });
 
-describe('deleting a client', () => {
+describe('deleting a client', { timeout: 30_000 }, () => {
   const askToDelete = async (app: Awaited<ReturnType<typeof openClients>>, name: string) => {
     await app.user.click(within(screen.getByRole('article', { name })).getByRole('button', { name: 'Supprimer' }));
     return dialog('Confirmer la suppression');

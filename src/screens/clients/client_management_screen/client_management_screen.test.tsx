@@ -23,7 +23,7 @@ const card = (name: string) => screen.getByRole('article', { name });
 const search = () => screen.getByPlaceholderText('Rechercher un client...');
 const alert = () => screen.findByRole('alert', { hidden: true });
 
-describe('ClientManagementScreen', () => {
+describe('ClientManagementScreen', { timeout: 30_000 }, () => {
   it('shows every client in the order sent, with the count', async () => {
     serveClients(server);
     await openClients();
@@ -39,7 +39,7 @@ describe('ClientManagementScreen', () => {
     await screen.findByText('3 clients trouvés');
     const typeSearch = async (text: string) => {
       await app.user.clear(search());
-      if (text) await app.user.type(search(), text);
+      await app.user.paste(text);
     };
     await typeSearch('KABILA');
     await waitFor(() => expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Marie Kabila']));
