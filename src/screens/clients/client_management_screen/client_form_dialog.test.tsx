@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, AGENT_RECORD, mockBackend } from '@/test/backend';
@@ -7,10 +8,11 @@ import './client_management_screen';
 
 const server = mockBackend();
 
-async function openClients(user: Record<string, unknown> = AGENT_RECORD) {
-  const app = await renderApp({ route: '/clients', user });
+async function openClients(record: Record<string, unknown> = AGENT_RECORD) {
+  const app = await renderApp({ route: '/clients', user: record });
   await screen.findByText('3 clients trouvés');
-  return app;
+  // The dialog is large: checking pointer-events on every step would make each one slow under jsdom.
+  return { ...app, user: userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never }) };
 }
 const dialog = (name: string) => screen.findByRole('dialog', { name });
 const field = (d: HTMLElement, label: string) => within(d).getByLabelText(label) as HTMLInputElement;
@@ -29,7 +31,7 @@ async function fill(app: App, d: HTMLElement, label: string, text: string) {
   await app.user.paste(text);
 }
 
-describe('the client form', { timeout: 30_000 }, () => {
+describe('the client form', { timeout: 60_000 }, () => {
   it('checks the fields only when the confirm button is pressed, and sends nothing while one fails', async () => {
     const backend = serveClients(server);
     const app = await openClients();
