@@ -110,3 +110,18 @@ const warm = await median(receipt, 5);
 line(warm.ms, '72 mm receipt, median of 5', warm.bytes);
 const a4 = await median(report, 3);
 line(a4.ms, 'A4 report, 2000 rows, header and footer on every page, median of 3', a4.bytes);
+
+// The client list filters on the device at every keystroke: one pass over 2000 clients.
+const { Client } = await import('../src/models/client.ts');
+const { filterClients } = await import('../src/screens/client/client_screen/client_filter.ts');
+const clients = Array.from(
+  { length: 2000 },
+  (_, i) => new Client({ idClient: i + 1, nomClient: `Client Éloïse ${i + 1}`, telephone: `08${String(10_000_000 + i * 37)}`, email: `client${i + 1}@example.cd`, creePar: i % 7 }),
+);
+const passes = ['', 'élo', '0810', 'example.cd', 'introuvable', 'CLIENT 19'].map((query) => {
+  const start = performance.now();
+  for (let i = 0; i < 50; i++) filterClients(clients, { query, onlyMine: i % 2 === 0, userId: 3 });
+  return (performance.now() - start) / 50;
+});
+const filterMs = passes.sort((a, b) => a - b)[Math.floor(passes.length / 2)]!;
+console.log(`${filterMs.toFixed(2).padStart(8)} ms  one filter pass over 2000 clients (median over six searches)`);

@@ -20,4 +20,5 @@ export const routes: RouteTable = {
   '/sales': lazyPage(() => import('@/screens/vente/vente_screen'), 'VenteScreen'),
   '/register_sale': lazyPage(() => import('@/screens/vente/register_sale_screen'), 'RegisterSaleScreen'),
   '/marketing': lazyPage(() => import('@/screens/admin/marketing_screen'), 'MarketingScreen'),
+  '/clients': lazyPage(() => import('@/screens/client/client_screen'), 'ClientManagementScreen'),
 };

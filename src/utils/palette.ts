@@ -19,7 +19,7 @@ export const palette = {
   /** The drawer's sign-out button. */
   darkRed: '#D32F2F',
   blue: '#2196F3',
-  /** Light tints of the marketing cards and dialogs. */
+  /** Light tints (marketing cards and dialogs, client badges). */
   blue50: '#E3F2FD',
   green100: '#C8E6C9',
   green800: '#2E7D32',
@@ -46,6 +46,20 @@ export const palette = {
   grey700: '#616161',
   grey800: '#424242',
   grey900: '#212121',
+  /** Delivery-preference badges of a client (light background, dark text), with green100/800 above. */
+  blue100: '#BBDEFB',
+  orange100: '#FFE0B2',
+  orange800: '#EF6C00',
+  purple100: '#E1BEE7',
+  purple800: '#6A1B9A',
+  pink100: '#F8BBD0',
+  pink800: '#AD1457',
+  teal100: '#B2DFDB',
+  teal800: '#00695C',
+  amber100: '#FFECB3',
+  amber800: '#FF8F00',
+  indigo100: '#C5CAE9',
+  indigo800: '#283593',
   /** Status colours of the printed sales report. */
   reportGreen: '#388E3C',
   reportOrange: '#F57C00',

@@ -3,6 +3,7 @@ import {
   agentDashboardStatusColor,
   campaignStatusColor,
   commissionStatusColor,
+  deliveryDayColors,
   paymentStatusColor,
   receiptStatusColor,
   reportStatusColor,
@@ -34,4 +35,19 @@ it.each([
   ],
 ] as const)('the %s colours its statuses by its own table', (_name, colourOf, cases) => {
   for (const [status, colour] of cases) expect([status, colourOf(status)]).toEqual([status, colour]);
+});
+
+it.each([
+  ['Lundi', '#1565C0', '#BBDEFB'],
+  ['Mardi', '#2E7D32', '#C8E6C9'],
+  ['Mercredi', '#EF6C00', '#FFE0B2'],
+  ['Jeudi', '#6A1B9A', '#E1BEE7'],
+  ['Vendredi', '#AD1457', '#F8BBD0'],
+  ['Samedi', '#00695C', '#B2DFDB'],
+  ['Dimanche', '#424242', '#F5F5F5'],
+  ['Monday', '#424242', '#F5F5F5'],
+  ['lundi', '#424242', '#F5F5F5'],
+  [null, '#424242', '#F5F5F5'],
+])('a delivery day %s shows %s on %s', (day, text, background) => {
+  expect(deliveryDayColors(day)).toEqual({ text, background });
 });

@@ -80,3 +80,22 @@ export const adminDashboardStatusColor = lowerCased(
   },
   palette.grey,
 );
+
+/** A badge's text colour on its background. */
+export interface BadgeColors {
+  text: string;
+  background: string;
+}
+
+const DELIVERY_DAYS: Readonly<Record<string, BadgeColors>> = {
+  Lundi: { text: palette.primary, background: palette.blue100 },
+  Mardi: { text: palette.green800, background: palette.green100 },
+  Mercredi: { text: palette.orange800, background: palette.orange100 },
+  Jeudi: { text: palette.purple800, background: palette.purple100 },
+  Vendredi: { text: palette.pink800, background: palette.pink100 },
+  Samedi: { text: palette.teal800, background: palette.teal100 },
+};
+
+/** A client's delivery day, looked up exactly; any other text (none, Sunday, another language) is grey. */
+export const deliveryDayColors = (day: string | null | undefined): BadgeColors =>
+  (day !== null && day !== undefined ? DELIVERY_DAYS[day] : undefined) ?? { text: palette.grey800, background: palette.grey100 };

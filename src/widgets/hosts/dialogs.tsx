@@ -4,9 +4,11 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { useBackDismiss } from '@/navigation/contexts';
 import { ChangeNotifier } from '@/utils/change_notifier';
+import { colors } from '@/theme';
 
 /** What a dialog's content is given to answer and to hold off dismissal while it works. */
 export interface DialogControl<T> {
@@ -23,6 +25,8 @@ export interface DialogOptions {
   dismissible?: boolean;
   fullWidth?: boolean;
   maxWidth?: 'xs' | 'sm' | 'md' | false;
+  /** The dialog's own shape and size (corners, share of the screen). */
+  paperSx?: SxProps<Theme>;
 }
 
 interface OpenDialog {
@@ -106,7 +110,11 @@ export interface ConfirmOptions {
   filled?: boolean;
   /** Shown ahead of the title. */
   icon?: ReactNode;
+  /** The cancel button's text colour; primary when none. */
+  cancelColor?: string;
 }
+
+const filledSx = (color: string | undefined) => (color ? { bgcolor: color, color: colors.white, '&:hover': { bgcolor: color } } : undefined);
 
 /** A yes/no question: true only on the confirm button; "Annuler", a tap outside and back answer false. */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
@@ -120,16 +128,16 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
         {typeof options.message === 'string' ? <DialogContentText>{options.message}</DialogContentText> : options.message}
       </DialogContent>
       <DialogActions sx={options.filled ? { px: 2, pb: 2 } : undefined}>
-        <Button onClick={() => control.close(false)}>{options.cancelText ?? 'Annuler'}</Button>
-        {options.filled ? (
-          <Button variant="contained" onClick={() => control.close(true)} sx={options.confirmColor ? { bgcolor: options.confirmColor, '&:hover': { bgcolor: options.confirmColor } } : undefined}>
-            {options.confirmText}
-          </Button>
-        ) : (
-          <Button onClick={() => control.close(true)} sx={options.confirmColor ? { color: options.confirmColor } : undefined}>
-            {options.confirmText}
-          </Button>
-        )}
+        <Button onClick={() => control.close(false)} sx={options.cancelColor ? { color: options.cancelColor } : undefined}>
+          {options.cancelText ?? 'Annuler'}
+        </Button>
+        <Button
+          onClick={() => control.close(true)}
+          variant={options.filled ? 'contained' : 'text'}
+          sx={options.filled ? filledSx(options.confirmColor) : options.confirmColor ? { color: options.confirmColor } : undefined}
+        >
+          {options.confirmText}
+        </Button>
       </DialogActions>
     </>
   ));
@@ -148,7 +156,7 @@ function DialogFrame({ item }: { item: OpenDialog }) {
       aria-labelledby={item.control.titleId}
       fullWidth={item.options.fullWidth}
       maxWidth={item.options.maxWidth}
-      slotProps={{ transition: { onExited: () => dialogStack.removeClosed(item.id) } }}
+      slotProps={{ paper: { sx: item.options.paperSx }, transition: { onExited: () => dialogStack.removeClosed(item.id) } }}
     >
       {item.render(item.control)}
     </Dialog>

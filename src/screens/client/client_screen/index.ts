@@ -1,0 +1,1 @@
+export { ClientManagementScreen } from './client_screen';
