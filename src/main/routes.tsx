@@ -19,4 +19,5 @@ export const routes: RouteTable = {
   '/agent_dashboard': () => <RouteGuard allowedRoles={['agent']}><AgentDashboard /></RouteGuard>,
   '/sales': lazyPage(() => import('@/screens/vente/vente_screen'), 'VenteScreen'),
   '/register_sale': lazyPage(() => import('@/screens/vente/register_sale_screen'), 'RegisterSaleScreen'),
+  '/commission': lazyPage(() => import('@/screens/admin/commissions_screen'), 'CommissionsScreen'),
 };
