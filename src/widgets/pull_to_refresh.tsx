@@ -9,8 +9,6 @@ const MAX_PULL = 110;
 export interface PullToRefreshProps {
   /** Runs on a pull released past the threshold; the spinner stays until it settles. */
   onRefresh: () => Promise<unknown>;
-  /** Shows the spinner for a refresh started elsewhere (an "Actualiser" button). */
-  refreshing?: boolean;
   children: ReactNode;
 }
 
@@ -23,12 +21,11 @@ function scrollParentTop(el: HTMLElement | null): number {
  * Pull-down to refresh for the page's list: a pull that starts at the top of the page and
  * passes the threshold runs `onRefresh` once, however often it is pulled meanwhile.
  */
-export function PullToRefresh({ onRefresh, refreshing: refreshingElsewhere = false, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
   const root = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
-  const [pulledRefresh, setRefreshing] = useState(false);
-  const refreshing = pulledRefresh || refreshingElsewhere;
+  const [refreshing, setRefreshing] = useState(false);
 
   const onTouchStart = (e: TouchEvent) => {
     start.current = !refreshing && scrollParentTop(root.current) <= 0 ? (e.touches[0]?.clientY ?? null) : null;

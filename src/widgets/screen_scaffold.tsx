@@ -15,8 +15,6 @@ export interface ScreenScaffoldProps {
   drawerRoute?: string;
   /** Buttons at the end of the title bar. */
   actions?: ReactNode;
-  /** Below the title, inside the title bar (a tab bar). */
-  bottom?: ReactNode;
   /** The floating button, bottom right. */
   floatingAction?: ReactNode;
   children?: ReactNode;
@@ -26,7 +24,7 @@ export interface ScreenScaffoldProps {
  * A page with the title bar (centred title) and, when given its route, the navigation
  * drawer. Without a drawer the bar offers the back arrow while there is a page to go back to.
  */
-export function ScreenScaffold({ title, drawerRoute, actions, bottom, floatingAction, children }: ScreenScaffoldProps) {
+export function ScreenScaffold({ title, drawerRoute, actions, floatingAction, children }: ScreenScaffoldProps) {
   const navigator = useNavigator();
   const page = usePage();
   const hasPageBelow = navigator.pages.findIndex((p) => p.key === page.key) > 0;
@@ -51,7 +49,6 @@ export function ScreenScaffold({ title, drawerRoute, actions, bottom, floatingAc
           </Typography>
           <Box sx={{ justifySelf: 'end', display: 'flex' }}>{actions}</Box>
         </Toolbar>
-        {bottom}
       </AppBar>
       <Box component="main" sx={{ flex: 1, position: 'relative' }}>
         {children}
