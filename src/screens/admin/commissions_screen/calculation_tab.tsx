@@ -7,6 +7,7 @@ import { colors } from '@/theme';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomDropdown } from '@/widgets/custom_dropdown';
 import { EmptyState } from '@/widgets/empty_state';
+import { useMessageInset } from '@/widgets/hosts';
 import { LoadingView } from '@/widgets/page_views';
 import { CalculatedCommissionCard } from './commission_card';
 import type { CalculationController } from './commission_calculation';
@@ -33,6 +34,8 @@ export function CalculationTab({ list, calculation, years, devise, onCalculate, 
     calculation.clear();
   };
   const { entries, isCalculating } = calculation;
+  // The foot panel rises above a floating message.
+  const inset = useMessageInset();
 
   let area;
   if (isCalculating) {
@@ -83,7 +86,7 @@ export function CalculationTab({ list, calculation, years, devise, onCalculate, 
       </Panel>
       {area}
       {entries.length > 0 && (
-        <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, bgcolor: colors.white, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.08)' }}>
+        <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: `${inset}px`, transition: 'bottom 150ms', bgcolor: colors.white, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.08)' }}>
           <CustomButton text="Enregistrer toutes les nouvelles commissions" icon={<Save />} onPressed={() => void calculation.saveAll()} height={64} fullWidth />
         </Box>
       )}

@@ -1,4 +1,4 @@
-import { configure, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { setupServer } from 'msw/node';
 import { renderApp } from '@/test/app';
@@ -6,10 +6,7 @@ import { ADMIN_RECORD, url } from '@/test/backend';
 // Loaded up front, so that the lazy route opens at once.
 import './commissions_screen';
 
-// Test helpers of the commissions screen's tests, with some slack for the waits of these
-// long flows on a busy machine.
-configure({ asyncUtilTimeout: 4000 });
-vi.setConfig({ testTimeout: 20_000 });
+// Test helpers of the commissions screen's tests.
 
 /** A commission map as the backend sends it; one packaging line of 6 "Bidon". */
 export const commissionMap = (id: number | null, extra: Record<string, unknown> = {}) => ({
@@ -82,7 +79,7 @@ export function serveCommissions(server: ReturnType<typeof setupServer>, handler
 
 export async function openCommissions() {
   const app = await renderApp({ route: '/commission', user: ADMIN_RECORD });
-  await app.top().findByRole('heading', { name: 'Gestion des Commissions' }, { timeout: 10_000 });
+  await app.top().findByRole('heading', { name: 'Gestion des Commissions' });
   return app;
 }
 

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 import { mockBackend } from '@/test/backend';
-import { installFakeIntersectionObserver } from '@/test/intersection';
+import { pageScroller, scrollToEnd } from '@/test/scrolling';
 import { cardOf, cards, commissionMap, commissionMaps, listAnswer, openCommissions, overlayText, serveCommissions, sheet } from './commission_fixtures';
 
 const server = mockBackend();
-let io: ReturnType<typeof installFakeIntersectionObserver>;
-beforeEach(() => (io = installFakeIntersectionObserver()));
-afterEach(() => io.restore());
 
 type App = Awaited<ReturnType<typeof openCommissions>>;
 
@@ -74,18 +71,18 @@ describe('CommissionsScreen list', () => {
     const app = await openCommissions();
     await waitFor(() => expect(cards()).toHaveLength(20));
     expect(app.top().getByRole('progressbar', { name: 'Chargement de la page suivante' })).toBeInTheDocument();
-    act(() => io.reveal());
+    act(() => scrollToEnd(pageScroller()));
     await waitFor(() => expect(cards()).toHaveLength(40));
-    act(() => io.reveal());
+    act(() => scrollToEnd(pageScroller()));
     await waitFor(() => expect(cards()).toHaveLength(45));
     expect(app.top().queryByRole('progressbar', { name: 'Chargement de la page suivante' })).toBeNull();
-    act(() => io.reveal());
+    act(() => scrollToEnd(pageScroller()));
     expect(seen.lists.map((q) => q.get('page'))).toEqual(['1', '2', '3']);
   });
 
   it('loads again for a filter choice and for "Actualiser", and shows a failed load in red over the list it held', async () => {
     let fail = false;
-    const seen = serveCommissions(server, { list: (q) => (fail ? HttpResponse.json({}, { status: 500 }) : listAnswer([commissionMap(q.get('statut') ? 2 : 1)])) });
+    const seen = serveCommissions(server, { list: async (q) => (fail ? (await delay(100), HttpResponse.json({}, { status: 500 })) : listAnswer([commissionMap(q.get('statut') ? 2 : 1)])) });
     const app = await openCommissions();
     await screen.findByRole('article', { name: 'Client 1' });
     await app.user.click(app.top().getByRole('combobox', { name: 'Statut' }));
@@ -95,9 +92,12 @@ describe('CommissionsScreen list', () => {
 
     fail = true;
     await app.user.click(app.top().getByRole('button', { name: 'Actualiser' }));
+    // The pull-down's spinner, until the load ends.
+    expect(app.top().getByRole('progressbar', { name: 'Actualisation' })).toBeInTheDocument();
     await waitFor(() => expect(alert()).toHaveTextContent('Erreur lors du chargement des commissions: Exception: Impossible de récupérer les commissions: Exception: Erreur serveur (500)'));
     expect(alert()).toHaveStyle(RED);
     expect(cardOf('Client 2')).toBeInTheDocument();
+    expect(app.top().queryByRole('progressbar', { name: 'Actualisation' })).toBeNull();
     expect(seen.lists).toHaveLength(3);
   });
 });

@@ -7,7 +7,7 @@ import { useListenable } from '@/services/service_registry';
 import { useConfigOnOpen } from '@/services/use_app_config';
 import { colors } from '@/theme';
 import { useOnOpen } from '@/utils/page_loads';
-import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { ScreenScaffold, underTitleBar } from '@/widgets/screen_scaffold';
 import { CalculationTab } from './calculation_tab';
 import { CalculationController } from './commission_calculation';
 import { CommissionListController, openingFilter } from './commission_list';
@@ -67,14 +67,15 @@ export function CommissionsScreen() {
     <ScreenScaffold
       title="Gestion des Commissions"
       drawerRoute="/commission"
-      bottom={
+    >
+      {/* The tabs belong to the title bar: they stay under it as the page scrolls. */}
+      <Box sx={(theme) => ({ position: 'sticky', zIndex: theme.zIndex.appBar, bgcolor: colors.primary, boxShadow: 2, ...underTitleBar(theme) })}>
         <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" sx={{ color: colors.white, '& .MuiTabs-indicator': { bgcolor: colors.white } }}>
           <Tab label="Commissions" sx={{ textTransform: 'none', fontSize: 15, fontWeight: 600 }} />
           <Tab label="Calcul" sx={{ textTransform: 'none', fontSize: 15, fontWeight: 600 }} />
         </Tabs>
-      }
-    >
-      <Box role="tabpanel" aria-label={tab === 0 ? 'Commissions' : 'Calcul'} sx={{ minHeight: '100%' }}>
+      </Box>
+      <Box role="tabpanel" aria-label={tab === 0 ? 'Commissions' : 'Calcul'}>
         {tab === 0 ? (
           <ListTab list={list} years={years} devise={devise} onOpen={setSheet} />
         ) : (

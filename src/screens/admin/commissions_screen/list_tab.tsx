@@ -2,14 +2,14 @@ import MoneyOff from '@mui/icons-material/MoneyOff';
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
+import { useRef } from 'react';
 import type { Commission } from '@/models/commission';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomDropdown } from '@/widgets/custom_dropdown';
 import { EmptyState } from '@/widgets/empty_state';
 import { LoadMoreTrigger } from '@/widgets/load_more';
 import { LoadingView } from '@/widgets/page_views';
-import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { PullToRefresh, type RefreshIndicatorHandle } from '@/widgets/pull_to_refresh';
 import { StoredCommissionCard } from './commission_card';
 import type { CommissionListController } from './commission_list';
 import { MONTH_ITEMS, STATUS_CHOICES } from './commission_texts';
@@ -24,13 +24,9 @@ export interface ListTabProps {
 
 /** The first tab: the filters, then the stored commissions, 20 at a time. */
 export function ListTab({ list, years, devise, onOpen }: ListTabProps) {
-  const [refreshing, setRefreshing] = useState(false);
-  const actualiser = async () => {
-    if (refreshing) return;
-    setRefreshing(true);
-    await list.loadFirst();
-    setRefreshing(false);
-  };
+  // "Actualiser" plays the pull-down's animation until the load ends.
+  const indicator = useRef<RefreshIndicatorHandle>(null);
+  const actualiser = () => indicator.current?.show() ?? list.loadFirst();
 
   let area;
   if (list.isLoading && list.commissions.length === 0) {
@@ -80,7 +76,7 @@ export function ListTab({ list, years, devise, onOpen }: ListTabProps) {
           <CustomButton text="Actualiser" icon={<Refresh />} height={44} onPressed={() => void actualiser()} />
         </Box>
       </Panel>
-      <PullToRefresh onRefresh={() => list.loadFirst()} refreshing={refreshing}>
+      <PullToRefresh ref={indicator} onRefresh={() => list.loadFirst()}>
         {area}
       </PullToRefresh>
     </>
