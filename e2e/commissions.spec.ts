@@ -54,6 +54,7 @@ test('the admin calculates the month, saves it, then approves, notifies and mark
   await expect(page.getByText('2 commissions enregistrées avec succès')).toBeVisible();
   await expect(cards(page).filter({ hasText: 'Existant' })).toHaveCount(2);
   await expect(topPage(page).getByRole('button', { name: 'Enregistrer', exact: true })).toHaveCount(0);
+  await page.waitForTimeout(400); // the button's ripple
   await page.screenshot({ path: '/tmp/com-calc-saved.png' });
 
   // The list waits for its next load.
@@ -113,6 +114,7 @@ test('a step the backend refuses keeps the sheet as it was', async ({ page }) =>
   await choose(page, 'Mois', new Intl.DateTimeFormat('fr-FR', { month: 'long' }).format(month).replace(/^./, (c) => c.toUpperCase()));
   const card = cards(page).filter({ hasText: 'En attente' });
   await expect(card).toHaveCount(1);
+  await page.waitForTimeout(400); // the menu's fade-out
   await page.screenshot({ path: '/tmp/com-list-seeded.png' });
 
   await backend.failNext('commissions.php', 200, '{"success":false,"message":"Refus du serveur"}');
