@@ -44,7 +44,12 @@ test('the admin calculates the month, saves it, then approves, notifies and mark
   await topPage(page).getByRole('tab', { name: 'Calcul' }).click();
   await expect(topPage(page).getByText('Aucun résultat')).toBeVisible();
   await page.screenshot({ path: '/tmp/com-calc-empty.png' });
+  await backend.delay('commissions.php', 1500);
   await topPage(page).getByRole('button', { name: 'Calculer les commissions' }).click();
+  await expect(page.getByRole('status')).toContainText('Calcul en cours...');
+  await expect(topPage(page).getByRole('button', { name: 'Calcul en cours...' })).toBeDisabled();
+  await page.screenshot({ path: '/tmp/com-calculating.png' });
+  await backend.delay('commissions.php', 0);
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).filter({ hasText: 'Nouveau' })).toHaveCount(2);
   await expect(cards(page).first()).toContainText('USD');
