@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { delay, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { mockBackend } from '@/test/backend';
 import { captureLog } from '@/utils/log';
 import { messageQueue } from '@/widgets/hosts/messages';
-import { cardOf, cards, commissionMap, listAnswer, openCommissions, overlayText, serveCommissions, type CommissionHandlers } from './commission_fixtures';
+import { cardOf, cards, commissionMap, gate, listAnswer, openCommissions, overlayText, serveCommissions, type CommissionHandlers } from './commission_fixtures';
 
 const server = mockBackend();
 type App = Awaited<ReturnType<typeof openCommissions>>;
@@ -40,13 +40,15 @@ const saveAll = (app: App) => app.user.click(app.top().getByRole('button', { nam
 describe('CommissionsScreen calculation', () => {
   it('calculates the month of the filter under "Calcul en cours...", marking stored and new commissions', async () => {
     const now = new Date();
+    const answer = gate();
     const { app, seen } = await openCalculation({
-      calc: async () => (await delay(60), { success: true, data: [commissionMap(5, { statut: 'Approuvé' }), commissionMap(null, { emballages: [] })] }),
+      calc: async () => (await answer.opened, { success: true, data: [commissionMap(5, { statut: 'Approuvé' }), commissionMap(null, { emballages: [] })] }),
     });
     expect(app.top().getByText('Cliquez sur "Calculer les commissions" pour obtenir les résultats.')).toBeInTheDocument();
     await calculate(app);
     expect(app.top().getByRole('button', { name: 'Calcul en cours...' })).toBeDisabled();
     expect(overlayText()).toBe('Calcul en cours...');
+    answer.open();
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(overlayText()).toBeNull();
     expect(seen.calcs[0]!.toString()).toBe(`calculer=true&mois=${now.getMonth() + 1}&annee=${now.getFullYear()}`);
@@ -142,15 +144,17 @@ describe('CommissionsScreen calculation', () => {
 
 describe('CommissionsScreen saving', () => {
   it('saves one under "Enregistrement...": the card takes the stored identifier, and the list loads again', async () => {
+    const answer = gate();
     const { app, seen } = await openCalculation({
       calc: () => ({ success: true, data: [commissionMap(null), commissionMap(null, { idClient: 91, nomClient: 'Autre' })] }),
-      save: async () => (await delay(40), { success: true, message: 'Commission enregistrée', idCommission: '77' }),
+      save: async () => (await answer.opened, { success: true, message: 'Commission enregistrée', idCommission: '77' }),
       list: () => listAnswer([]),
     });
     await calculate(app);
     await waitFor(() => expect(cards()).toHaveLength(2));
     await app.user.click(within(cardOf('Client nouveau')).getByRole('button', { name: 'Enregistrer' }));
     expect(overlayText()).toBe('Enregistrement...');
+    answer.open();
     expect(await messages().next('Commission enregistrée avec succès')).toHaveStyle(GREEN);
     expect(overlayText()).toBeNull();
     const saved = within(cardOf('Client nouveau'));

@@ -87,3 +87,10 @@ export const cards = () => screen.queryAllByRole('article');
 export const cardOf = (client: string) => screen.getByRole('article', { name: client });
 export const sheet = () => screen.getByRole('dialog', { name: 'Détails de la commission' });
 export const overlayText = () => screen.queryByTestId('loading-overlay')?.textContent ?? null;
+
+/** Holds answers back until the test opens it. */
+export function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((r) => (open = r));
+  return { opened, open };
+}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw';
 import { mockBackend } from '@/test/backend';
 import { pageScroller, scrollToEnd } from '@/test/scrolling';
-import { cardOf, cards, commissionMap, commissionMaps, listAnswer, openCommissions, overlayText, serveCommissions, sheet } from './commission_fixtures';
+import { cardOf, cards, commissionMap, commissionMaps, gate, listAnswer, openCommissions, overlayText, serveCommissions, sheet } from './commission_fixtures';
 
 const server = mockBackend();
 
@@ -51,17 +51,22 @@ describe('CommissionsScreen list', () => {
 
   it('writes amounts without a currency code until the configuration arrives', async () => {
     serveCommissions(server, { list: () => listAnswer([commissionMap(1)]) });
-    // The configuration answers late.
-    server.use(http.get(/app_config\.php/, async () => (await delay(600), HttpResponse.json({ success: true, data: { devise: 'CDF' } }))));
+    // The configuration answers once the list shows.
+    let answerConfig!: () => void;
+    const held = new Promise<void>((r) => (answerConfig = r));
+    server.use(http.get(/app_config\.php/, async () => (await held, HttpResponse.json({ success: true, data: { devise: 'CDF' } }))));
     await openCommissions();
     expect(await screen.findByText('4 500')).toBeInTheDocument();
+    answerConfig();
     expect(await screen.findByText('4 500 CDF')).toBeInTheDocument();
   });
 
   it('shows a spinner while the first page loads, then the empty panel', async () => {
-    serveCommissions(server, { list: async () => (await delay(400), listAnswer([])) });
+    const answer = gate();
+    serveCommissions(server, { list: async () => (await answer.opened, listAnswer([])) });
     const app = await openCommissions();
     expect(app.top().getByRole('progressbar', { name: 'Chargement des commissions' })).toBeInTheDocument();
+    answer.open();
     expect(await app.top().findByText('Aucune commission trouvée')).toBeInTheDocument();
     expect(app.top().getByText('Aucune commission ne correspond à vos critères de recherche.')).toBeInTheDocument();
   });
@@ -82,7 +87,8 @@ describe('CommissionsScreen list', () => {
 
   it('loads again for a filter choice and for "Actualiser", and shows a failed load in red over the list it held', async () => {
     let fail = false;
-    const seen = serveCommissions(server, { list: async (q) => (fail ? (await delay(100), HttpResponse.json({}, { status: 500 })) : listAnswer([commissionMap(q.get('statut') ? 2 : 1)])) });
+    const failure = gate();
+    const seen = serveCommissions(server, { list: async (q) => (fail ? (await failure.opened, HttpResponse.json({}, { status: 500 })) : listAnswer([commissionMap(q.get('statut') ? 2 : 1)])) });
     const app = await openCommissions();
     await screen.findByRole('article', { name: 'Client 1' });
     await app.user.click(app.top().getByRole('combobox', { name: 'Statut' }));
@@ -94,6 +100,7 @@ describe('CommissionsScreen list', () => {
     await app.user.click(app.top().getByRole('button', { name: 'Actualiser' }));
     // The pull-down's spinner, until the load ends.
     expect(app.top().getByRole('progressbar', { name: 'Actualisation' })).toBeInTheDocument();
+    failure.open();
     await waitFor(() => expect(alert()).toHaveTextContent('Erreur lors du chargement des commissions: Exception: Impossible de récupérer les commissions: Exception: Erreur serveur (500)'));
     expect(alert()).toHaveStyle(RED);
     expect(cardOf('Client 2')).toBeInTheDocument();
@@ -212,13 +219,13 @@ describe('CommissionsScreen status steps', () => {
 
   it('updates under "Mise à jour...", keeps the sheet and its action held until the list is loaded again, then closes it', async () => {
     let statut = 'En attente';
-    let reloadWait = 0;
+    const updated = gate();
+    const reloaded = gate();
     const seen = serveCommissions(server, {
-      list: async () => (await delay(reloadWait), listAnswer([commissionMap(1, { statut })])),
+      list: async () => (statut === 'Approuvé' && (await reloaded.opened), listAnswer([commissionMap(1, { statut })])),
       update: async () => {
-        await delay(40);
+        await updated.opened;
         statut = 'Approuvé';
-        reloadWait = 60;
         return { success: true };
       },
     });
@@ -227,12 +234,14 @@ describe('CommissionsScreen status steps', () => {
     await app.user.click(s.getByRole('button', { name: 'Approuver' }));
     await app.user.click(within(await stepDialog('Approuver la commission')).getByRole('button', { name: 'Approuver' }));
     await waitFor(() => expect(overlayText()).toBe('Mise à jour...'));
+    updated.open();
     await waitFor(() => expect(alert()).toHaveTextContent('Statut mis à jour avec succès'));
     expect(alert()).toHaveStyle(GREEN);
     expect(overlayText()).toBeNull();
     // Reloading: the sheet still shows the old status, its action waiting.
     expect(sheet()).toHaveTextContent('En attente');
     expect(within(sheet()).getByRole('button', { name: 'Approuver' })).toBeDisabled();
+    reloaded.open();
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Détails de la commission' })).toBeNull());
     expect(within(cardOf('Client 1')).getByText('Approuvé')).toBeInTheDocument();
     expect(seen.lists).toHaveLength(2);
@@ -240,7 +249,8 @@ describe('CommissionsScreen status steps', () => {
 
   it('queues the reload behind a load already running', async () => {
     let slow = false;
-    const seen = serveCommissions(server, { list: async () => (slow && (await delay(100)), listAnswer([commissionMap(1)])) });
+    const refreshed = gate();
+    const seen = serveCommissions(server, { list: async () => (slow && (await refreshed.opened), listAnswer([commissionMap(1)])) });
     const app = await openCommissions();
     const s = await openSheet(app, 'Client 1');
     await app.user.click(s.getByRole('button', { name: 'Approuver' }));
@@ -249,8 +259,11 @@ describe('CommissionsScreen status steps', () => {
     slow = true;
     fireEvent.click(app.top().getByRole('button', { name: 'Actualiser', hidden: true }));
     await app.user.click(dialog.getByRole('button', { name: 'Approuver' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Détails de la commission' })).toBeNull(), { timeout: 2000 });
-    expect(seen.lists).toHaveLength(3);
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent('Statut mis à jour avec succès'));
+    // The refresh ends after the step: one more load follows it, and then the sheet closes.
+    refreshed.open();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Détails de la commission' })).toBeNull());
+    await waitFor(() => expect(seen.lists).toHaveLength(3));
   });
 
   it.each([
