@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { colors } from '@/theme';
-import { underTitleBar } from '@/widgets/screen_scaffold';
+import { underTitleBar } from '@/widgets/title_bar';
 
 /**
  * The diagonal ribbon across the top-right corner of the page, just under the title bar so that

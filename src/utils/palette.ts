@@ -19,6 +19,11 @@ export const palette = {
   /** The drawer's sign-out button. */
   darkRed: '#D32F2F',
   blue: '#2196F3',
+  /** Light tints of the marketing cards and dialogs. */
+  blue50: '#E3F2FD',
+  green100: '#C8E6C9',
+  green800: '#2E7D32',
+  orange50: '#FFF3E0',
   lightBlue: '#29B6F6',
   lightBlue200: '#90CAF9',
   purple: '#9C27B0',

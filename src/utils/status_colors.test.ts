@@ -15,9 +15,9 @@ const GREY = '#9E9E9E';
 
 // Each table: status word → colour. Where words are compared exactly, a change of case is "other".
 it.each([
-  ['sales list', salesListStatusColor, [['Payé', GREEN], ['Endetté', '#FFA000'], ['Annulé', '#E53935'], ['payé', GREY], [null, GREY]]],
+  ['sales list', salesListStatusColor, [['Payé', GREEN], ['Endetté', '#FFA000'], ['Annulé', '#E53935'], ['payé', GREY], [null, GREY], ['constructor', GREY]]],
   ['sale details', saleDetailsStatusColor, [['Payé', GREEN], ['Endetté', '#FF9800'], ['Annulé', '#F44336'], ['PAYÉ', GREY]]],
-  ['payment screen', paymentStatusColor, [['PAYÉ', GREEN], ['endetté', '#FFA000'], ['Annulé', '#E53935'], ['Autre', '#263238']]],
+  ['payment screen', paymentStatusColor, [['PAYÉ', GREEN], ['endetté', '#FFA000'], ['Annulé', '#E53935'], ['Autre', '#263238'], ['toString', '#263238']]],
   ['receipt', receiptStatusColor, [['Payé', GREEN], ['PAYÉ', GREEN], ['Endetté', '#FF9800'], ['', '#FF9800']]],
   ['report', reportStatusColor, [['Payé', '#388E3C'], ['Endetté', '#F57C00'], ['Annulé', '#D32F2F'], ['payé', '#616161']]],
   ['commission', commissionStatusColor, [['En attente', '#FF9800'], ['Approuvé', GREEN], ['Notifié', '#2196F3'], ['Réclamé', '#9C27B0'], ['Annulé', '#F44336'], ['approuvé', GREY]]],

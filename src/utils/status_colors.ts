@@ -8,13 +8,16 @@ import { valueText } from './numbers';
 
 type Table = Readonly<Record<string, string>>;
 
+// Own keys only: a status word such as "constructor" is just another unknown word.
+const lookUp = (table: Table, word: string, otherwise: string): string => (Object.hasOwn(table, word) ? table[word]! : otherwise);
+
 /** `status` looked up exactly; none and any other word take `otherwise`. */
 const exact = (table: Table, otherwise: string) => (status: unknown): string =>
-  status === undefined || status === null ? otherwise : (table[valueText(status)] ?? otherwise);
+  status === undefined || status === null ? otherwise : lookUp(table, valueText(status), otherwise);
 
 /** `status` looked up lower-cased; none and any other word take `otherwise`. */
 const lowerCased = (table: Table, otherwise: string) => (status: unknown): string =>
-  status === undefined || status === null ? otherwise : (table[valueText(status).toLowerCase()] ?? otherwise);
+  status === undefined || status === null ? otherwise : lookUp(table, valueText(status).toLowerCase(), otherwise);
 
 /** A commission record's status. */
 export const commissionStatusColor = exact(

@@ -5,22 +5,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { Theme } from '@mui/material/styles';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, usePage } from '@/navigation/contexts';
 import { AppDrawer } from './app_drawer';
 import { useMessageInset } from './hosts';
-
-type ToolbarStyle = { [key: string]: number | string | ToolbarStyle };
-const belowToolbar = (style: ToolbarStyle): ToolbarStyle =>
-  Object.fromEntries(
-    Object.entries(style).map(([key, v]) =>
-      key === 'minHeight' ? ['top', `calc(${v}px + env(safe-area-inset-top))`] : [key, typeof v === 'object' ? belowToolbar(v) : v],
-    ),
-  );
-
-/** A `top` just under the title bar, whose height follows the toolbar's (nested) breakpoints. */
-export const underTitleBar = (theme: Theme) => belowToolbar(theme.mixins.toolbar as ToolbarStyle);
 
 export interface ScreenScaffoldProps {
   title: ReactNode;

@@ -102,6 +102,8 @@ export interface ConfirmOptions {
   cancelText?: string;
   /** The confirm button's text colour (red for destructive actions); primary when none. */
   confirmColor?: string;
+  /** A filled confirm button, in `confirmColor` (primary when none) with white text. */
+  filled?: boolean;
   /** Shown ahead of the title. */
   icon?: ReactNode;
 }
@@ -117,11 +119,17 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
       <DialogContent>
         {typeof options.message === 'string' ? <DialogContentText>{options.message}</DialogContentText> : options.message}
       </DialogContent>
-      <DialogActions>
+      <DialogActions sx={options.filled ? { px: 2, pb: 2 } : undefined}>
         <Button onClick={() => control.close(false)}>{options.cancelText ?? 'Annuler'}</Button>
-        <Button onClick={() => control.close(true)} sx={options.confirmColor ? { color: options.confirmColor } : undefined}>
-          {options.confirmText}
-        </Button>
+        {options.filled ? (
+          <Button variant="contained" onClick={() => control.close(true)} sx={options.confirmColor ? { bgcolor: options.confirmColor, '&:hover': { bgcolor: options.confirmColor } } : undefined}>
+            {options.confirmText}
+          </Button>
+        ) : (
+          <Button onClick={() => control.close(true)} sx={options.confirmColor ? { color: options.confirmColor } : undefined}>
+            {options.confirmText}
+          </Button>
+        )}
       </DialogActions>
     </>
   ));

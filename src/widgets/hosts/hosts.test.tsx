@@ -49,6 +49,14 @@ describe('dialogs', () => {
     await waitFor(() => expect(result).toBe(answer));
   });
 
+  it('a filled confirm button takes the given colour as its background', async () => {
+    await renderApp({ routes });
+    act(() => void confirm({ title: 'Publier?', message: 'Sûr?', confirmText: 'Publier', confirmColor: '#2196F3', filled: true }));
+    const button = await screen.findByRole('button', { name: 'Publier' });
+    expect(button).toHaveClass('MuiButton-contained');
+    expect(button).toHaveStyle({ backgroundColor: 'rgb(33, 150, 243)' });
+  });
+
   it('a tap outside or the back action answers no', async () => {
     const app = await renderApp({ routes });
     const answers: boolean[] = [];

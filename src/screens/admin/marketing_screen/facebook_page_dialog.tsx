@@ -1,0 +1,127 @@
+import Cancel from '@mui/icons-material/Cancel';
+import Info from '@mui/icons-material/Info';
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import Save from '@mui/icons-material/Save';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useSyncExternalStore } from 'react';
+import { FacebookPage } from '@/models/campagne_marketing';
+import { urlLauncher } from '@/platform/url_launcher';
+import { colors } from '@/theme';
+import { debugLog } from '@/utils/log';
+import { textForm } from '@/utils/errors';
+import { isWebAddress } from '@/utils/url_launching';
+import { CustomTextField } from '@/widgets/custom_text_field';
+import { AppForm, FormContext, useFormController, useTextController } from '@/widgets/form';
+import { showAppDialog, type DialogControl } from '@/widgets/hosts';
+import { looksLikeWebAddress } from './campaign_rules';
+
+/** Opens a typed address in the device's handler when it is a web address the device can open; else nothing. */
+async function openTyped(url: string): Promise<void> {
+  try {
+    if (isWebAddress(url) && (await urlLauncher.canOpenUrl(url))) await urlLauncher.openUrl(url);
+  } catch (error) {
+    debugLog(`Erreur lors de l'ouverture de la page: ${textForm(error)}`, error);
+  }
+}
+
+export interface FacebookPageDialogProps {
+  control: DialogControl<FacebookPage>;
+  /** The page to edit; none enters a new one. */
+  page: FacebookPage | null;
+}
+
+/** Enters or edits a social-media page; closes with the new record, or with nothing on "Annuler". */
+export function FacebookPageDialog({ control, page }: FacebookPageDialogProps) {
+  const form = useFormController();
+  const urlForm = useFormController();
+  const nomPage = useTextController(page?.nomPage ?? '');
+  const pageUrl = useTextController(page?.pageUrl ?? '');
+  const pageId = useTextController(page?.pageId ?? '');
+  const urlText = useSyncExternalStore(pageUrl.subscribe, () => pageUrl.text);
+  const editing = page !== null;
+
+  // The address is checked first, and alone: the other checks wait for a valid one.
+  const save = () => {
+    if (!urlForm.validate() || !form.validate()) return;
+    control.close(
+      new FacebookPage({
+        idPage: page?.idPage ?? null,
+        nomPage: nomPage.text,
+        pageUrl: pageUrl.text,
+        pageId: pageId.text,
+        dateCreation: page?.dateCreation ?? new Date(),
+        statut: page?.statut ?? 'Actif',
+      }),
+    );
+  };
+
+  return (
+    <AppForm controller={form} onSubmit={save}>
+      <DialogTitle id={control.titleId} sx={{ fontWeight: 700, color: colors.primary }}>
+        {editing ? 'Modifier la Page Facebook' : 'Nouvelle Page Facebook'}
+      </DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          <CustomTextField
+            controller={nomPage}
+            labelText="Nom de la page *"
+            hintText="Ex: TOVAK Officiel"
+            validator={(text) => (text === '' ? 'Le nom de la page est requis' : null)}
+          />
+          <FormContext.Provider value={urlForm}>
+            <CustomTextField
+              controller={pageUrl}
+              labelText="URL de la page *"
+              hintText="https://www.facebook.com/votrepage"
+              keyboardType="url"
+              validator={(text) => (looksLikeWebAddress(text) ? null : 'URL invalide')}
+              suffixIcon={
+                urlText.length > 0 ? (
+                  <IconButton aria-label="Ouvrir la page" edge="end" onClick={() => void openTyped(pageUrl.text)}>
+                    <OpenInNew />
+                  </IconButton>
+                ) : undefined
+              }
+            />
+          </FormContext.Provider>
+          <Box>
+            <CustomTextField
+              controller={pageId}
+              labelText="ID de la page *"
+              hintText="Ex: 123456789012345"
+              validator={(text) => (text === '' ? "L'ID de la page est requis" : null)}
+            />
+            <Typography sx={{ fontSize: 12, color: colors.grey600, mt: 0.5, mx: '14px' }}>
+              L'ID se trouve dans les paramètres de votre page Facebook
+            </Typography>
+          </Box>
+          <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: '8px', bgcolor: colors.blue50, border: `1px solid ${colors.lightBlue200}`, '& > svg': { color: colors.blue } }}>
+            <Info />
+            <Typography sx={{ fontSize: 14, color: colors.grey800 }}>
+              Pour trouver l'ID de votre page Facebook, allez dans les paramètres de la page, puis dans la section "Informations sur la page".
+            </Typography>
+          </Box>
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button startIcon={<Cancel />} onClick={() => control.close()} sx={{ color: colors.grey700 }}>
+          Annuler
+        </Button>
+        <Button type="submit" variant="contained" startIcon={<Save />} sx={{ bgcolor: colors.blue, '&:hover': { bgcolor: colors.blue } }}>
+          {editing ? 'Mettre à jour' : 'Ajouter'}
+        </Button>
+      </DialogActions>
+    </AppForm>
+  );
+}
+
+/** Opens the page dialog; answers the entered page, or nothing when cancelled. */
+export function openFacebookPageDialog(page: FacebookPage | null): Promise<FacebookPage | undefined> {
+  return showAppDialog<FacebookPage>((control) => <FacebookPageDialog control={control} page={page} />, { fullWidth: true, maxWidth: 'sm' });
+}

@@ -1,0 +1,1 @@
+export { MarketingScreen } from './marketing_screen';
