@@ -19,6 +19,7 @@ export const routes: RouteTable = {
   '/agent_dashboard': Object.assign(() => <RouteGuard allowedRoles={['agent']}><AgentDashboard /></RouteGuard>, { preload: AgentDashboard.preload }),
   '/sales': lazyPage(() => import('@/screens/vente/vente_screen'), 'VenteScreen'),
   '/register_sale': lazyPage(() => import('@/screens/vente/register_sale_screen'), 'RegisterSaleScreen'),
+  '/commission': lazyPage(() => import('@/screens/admin/commissions_screen'), 'CommissionsScreen'),
   '/marketing': lazyPage(() => import('@/screens/admin/marketing_screen'), 'MarketingScreen'),
   '/clients': lazyPage(() => import('@/screens/client/client_screen'), 'ClientManagementScreen'),
 };

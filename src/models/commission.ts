@@ -14,7 +14,8 @@ export type CommissionStatus = 'En attente' | 'Approuvé' | 'Notifié' | 'Récla
 
 export const COMMISSIONS_PAGE_SIZE = 20;
 
-const MONTHS = [
+/** The months' names, January first. */
+export const MONTH_NAMES = [
   'Janvier', 'Février', 'Mars', 'Avril', 'Mai', 'Juin',
   'Juillet', 'Août', 'Septembre', 'Octobre', 'Novembre', 'Décembre',
 ] as const;
@@ -241,7 +242,7 @@ export class Commission implements CommissionFields {
 
   /** "Mars 2024"; a month outside 1 to 12 reads as "Janvier". */
   getPeriode(): string {
-    const name = MONTHS[this.moisCommission - 1] ?? MONTHS[0];
+    const name = MONTH_NAMES[this.moisCommission - 1] ?? MONTH_NAMES[0];
     return `${name} ${this.anneeCommission}`;
   }
 }

@@ -30,6 +30,11 @@ describe('getCommissions', () => {
     expect(got[1]!.url).toBe(url('commissions.php?page=1&limit=20&statut=En+attente&mois=3&annee=2024'));
   });
 
+  it('reads a paging block sent as numeric texts as numbers', async () => {
+    server.use(http.get(url('commissions.php'), () => HttpResponse.json({ success: true, data: [], pagination: { page: '2', limit: '20', total: '45' } })));
+    expect((await getCommissions(2)).pagination).toEqual({ page: 2, limit: 20, total: 45 });
+  });
+
   it('gives no rows and the default paging block for a reply without them', async () => {
     server.use(http.get(url('commissions.php'), () => HttpResponse.json({ success: true })));
     expect(await getCommissions(2)).toEqual({ commissions: [], pagination: { page: 2, limit: 20 } });
@@ -44,7 +49,10 @@ describe('getCommissions', () => {
     [200, '{"data":[]}', /^Exception: Impossible de récupérer les commissions: Réponse inattendue/],
     [200, '{"success":true,"data":{"a":1}}', /^Exception: Impossible de récupérer les commissions: Réponse inattendue/],
     [200, '{"success":true,"data":[3]}', /^Exception: Impossible de récupérer les commissions: Réponse inattendue/],
-    [200, '{"success":true,"data":[],"pagination":{"page":"1","total":3}}', /^Exception: Impossible de récupérer les commissions: Réponse inattendue/],
+    [200, '{"success":true,"data":[],"pagination":{"page":"un","total":3}}', /^Exception: Impossible de récupérer les commissions: Réponse inattendue/],
+    [200, '{"success":true,"data":[],"pagination":{"page":1.5,"total":3}}', /^Exception: Impossible de récupérer les commissions: Réponse inattendue/],
+    [200, '{"success":true,"data":[],"pagination":{"page":1,"total":true}}', /^Exception: Impossible de récupérer les commissions: Réponse inattendue/],
+    [200, '{"success":true,"data":[],"pagination":{"total":3}}', /^Exception: Impossible de récupérer les commissions: Réponse inattendue/],
   ])('status %i %s fails with %s', async (status, body, text) => {
     server.use(http.get(url('commissions.php'), reply(status, body)));
     const e = await failure(getCommissions(1));

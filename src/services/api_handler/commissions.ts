@@ -1,9 +1,9 @@
 import { COMMISSIONS_PAGE_SIZE, type CommissionsPage, type CommissionsPagination } from '@/models/commission';
 import { httpSend } from '@/platform/http';
 import { debugLog } from '@/utils/log';
-import { MessageError, textForm } from '@/utils/errors';
-import { asList, asObject, isObject, optInt, optNumber, reqInt, type JsonObject } from '@/utils/json';
-import { parseIntLenient, valueText } from '@/utils/numbers';
+import { MessageError, ReplyTypeError, textForm } from '@/utils/errors';
+import { asList, asObject, isObject, type JsonObject } from '@/utils/json';
+import { parseIntLenient, tryParseInt, tryParseReal, valueText } from '@/utils/numbers';
 import { API_BASE_URL } from './base_url';
 import { loggedMessageOrServerError } from './error_reply';
 import { credentialOf, runOperation, type Session } from './frame';
@@ -19,11 +19,23 @@ export interface CommissionFilters {
   statut?: string;
 }
 
+/** A number, or the text of one (some backends send the paging block as texts). */
+function numberIn(o: JsonObject, key: string, read: (v: unknown) => number | null, kind: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  const n = typeof v === 'number' || typeof v === 'string' ? read(v) : null;
+  if (n === null) throw new ReplyTypeError(`« ${key} » n'est pas ${kind}`);
+  return n;
+}
+
 function readPagination(value: unknown, page: number): CommissionsPagination {
   if (value === undefined || value === null) return { page, limit: COMMISSIONS_PAGE_SIZE };
   const o = asObject(value, '« pagination »');
-  const total = optNumber(o, 'total');
-  return { ...o, page: reqInt(o, 'page'), limit: optInt(o, 'limit') ?? COMMISSIONS_PAGE_SIZE, ...(total === null ? {} : { total }) };
+  const current = numberIn(o, 'page', tryParseInt, 'un entier');
+  if (current === null) throw new ReplyTypeError('« page » manque');
+  const total = numberIn(o, 'total', tryParseReal, 'un nombre');
+  const limit = numberIn(o, 'limit', tryParseInt, 'un entier');
+  return { ...o, page: current, limit: limit ?? COMMISSIONS_PAGE_SIZE, ...(total === null ? {} : { total }) };
 }
 
 /** A page of 20 stored commissions, newest first as the backend orders them. */

@@ -1,0 +1,23 @@
+import { MONTH_NAMES, type Commission } from '@/models/commission';
+import { formatFrCurrency } from '@/utils/format';
+import { plainReal } from '@/utils/numbers';
+
+/** The status filter's choice for every status. */
+export const ALL_STATUSES = 'Tous';
+
+/** The status filter's choices ("Annulé" is never offered). */
+export const STATUS_CHOICES = [ALL_STATUSES, 'En attente', 'Approuvé', 'Notifié', 'Réclamé'] as const;
+
+export const MONTH_ITEMS = MONTH_NAMES.map((label, i) => ({ value: i + 1, label }));
+
+/** This year and the two before, newest first. */
+export const yearChoices = (now: Date): number[] => [0, 1, 2].map((back) => now.getFullYear() - back);
+
+/** An amount to the nearest whole unit, French style, then the currency code (none while it is unknown). */
+export const amountText = (n: number, devise: string): string => formatFrCurrency(n, devise, 0);
+
+/** "5.0%", "2.5%". */
+export const percentText = (n: number): string => `${plainReal(n)}%`;
+
+/** The units over a commission's packaging lines. */
+export const unitCount = (c: Commission): number => c.emballages.reduce((sum, line) => sum + line.quantite, 0);

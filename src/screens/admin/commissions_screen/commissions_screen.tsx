@@ -1,0 +1,89 @@
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useEffect, useRef, useState } from 'react';
+import type { Commission } from '@/models/commission';
+import { useListenable } from '@/services/service_registry';
+import { useConfigOnOpen } from '@/services/use_app_config';
+import { colors } from '@/theme';
+import { useOnOpen } from '@/utils/page_loads';
+import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { underTitleBar } from '@/widgets/title_bar';
+import { CalculationTab } from './calculation_tab';
+import { CalculationController } from './commission_calculation';
+import { CommissionListController, openingFilter } from './commission_list';
+import { yearChoices } from './commission_texts';
+import { DetailsSheet, type StatusStep } from './details_sheet';
+import { ListTab } from './list_tab';
+import { askStep } from './status_dialogs';
+import { sendStep } from './status_update';
+
+/**
+ * The administrator's commissions ("/commission"): the stored commissions of a month with the
+ * next step of each, and the backend's calculation of a month's commissions with their saving.
+ */
+export function CommissionsScreen() {
+  const [years] = useState(() => yearChoices(new Date()));
+  const [list] = useState(() => new CommissionListController(openingFilter(new Date())));
+  const [calculation] = useState(() => new CalculationController(list));
+  useListenable(list);
+  useListenable(calculation);
+  const [tab, setTab] = useState(0);
+  const [sheet, setSheet] = useState<Commission | null>(null);
+  const [updating, setUpdating] = useState(false);
+  const updatingNow = useRef(false);
+
+  useEffect(() => {
+    list.open();
+    return () => list.close();
+  }, [list]);
+  // The list first, then the configuration; neither waits for the other.
+  useOnOpen(() => void list.loadFirst());
+  const config = useConfigOnOpen();
+  const devise = config?.devise ?? '';
+
+  const calculate = async () => {
+    if (await calculation.calculate()) setTab(1);
+  };
+
+  const takeStep = async (commission: Commission, step: StatusStep) => {
+    if (updatingNow.current) return;
+    const choice = await askStep(commission, step);
+    if (!choice || updatingNow.current) return;
+    updatingNow.current = true;
+    setUpdating(true);
+    try {
+      if (!(await sendStep(commission, choice))) return;
+      // The sheet shows the old status until the list holds the new one.
+      await list.loadFirst();
+      setSheet(null);
+      setTab(0);
+    } finally {
+      updatingNow.current = false;
+      setUpdating(false);
+    }
+  };
+
+  return (
+    <ScreenScaffold
+      title="Gestion des Commissions"
+      drawerRoute="/commission"
+    >
+      {/* The tabs belong to the title bar: they stay under it as the page scrolls. */}
+      <Box sx={(theme) => ({ position: 'sticky', zIndex: theme.zIndex.appBar, bgcolor: colors.primary, boxShadow: 2, ...underTitleBar(theme) })}>
+        <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" sx={{ color: colors.white, '& .MuiTabs-indicator': { bgcolor: colors.white } }}>
+          <Tab label="Commissions" sx={{ textTransform: 'none', fontSize: 15, fontWeight: 600 }} />
+          <Tab label="Calcul" sx={{ textTransform: 'none', fontSize: 15, fontWeight: 600 }} />
+        </Tabs>
+      </Box>
+      <Box role="tabpanel" aria-label={tab === 0 ? 'Commissions' : 'Calcul'}>
+        {tab === 0 ? (
+          <ListTab list={list} years={years} devise={devise} onOpen={setSheet} />
+        ) : (
+          <CalculationTab list={list} calculation={calculation} years={years} devise={devise} onCalculate={() => void calculate()} onOpen={setSheet} />
+        )}
+      </Box>
+      <DetailsSheet commission={sheet} devise={devise} busy={updating} onStep={(c, step) => void takeStep(c, step)} onClose={() => setSheet(null)} />
+    </ScreenScaffold>
+  );
+}

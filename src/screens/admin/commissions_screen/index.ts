@@ -1,0 +1,1 @@
+export { CommissionsScreen } from './commissions_screen';
