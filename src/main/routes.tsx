@@ -19,4 +19,7 @@ export const routes: RouteTable = {
   '/agent_dashboard': () => <RouteGuard allowedRoles={['agent']}><AgentDashboard /></RouteGuard>,
   '/sales': lazyPage(() => import('@/screens/vente/vente_screen'), 'VenteScreen'),
   '/register_sale': lazyPage(() => import('@/screens/vente/register_sale_screen'), 'RegisterSaleScreen'),
+  '/users': lazyPage(() => import('@/screens/admin/user_management_screen'), 'UserManagementScreen'),
+  '/settings': lazyPage(() => import('@/screens/admin/app_config_screen'), 'AppConfigScreen'),
+  '/profile': lazyPage(() => import('@/screens/profile_screen'), 'ProfileScreen'),
 };

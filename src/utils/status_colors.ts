@@ -77,3 +77,9 @@ export const adminDashboardStatusColor = lowerCased(
   },
   palette.grey,
 );
+
+/** A user account's state on the user screen: active or not. */
+export const userStateColor = exact({ Activer: palette.success }, palette.error);
+
+/** A user account's role on the user screen: "Admin" exactly, else an agent. */
+export const userRoleColor = exact({ Admin: palette.primary }, palette.secondary);
