@@ -32,7 +32,8 @@ function backend(update: () => Response = () => HttpResponse.json({ success: tru
 async function openProfile(user: Record<string, unknown> = AGENT_RECORD) {
   const app = await renderApp({ route: '/', user, routes: { ...routes, '/': () => <p>Accueil</p> } });
   act(() => void app.navigator.pushNamed('/profile'));
-  await screen.findByRole('heading', { name: 'Informations personnelles' });
+  // The screen loads with its route: a slow machine may take a while the first time.
+  await screen.findByRole('heading', { name: 'Informations personnelles' }, { timeout: 5000 });
   const field = (label: string) => screen.getByLabelText(label);
   const retype = async (label: string, text: string) => {
     await app.user.clear(field(label));

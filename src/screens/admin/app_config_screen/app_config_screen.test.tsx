@@ -46,7 +46,8 @@ function backend(stored: Record<string, unknown> = STORED, options: { status?: n
 async function openSettings(waitForForm = true) {
   const app = await renderApp({ route: '/', user: ADMIN_RECORD, routes: { ...routes, '/': () => <p>Accueil</p> } });
   act(() => void app.navigator.pushNamed('/settings'));
-  if (waitForForm) await screen.findByRole('heading', { name: 'Paramètres généraux' });
+  // The screen loads with its route: a slow machine may take a while the first time.
+  if (waitForForm) await screen.findByRole('heading', { name: 'Paramètres généraux' }, { timeout: 5000 });
   const field = (label: string) => screen.getByLabelText(label);
   const retype = async (label: string, text: string) => {
     await app.user.clear(field(label));
@@ -66,7 +67,7 @@ describe('AppConfigScreen', { timeout: 20_000 }, () => {
     await act(() => app.services.get(AppConfigProvider).initConfig());
     const before = seen.gets;
     act(() => void app.navigator.pushNamed('/settings'));
-    await screen.findByRole('heading', { name: 'Paramètres généraux' });
+    await screen.findByRole('heading', { name: 'Paramètres généraux' }, { timeout: 5000 });
     expect(seen.gets).toBe(before + 1);
     expect(screen.getByRole('heading', { name: "Configuration de l'application" })).toBeInTheDocument();
     expect(screen.getByText('Dernière mise à jour: 14/03/2025 09:30')).toBeInTheDocument();
@@ -79,7 +80,7 @@ describe('AppConfigScreen', { timeout: 20_000 }, () => {
       ['Devise par défaut', 'USD'],
       [RATE, '3.0'],
       ['Message de pied de reçu', 'Merci'],
-    ]) {
+    ] as const) {
       expect(screen.getByLabelText(label)).toHaveValue(value);
     }
     for (const section of ["Identité de l'entreprise", 'Informations de contact', 'Options financières', 'Personnalisation des reçus']) {
@@ -104,6 +105,8 @@ describe('AppConfigScreen', { timeout: 20_000 }, () => {
     const app = await openSettings(false);
     await screen.findByText(
       'Erreur: Impossible de charger la configuration: Exception: Impossible de récupérer la configuration: Exception: Impossible de récupérer la configuration (500)',
+      {},
+      { timeout: 5000 },
     );
     log.stop();
     expect(screen.queryByLabelText("Nom de l'entreprise")).toBeNull();

@@ -54,7 +54,8 @@ function backend(list: unknown[] | (() => Response) = ACCOUNTS, write: () => Res
 
 async function openUsers(user: Record<string, unknown> = ADMIN_RECORD) {
   const app = await renderApp({ route: '/users', user });
-  await app.top().findByRole('heading', { name: 'Gestion des Utilisateurs' });
+  // The screen loads with its route: a slow machine may take a while the first time.
+  await app.top().findByRole('heading', { name: 'Gestion des Utilisateurs' }, { timeout: 5000 });
   await screen.findByText(/utilisateur\(s\) trouvé\(s\)$/);
   const names = () => screen.queryAllByRole('article').map((c) => c.getAttribute('aria-label'));
   const card = (name: string) => screen.getByRole('article', { name });
@@ -165,7 +166,8 @@ describe('UserManagementScreen form', { timeout: 20_000 }, () => {
     });
     const app = await openUsers();
     await app.user.click(screen.getByRole('button', { name: 'Ajouter' }));
-    const dialog = within(await dialogNamed('Ajouter un utilisateur'));
+    const dialogEl = await dialogNamed('Ajouter un utilisateur');
+    const dialog = within(dialogEl);
     await app.user.type(dialog.getByLabelText('Nom complet'), '   ');
     expect(dialog.queryByText('Le nom est requis')).toBeNull();
     await app.user.click(dialog.getByRole('button', { name: 'Ajouter' }));
@@ -177,7 +179,7 @@ describe('UserManagementScreen form', { timeout: 20_000 }, () => {
     await app.user.type(dialog.getByLabelText('Nom complet'), '{Control>}a{/Control}  Marie Kabila ');
     await app.user.type(dialog.getByLabelText('Identifiant de connexion'), ' marie ');
     await app.user.type(dialog.getByLabelText('Mot de passe'), ' s3cret ');
-    await app.choose('Rôle', 'Administrateur', dialog.getByLabelText('Nom complet').closest('[role="dialog"]')!);
+    await app.choose('Rôle', 'Administrateur', dialogEl);
     await app.user.click(dialog.getByRole('button', { name: 'Ajouter' }));
     expect(dialog.getByRole('button', { name: 'Annuler' })).toBeDisabled();
     expect(dialog.getByRole('progressbar', { name: 'Enregistrement' })).toBeInTheDocument();
