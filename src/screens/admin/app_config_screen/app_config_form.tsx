@@ -91,7 +91,7 @@ export function AppConfigForm({ config, hidden, saveFailure, onSave }: AppConfig
   return (
     <AppForm controller={form}>
       <Box sx={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'flex', flexDirection: 'column' }}>
-        <Box sx={{ px: 2, pt: 2 }}>
+        <Box sx={{ px: 2, pt: 2, pb: 1.5, borderBottom: `1px solid ${colors.grey200}` }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <Settings sx={{ fontSize: 32, color: colors.primary }} />
             <Box sx={{ minWidth: 0 }}>
