@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { checkBaseUrl } from './scripts/base-url.ts';
+import { preloadFonts } from './scripts/font-preload.ts';
 
 export default defineConfig(({ command, mode }) => {
   if (command === 'build') {
@@ -11,7 +12,7 @@ export default defineConfig(({ command, mode }) => {
     if (problem) throw new Error(problem);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), preloadFonts()],
     // One alias for src/: imports that leave their own folder say where they go.
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { port: 5173, strictPort: true },

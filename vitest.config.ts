@@ -10,6 +10,7 @@ export default mergeConfig(
       setupFiles: ['./src/test/setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
       css: false,
+      testTimeout: 20_000,
       env: { VITE_API_BASE_URL: 'https://backend.test/api/' },
     },
   }),

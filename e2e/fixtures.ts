@@ -17,10 +17,14 @@ export const backend = {
   },
 };
 
-/** Every test starts on a freshly seeded backend and fails on any console error of the page. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/**
+ * Every test starts on a freshly seeded backend and fails on any console error of the page,
+ * but those a test expects (`test.use({ allowedConsoleErrors: /.../ })`).
+ */
+export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors: RegExp | null }>({
+  allowedConsoleErrors: [null, { option: true }],
   consoleErrors: [
-    async ({ page }, use) => {
+    async ({ page, allowedConsoleErrors }, use) => {
       const errors: string[] = [];
       page.on('console', (m) => {
         if (m.type() === 'error') errors.push(m.text());
@@ -28,7 +32,7 @@ export const test = base.extend<{ consoleErrors: string[] }>({
       page.on('pageerror', (e) => errors.push(e.message));
       await backend.control('reset');
       await use(errors);
-      expect(errors, 'console errors').toEqual([]);
+      expect(errors.filter((e) => !allowedConsoleErrors?.test(e)), 'console errors').toEqual([]);
     },
     { auto: true },
   ],

@@ -21,7 +21,19 @@ export const theme = createTheme({
   components: {
     // The system's text-size setting does not change the app's texts.
     MuiCssBaseline: {
-      styleOverrides: { html: { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' } },
+      styleOverrides: {
+        html: { WebkitTextSizeAdjust: '100%', textSizeAdjust: '100%' },
+        // Form controls take the page's font (browsers give buttons their own, Arial).
+        'button, input, select, textarea': { fontFamily: 'inherit' },
+      },
+    },
+    // Every tappable control answers in at least 48 by 48, whatever size it is drawn.
+    MuiButtonBase: {
+      styleOverrides: {
+        root: {
+          '&::after': { content: '""', position: 'absolute', top: '50%', left: '50%', width: 'max(100%, 48px)', height: 'max(100%, 48px)', transform: 'translate(-50%, -50%)' },
+        },
+      },
     },
     // Title bars: primary background, white text and icons, flat.
     MuiAppBar: {

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { renderApp } from '@/test/app';
 import { MessageError } from '@/utils/errors';
 
@@ -19,5 +19,22 @@ it('a page that fails to build shows the error view; "Retour à l\'accueil" push
   await app.user.click(home);
   expect(app.stack()).toEqual(['/broken', '/']);
   expect(app.top().getByText('accueil')).toBeInTheDocument();
+  vi.restoreAllMocks();
+});
+
+it('a whole page that fails to build keeps a title bar with the way back, and "Réessayer" builds it again', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  let fail = true;
+  function Flaky() {
+    if (fail) throw new MessageError('Champ manquant');
+    return <p>page construite</p>;
+  }
+  const app = await renderApp({ route: '/', routes: { '/': () => <p>accueil</p>, '/flaky': () => <Flaky /> } });
+  await act(async () => void app.navigator.pushNamed('/flaky'));
+  expect(app.top().getByRole('heading', { name: 'TOVAK-SOFT' })).toBeInTheDocument();
+  expect(app.top().getByRole('button', { name: 'Retour' })).toBeInTheDocument();
+  fail = false;
+  await app.user.click(app.top().getByRole('button', { name: 'Réessayer' }));
+  expect(app.top().getByText('page construite')).toBeInTheDocument();
   vi.restoreAllMocks();
 });

@@ -7,15 +7,21 @@ import { debugLog } from '@/utils/log';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { NavigationService } from './navigation_service';
+import { PageFallbackFrame } from './page_fallback';
 
-/** What stands in place of a part whose building failed. */
-export function ErrorView({ error, onHome }: { error: unknown; onHome: () => void }) {
+/** What stands in place of a part whose building failed; a whole page also offers to build it again. */
+export function ErrorView({ error, onHome, onRetry }: { error: unknown; onHome: () => void; onRetry?: () => void }) {
   return (
     <Box sx={{ bgcolor: colors.white, height: '100%', minHeight: 240, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}>
       <ErrorOutline sx={{ fontSize: 60, color: colors.error }} />
       <Box sx={{ height: 16 }} />
       <Typography sx={{ fontSize: 18 }}>Une erreur est survenue</Typography>
       <Typography sx={{ fontSize: 14, color: colors.grey }}>Détails: {textForm(error)}</Typography>
+      {onRetry && (
+        <Button variant="text" onClick={onRetry}>
+          Réessayer
+        </Button>
+      )}
       <Button variant="text" onClick={onHome}>
         Retour à l&apos;accueil
       </Button>
@@ -27,6 +33,8 @@ interface Props {
   children: ReactNode;
   /** Going from false to true (the page uncovered again) tries to build the part again. */
   active?: boolean;
+  /** Guards a whole page: the error view keeps a title bar with the way back, and "Réessayer". */
+  page?: boolean;
 }
 
 interface State {
@@ -61,7 +69,18 @@ export class ErrorBoundary extends Component<Props, State> {
     void NavigationService.navigateTo('/');
   };
 
+  private readonly retry = () => {
+    this.homePushed = false;
+    this.setState({ error: null, failed: false });
+  };
+
   override render(): ReactNode {
-    return this.state.failed ? <ErrorView error={this.state.error} onHome={this.home} /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    if (!this.props.page) return <ErrorView error={this.state.error} onHome={this.home} />;
+    return (
+      <PageFallbackFrame>
+        <ErrorView error={this.state.error} onHome={this.home} onRetry={this.retry} />
+      </PageFallbackFrame>
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { LoginScreen } from '@/screens/login_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 import { RouteGuard } from '@/utils/route_guard';
-import { lazyPage, lazyScreen } from '@/navigation/lazy_page';
+import { lazyPage, lazyScreen } from './lazy_page';
 import type { RouteTable } from '@/navigation/navigator';
 
 // Screens past the sign-in load when first opened (lazyPage / lazyScreen), so the start page stays small.
@@ -15,8 +15,8 @@ const AgentDashboard = lazyScreen(() => import('@/screens/agent/agent_dashboard'
 export const routes: RouteTable = {
   '/': () => <SplashScreen />,
   '/login': () => <LoginScreen />,
-  '/admin_dashboard': () => <RouteGuard allowedRoles={['admin']}><AdminDashboard /></RouteGuard>,
-  '/agent_dashboard': () => <RouteGuard allowedRoles={['agent']}><AgentDashboard /></RouteGuard>,
+  '/admin_dashboard': Object.assign(() => <RouteGuard allowedRoles={['admin']}><AdminDashboard /></RouteGuard>, { preload: AdminDashboard.preload }),
+  '/agent_dashboard': Object.assign(() => <RouteGuard allowedRoles={['agent']}><AgentDashboard /></RouteGuard>, { preload: AgentDashboard.preload }),
   '/sales': lazyPage(() => import('@/screens/vente/vente_screen'), 'VenteScreen'),
   '/register_sale': lazyPage(() => import('@/screens/vente/register_sale_screen'), 'RegisterSaleScreen'),
   '/users': lazyPage(() => import('@/screens/admin/user_management_screen'), 'UserManagementScreen'),

@@ -2,8 +2,11 @@ import type { ReactElement } from 'react';
 import { warnLog } from '@/utils/log';
 import { ChangeNotifier } from '@/utils/change_notifier';
 
+/** Builds a route's page; a page whose code loads apart can fetch it ahead with `preload`. */
+export type RouteBuilder = (() => ReactElement) & { preload?: () => Promise<unknown> };
+
 /** Route names and the page each one builds; a name missing here opens nothing. */
-export type RouteTable = Readonly<Record<string, () => ReactElement>>;
+export type RouteTable = Readonly<Record<string, RouteBuilder>>;
 
 /** Asked before the top page leaves by a back action; false keeps the page. */
 export type LeaveGuard = () => boolean | Promise<boolean>;
@@ -156,6 +159,13 @@ export class AppNavigator extends ChangeNotifier {
   setLeaveGuard(key: string, guard: LeaveGuard | null): void {
     const slot = this.slots.find((s) => s.entry.key === key);
     if (slot) slot.guard = guard;
+  }
+
+  /** Fetches ahead the code of the pages of `names` that load apart (unknown names are skipped). */
+  preload(names: readonly string[]): void {
+    for (const name of names) {
+      if (Object.hasOwn(this.routes, name)) void this.routes[name]?.preload?.().catch(() => undefined);
+    }
   }
 
   /** The page the route `name` builds, without opening it (a guard shows the sign-in page in place). */

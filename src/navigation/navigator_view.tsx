@@ -28,7 +28,9 @@ const PageFrame = memo(function PageFrame({ entry, isTop }: { entry: PageEntry; 
     >
       <ThemeProvider theme={pageTheme}>
         <PageContext.Provider value={info}>
-          <ErrorBoundary active={isTop}>{entry.element}</ErrorBoundary>
+          <ErrorBoundary page active={isTop}>
+            {entry.element}
+          </ErrorBoundary>
         </PageContext.Provider>
       </ThemeProvider>
     </Box>

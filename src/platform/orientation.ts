@@ -1,8 +1,14 @@
+import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 
-let lock: () => Promise<void> = () => ScreenOrientation.lock({ orientation: 'portrait' });
+// The plugin's "portrait" is upright only on Android, where the manifest already keeps the app
+// in portrait both ways up: there the lock is left to the manifest.
+let lock: () => Promise<void> = async () => {
+  if (Capacitor.getPlatform() === 'android') return;
+  await ScreenOrientation.lock({ orientation: 'portrait' });
+};
 
 /**
  * Keeps the pages in portrait (up and down). Browsers refuse a lock outside fullscreen:

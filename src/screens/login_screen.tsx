@@ -66,7 +66,17 @@ export function LoginScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: '20px', boxSizing: 'border-box' }}>
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        // Inside the device's safe area (notch, rounded corners, gesture bar), then 20 more.
+        p: 'calc(20px + env(safe-area-inset-top)) calc(20px + env(safe-area-inset-right)) calc(20px + env(safe-area-inset-bottom)) calc(20px + env(safe-area-inset-left))',
+        boxSizing: 'border-box',
+      }}
+    >
       <Box sx={{ width: '100%', '@media (min-width: 601px)': { maxWidth: 500 } }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Box sx={{ width: 100, height: 100, borderRadius: '50%', bgcolor: alpha(colors.primary, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -122,6 +122,21 @@ describe('AuthService.login', () => {
     expect(auth.currentUser).toBeNull();
     expect(seen.notified).toBe(0);
   });
+
+  it('a second sign-in whose user cannot be read also lets go of the first user and its timer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.use(loginReply({ success: true, user: { ...AGENT_RECORD, fonction: 'Stagiaire' } }));
+      const { auth, seen } = watched();
+      await auth.login('stagiaire', 'pw');
+      expect(auth.currentUser?.fonction).toBe('Stagiaire');
+      server.use(loginReply({ success: true, user: { id: 'pas un nombre' } }));
+      await expect(auth.login('agent', 'pw')).rejects.toThrow();
+      expect([auth.currentUser, await ApiHandler.isLoggedIn(), seen.notified, vi.getTimerCount()]).toEqual([null, false, 2, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('AuthService roles', () => {

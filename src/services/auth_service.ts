@@ -43,8 +43,16 @@ export class AuthService extends ChangeNotifier {
       return reply;
     } catch (e) {
       debugLog(`Erreur de connexion: ${textForm(e)}`, e);
-      // The record was stored but the user could not be held: no half-open session stays behind.
-      if (stored) await ApiHandler.logout().catch(() => undefined);
+      // The record was stored but the user could not be held: no half-open session stays behind,
+      // nor the user of an earlier sign-in with its timer.
+      if (stored) {
+        await ApiHandler.logout().catch(() => undefined);
+        if (this.user !== null) {
+          this.user = null;
+          this._cancelSessionTimer();
+          this.notifyListeners();
+        }
+      }
       throw e;
     }
   }

@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { showMessage } from '@/widgets/hosts';
+import { LoadingView } from '@/widgets/page_views';
 import { useService } from '@/services/service_registry';
 import { useNavigator, usePage } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
@@ -57,11 +56,7 @@ export function RouteGuard({ allowedRoles, children }: RouteGuardProps) {
     );
   }
   if (denied) {
-    return (
-      <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    return <LoadingView label="Redirection" />;
   }
   return <>{children}</>;
 }

@@ -63,4 +63,22 @@ describe('CustomTextField', () => {
     await userEvent.type(screen.getByPlaceholderText('Rechercher...'), 'ab');
     expect(changed.mock.calls).toEqual([['a'], ['ab']]);
   });
+
+  it.each([
+    ['with a prefix icon', <span key="i">€</span>],
+    ['without one', undefined],
+  ])('%s rests its label inside the empty field and shows the hint only once raised', async (_, icon) => {
+    render(<CustomTextField controller={new TextController()} labelText="Montant" hintText="0.00" prefixIcon={icon} />);
+    const label = screen.getByText('Montant', { selector: 'label' });
+    const field = screen.getByLabelText('Montant');
+    expect([label.dataset.shrink, field.getAttribute('placeholder')]).toEqual(['false', null]);
+    await userEvent.click(field);
+    expect([label.dataset.shrink, field.getAttribute('placeholder')]).toEqual(['true', '0.00']);
+    await userEvent.type(field, '5');
+    await userEvent.tab();
+    expect(label.dataset.shrink).toBe('true');
+    await userEvent.clear(field);
+    await userEvent.tab();
+    expect([label.dataset.shrink, field.getAttribute('placeholder')]).toEqual(['false', null]);
+  });
 });

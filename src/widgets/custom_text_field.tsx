@@ -88,6 +88,10 @@ export function CustomTextField({
 
   const id = useId();
   const lines = obscureText ? 1 : maxLines;
+  // The label rests inside the empty field and rises on focus or content; the hint shows only
+  // while it is raised. (The toolkit would keep it raised whenever there is a prefix icon.)
+  const [focused, setFocused] = useState(false);
+  const raised = !labelText || focused || text !== '';
   // Built from its parts rather than TextField, which would bring the whole select menu along.
   return (
     <FormControl
@@ -115,13 +119,22 @@ export function CustomTextField({
         // A multi-line field keeps its icon beside the first line, inside the border.
         '& .MuiInputBase-multiline .MuiInputAdornment-positionStart': { alignSelf: 'flex-start', height: 'auto', maxHeight: 'none', mt: '18px', ml: '14px' },
         '& .MuiFormHelperText-root.Mui-error': { color: colors.errorSales },
+        // At rest beside the prefix icon rather than over it.
+        '& .MuiInputLabel-root[data-shrink="false"]': prefixIcon ? { transform: 'translate(48px, 16px) scale(1)' } : {},
       }}
     >
-      {labelText && <InputLabel htmlFor={id}>{labelText}</InputLabel>}
+      {labelText && (
+        <InputLabel htmlFor={id} shrink={raised}>
+          {labelText}
+        </InputLabel>
+      )}
       <OutlinedInput
         id={id}
         label={labelText ?? undefined}
-        placeholder={hintText ?? undefined}
+        notched={labelText ? raised : undefined}
+        placeholder={raised ? (hintText ?? undefined) : undefined}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         value={text}
         onChange={(e) => change(e.target.value)}
         type={obscureText ? 'password' : 'text'}

@@ -27,10 +27,11 @@ export function DashboardCard({ title, value, icon, color, onTap }: DashboardCar
         onClick={onTap}
         sx={{ height: '100%', borderRadius: '16px', '& .MuiTouchRipple-child': { bgcolor: alpha(color, 0.1) }, '& .MuiCardActionArea-focusHighlight': { bgcolor: color } }}
       >
-        <Box sx={{ p: 2, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'space-between', gap: 0.5 }}>
+        <Box sx={{ p: 2, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'space-between' }}>
           <Box sx={{ bgcolor: alpha(color, 0.1), borderRadius: '10px', p: 1, display: 'flex', color, '& svg': { fontSize: 24, color } }}>{icon}</Box>
           <Box sx={{ height: 12 }} />
           <Typography sx={{ color: colors.ink, fontSize: 22, fontWeight: 700 }}>{value}</Typography>
+          <Box sx={{ height: 4 }} />
           <Typography noWrap sx={{ color: colors.grey700, fontSize: 14, maxWidth: '100%' }}>
             {title}
           </Typography>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { installFakeIntersectionObserver } from '@/test/intersection';
+import { dragShortPage, scrollPage, scrollToEnd } from '@/test/scrolling';
 import { LoadMoreTrigger } from './load_more';
 import { PullToRefresh } from './pull_to_refresh';
 
@@ -45,16 +45,39 @@ describe('PullToRefresh', () => {
 });
 
 describe('LoadMoreTrigger', () => {
-  it('asks for more when it comes into view, and not while disabled', () => {
-    const io = installFakeIntersectionObserver();
+  function renderList(disabled = false) {
     const onReached = vi.fn();
-    const { rerender } = render(<LoadMoreTrigger onReached={onReached} />);
-    io.reveal();
+    const view = render(
+      <div data-page="p">
+        <p>Liste</p>
+        <LoadMoreTrigger onReached={onReached} disabled={disabled} />
+      </div>,
+    );
+    return { onReached, scroller: view.container.firstChild as HTMLElement, rerender: (d: boolean) => view.rerender(
+      <div data-page="p">
+        <p>Liste</p>
+        <LoadMoreTrigger onReached={onReached} disabled={d} />
+      </div>,
+    ) };
+  }
+
+  it('asks for more only on a scroll that reaches the very end, never by itself', () => {
+    const { onReached, scroller } = renderList();
+    expect(onReached).not.toHaveBeenCalled();
+    scrollPage(scroller, 500);
+    scrollPage(scroller, 998);
+    expect(onReached).not.toHaveBeenCalled();
+    scrollToEnd(scroller);
     expect(onReached).toHaveBeenCalledTimes(1);
-    rerender(<LoadMoreTrigger onReached={onReached} disabled />);
-    expect(io.observing).toBe(0);
-    io.reveal();
+  });
+
+  it('on a page too short to scroll asks when dragged; never while disabled', () => {
+    const { onReached, scroller, rerender } = renderList();
+    dragShortPage(scroller);
     expect(onReached).toHaveBeenCalledTimes(1);
-    io.restore();
+    rerender(true);
+    dragShortPage(scroller);
+    scrollToEnd(scroller);
+    expect(onReached).toHaveBeenCalledTimes(1);
   });
 });

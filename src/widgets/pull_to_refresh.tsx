@@ -1,14 +1,20 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type TouchEvent } from 'react';
 
 /** How far (px) the list must be pulled down before a release refreshes it. */
 export const PULL_THRESHOLD = 70;
 const MAX_PULL = 110;
 
+/** Runs the refresh with the pull-down animation, as if pulled; one running is not started twice. */
+export interface RefreshIndicatorHandle {
+  show(): Promise<void>;
+}
+
 export interface PullToRefreshProps {
   /** Runs on a pull released past the threshold; the spinner stays until it settles. */
   onRefresh: () => Promise<unknown>;
+  ref?: Ref<RefreshIndicatorHandle>;
   children: ReactNode;
 }
 
@@ -21,11 +27,32 @@ function scrollParentTop(el: HTMLElement | null): number {
  * Pull-down to refresh for the page's list: a pull that starts at the top of the page and
  * passes the threshold runs `onRefresh` once, however often it is pulled meanwhile.
  */
-export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, ref, children }: PullToRefreshProps) {
   const root = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const running = useRef<Promise<void> | null>(null);
+  const latest = useRef(onRefresh);
+  useEffect(() => {
+    latest.current = onRefresh;
+  });
+
+  const refresh = useCallback((): Promise<void> => {
+    running.current ??= (async () => {
+      setRefreshing(true);
+      try {
+        await latest.current();
+      } catch {
+        // the caller shows its own failure
+      } finally {
+        running.current = null;
+        setRefreshing(false);
+      }
+    })();
+    return running.current;
+  }, []);
+  useImperativeHandle(ref, () => ({ show: refresh }), [refresh]);
 
   const onTouchStart = (e: TouchEvent) => {
     start.current = !refreshing && scrollParentTop(root.current) <= 0 ? (e.touches[0]?.clientY ?? null) : null;
@@ -40,10 +67,7 @@ export function PullToRefresh({ onRefresh, children }: PullToRefreshProps) {
     start.current = null;
     setPull(0);
     if (pulled < PULL_THRESHOLD * 0.6 || refreshing) return;
-    setRefreshing(true);
-    void onRefresh()
-      .catch(() => undefined) // the caller shows its own failure
-      .finally(() => setRefreshing(false));
+    void refresh();
   };
 
   const indicator = refreshing ? 48 : pull;

@@ -5,9 +5,22 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import type { Theme } from '@mui/material/styles';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, usePage } from '@/navigation/contexts';
 import { AppDrawer } from './app_drawer';
+import { useMessageInset } from './hosts';
+
+type ToolbarStyle = { [key: string]: number | string | ToolbarStyle };
+const belowToolbar = (style: ToolbarStyle): ToolbarStyle =>
+  Object.fromEntries(
+    Object.entries(style).map(([key, v]) =>
+      key === 'minHeight' ? ['top', `calc(${v}px + env(safe-area-inset-top))`] : [key, typeof v === 'object' ? belowToolbar(v) : v],
+    ),
+  );
+
+/** A `top` just under the title bar, whose height follows the toolbar's (nested) breakpoints. */
+export const underTitleBar = (theme: Theme) => belowToolbar(theme.mixins.toolbar as ToolbarStyle);
 
 export interface ScreenScaffoldProps {
   title: ReactNode;
@@ -17,6 +30,8 @@ export interface ScreenScaffoldProps {
   actions?: ReactNode;
   /** The floating button, bottom right. */
   floatingAction?: ReactNode;
+  /** The floating button at the bottom centre instead. */
+  floatingActionCentred?: boolean;
   children?: ReactNode;
 }
 
@@ -24,11 +39,20 @@ export interface ScreenScaffoldProps {
  * A page with the title bar (centred title) and, when given its route, the navigation
  * drawer. Without a drawer the bar offers the back arrow while there is a page to go back to.
  */
-export function ScreenScaffold({ title, drawerRoute, actions, floatingAction, children }: ScreenScaffoldProps) {
+export function ScreenScaffold({ title, drawerRoute, actions, floatingAction, floatingActionCentred = false, children }: ScreenScaffoldProps) {
   const navigator = useNavigator();
   const page = usePage();
   const hasPageBelow = navigator.pages.findIndex((p) => p.key === page.key) > 0;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // While a floating message shows, the floating button rises above it, and the end of the
+  // content can be scrolled above it too (and is, when the page was at its end).
+  const inset = useMessageInset();
+  const main = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const scroller = main.current?.closest<HTMLElement>('[data-page]');
+    if (!scroller || inset === 0 || !page.isTop) return;
+    if (scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= inset + 2) scroller.scrollTop = scroller.scrollHeight;
+  }, [inset, page.isTop]);
   const leading =
     drawerRoute !== undefined ? (
       <IconButton color="inherit" edge="start" aria-label="Ouvrir le menu" onClick={() => setDrawerOpen(true)}>
@@ -50,10 +74,21 @@ export function ScreenScaffold({ title, drawerRoute, actions, floatingAction, ch
           <Box sx={{ justifySelf: 'end', display: 'flex' }}>{actions}</Box>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, position: 'relative' }}>
+      <Box component="main" ref={main} sx={{ flex: 1, position: 'relative', pb: `${inset}px` }}>
         {children}
       </Box>
-      {floatingAction && <Box sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}>{floatingAction}</Box>}
+      {floatingAction && (
+        <Box
+          sx={{
+            position: 'fixed',
+            ...(floatingActionCentred ? { left: '50%', transform: 'translateX(-50%)' } : { right: 16 }),
+            bottom: `calc(16px + ${inset}px + env(safe-area-inset-bottom))`,
+            transition: 'bottom 150ms',
+          }}
+        >
+          {floatingAction}
+        </Box>
+      )}
       {drawerRoute !== undefined && <AppDrawer currentRoute={drawerRoute} open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
     </Box>
   );

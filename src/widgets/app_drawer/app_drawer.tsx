@@ -8,12 +8,14 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { alpha } from '@mui/material/styles';
 import { confirm } from '../hosts';
 import { useService } from '@/services/service_registry';
 import { useBackDismiss, useNavigator, usePage } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
 import { colors } from '@/theme';
+import { whenIdle } from '@/utils/idle';
 import { DrawerHeader } from './drawer_header';
 import { ADMIN_MENU, AGENT_MENU, DIVIDER, isSelected, type MenuEntry } from './menus';
 
@@ -33,6 +35,13 @@ export function AppDrawer({ currentRoute, open, onClose }: AppDrawerProps) {
 
   const user = auth.currentUser;
   const menu = user?.fonction?.toLowerCase() === 'admin' ? ADMIN_MENU : AGENT_MENU;
+
+  // Once a page with the menu shows, the code of the role's screens is fetched while the app is
+  // idle, so that they open at once, and still open if the network is lost later.
+  useEffect(() => {
+    const routes = menu.flatMap((item) => (item === DIVIDER ? [] : [item.route]));
+    return whenIdle(() => navigator.preload(routes));
+  }, [menu, navigator]);
 
   const go = (entry: MenuEntry) => {
     onClose();

@@ -4,7 +4,7 @@ import { messageQueue } from './messages';
 
 export { confirm, showAppDialog, DialogHost, type ConfirmOptions, type DialogControl, type DialogOptions } from './dialogs';
 export { hideLoading, loadingState, LoadingOverlayHost, showLoading } from './loading_overlay';
-export { MessageHost, showMessage, type MessageAction, type MessageHandle, type MessageOptions } from './messages';
+export { MessageHost, showMessage, useMessageInset, type MessageAction, type MessageHandle, type MessageOptions } from './messages';
 
 /** Closes every dialog, message and the overlay (a fresh root, in tests). */
 export function resetHosts(): void {

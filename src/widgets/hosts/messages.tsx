@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { colors } from '@/theme';
 
@@ -96,6 +96,24 @@ class MessageQueue extends ChangeNotifier {
 /** The app-wide floating messages: one at a time, the others wait their turn. */
 export const messageQueue = new MessageQueue();
 
+/**
+ * How much of the bottom of the screen the message shown covers, in pixels (0 without one):
+ * pages lift their floating button and the end of their content above it.
+ */
+class MessageInset extends ChangeNotifier {
+  value = 0;
+  set(value: number): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.notifyListeners();
+  }
+}
+export const messageInset = new MessageInset();
+
+export function useMessageInset(): number {
+  return useSyncExternalStore(messageInset.subscribe, () => messageInset.value);
+}
+
 /** Shows a message at the bottom of the screen; it outlives the page that asked. */
 export function showMessage(options: MessageOptions): MessageHandle {
   return messageQueue.add(options);
@@ -103,6 +121,12 @@ export function showMessage(options: MessageOptions): MessageHandle {
 
 export function MessageHost() {
   const item = useSyncExternalStore(messageQueue.subscribe, () => messageQueue.current);
+  const shown = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = shown.current;
+    const floating = (item?.options.behavior ?? 'floating') === 'floating';
+    messageInset.set(el ? Math.ceil(el.getBoundingClientRect().height) + (floating ? (item?.options.margin ?? 16) : 0) : 0);
+  }, [item]);
   if (!item) return null;
   const { text, color, action, icon, behavior = 'floating', margin = 16, radius = 4 } = item.options;
   const fixed = behavior === 'fixed';
@@ -113,6 +137,7 @@ export function MessageHost() {
   return (
     <Snackbar
       key={item.id}
+      ref={shown}
       open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={fixed ? { left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' } } : { left: margin, right: margin, bottom: margin, '@media (min-width: 600px)': { left: margin, right: margin, bottom: margin, transform: 'none' } }}

@@ -1,34 +1,23 @@
 import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
-import type { Theme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useService } from '@/services/service_registry';
 import { useNavigator } from '@/navigation/contexts';
 import { AppConfigProvider } from '@/services/app_config_provider';
 import { AuthService } from '@/services/auth_service';
 import { colors } from '@/theme';
+import { LoadingView } from '@/widgets/page_views';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { RefreshAction } from '@/widgets/refresh_action';
-import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { ScreenScaffold, underTitleBar } from '@/widgets/screen_scaffold';
 import { currencyCode } from '@/screens/dashboard/figures';
 import { isWideLayout, useScreenWidth } from '@/screens/dashboard/screen_width';
 import { DASHBOARD_TABS, type TabProps } from './tabs';
 import { useDashboardData } from './use_dashboard_data';
-
-// The tab bar stays under the title bar, whose height follows the toolbar's (nested) breakpoints.
-type ToolbarStyle = { [key: string]: number | string | ToolbarStyle };
-const belowToolbar = (style: ToolbarStyle): ToolbarStyle =>
-  Object.fromEntries(
-    Object.entries(style).map(([key, v]) =>
-      key === 'minHeight' ? ['top', `calc(${v}px + env(safe-area-inset-top))`] : [key, typeof v === 'object' ? belowToolbar(v) : v],
-    ),
-  );
-const underTitleBar = (theme: Theme) => belowToolbar(theme.mixins.toolbar as ToolbarStyle);
 
 /**
  * The administrator's home screen: the whole business picture from one load, on tabs. Pages
@@ -57,6 +46,14 @@ export function AdminDashboard() {
     <ScreenScaffold
       title="Tableau de Bord"
       drawerRoute="/admin_dashboard"
+      floatingAction={
+        <Tooltip title="Nouvelle vente">
+          <Fab color="primary" onClick={() => props.open('/register_sale')}>
+            <Add />
+          </Fab>
+        </Tooltip>
+      }
+      floatingActionCentred
       actions={
         <RefreshAction onPress={() => void load()} />
       }
@@ -76,19 +73,10 @@ export function AdminDashboard() {
         </Tabs>
       </Box>
       {state.isLoading ? (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-          <CircularProgress />
-        </Box>
+        <LoadingView label="Chargement du tableau de bord" />
       ) : (
         <PullToRefresh onRefresh={load}>{page.page(props)}</PullToRefresh>
       )}
-      <Box sx={{ position: 'fixed', left: '50%', transform: 'translateX(-50%)', bottom: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        <Tooltip title="Nouvelle vente">
-          <Fab color="primary" onClick={() => props.open('/register_sale')}>
-            <Add />
-          </Fab>
-        </Tooltip>
-      </Box>
     </ScreenScaffold>
   );
 }

@@ -1,6 +1,5 @@
 import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 import { useService } from '@/services/service_registry';
@@ -9,13 +8,15 @@ import { AppConfigProvider } from '@/services/app_config_provider';
 import { AuthService } from '@/services/auth_service';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { RefreshAction } from '@/widgets/refresh_action';
+import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { colors } from '@/theme';
+import { textForm } from '@/utils/errors';
 import { currencyCode } from '@/screens/dashboard/figures';
 import { GreetingCard } from '@/screens/dashboard/greeting_card';
 import { isWideLayout, useScreenWidth } from '@/screens/dashboard/screen_width';
 import { SectionHeading } from '@/screens/dashboard/section';
 import { AvailableStockSection } from './available_stock_section';
-import { LoadErrorView } from './load_error_view';
 import { OverviewCards, type OpenRoute } from './overview_cards';
 import { QuickAccessSection } from './quick_access_section';
 import { RecentSalesSection } from './recent_sales_section';
@@ -36,23 +37,22 @@ export function AgentDashboard() {
   const open: OpenRoute = (route, args) => void navigator.pushNamed(route, args);
 
   let body;
-  if (state.isLoading) {
+  if (state.status === 'loading') {
+    body = <LoadingView label="Chargement du tableau de bord" />;
+  } else if (state.status === 'failed') {
     body = (
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
+      <LoadFailedView title="Impossible de charger les données" text={textForm(state.error)} onRetry={() => void load()} iconColor={colors.error} textColor={colors.grey600} />
     );
-  } else if (state.hasError) {
-    body = <LoadErrorView text={state.errorText} onRetry={() => void load()} />;
   } else {
+    const data = state.data;
     body = (
       <PullToRefresh onRefresh={load}>
         <Box sx={{ p: 2, pb: 12 }}>
           <GreetingCard name={auth.currentUser?.nom ?? 'Agent'} />
           <SectionHeading title="Aperçu du jour" />
-          <OverviewCards figures={state.figures} currency={currency} wide={isWideLayout(screenWidth)} open={open} />
-          <RecentSalesSection sales={state.recentSales} currency={currency} onSeeAll={() => open('/sales')} />
-          <AvailableStockSection stock={state.availableStock} />
+          <OverviewCards figures={data.figures} currency={currency} wide={isWideLayout(screenWidth)} open={open} />
+          <RecentSalesSection sales={data.recentSales} currency={currency} onSeeAll={() => open('/sales')} />
+          <AvailableStockSection stock={data.availableStock} />
           <QuickAccessSection screenWidth={screenWidth} open={open} />
         </Box>
       </PullToRefresh>

@@ -161,6 +161,17 @@ describe('PaymentForm', { timeout: 20_000 }, () => {
     expect((await readPdf(pdf.opened[0]!))[0]!.lines).toContain(`Statut de paiement: ${statut}`);
   });
 
+  it('sends nothing on the keyboard\'s Enter in the amount, however filled in', async () => {
+    const sent = answers({});
+    const app = await openPayment();
+    await waitFor(() => expect(app.amount()).toHaveValue('100.0'));
+    await app.user.type(app.amount(), '{Enter}');
+    await app.user.type(screen.getByLabelText('Commentaire (optionnel)'), 'Espèces{Enter}');
+    await delay(50);
+    expect(sent).toEqual([]);
+    expect(screen.queryByText('Traitement du paiement...')).toBeNull();
+  });
+
   it('shows a failed payment in red and keeps both texts for another try', async () => {
     answers({});
     const app = await openPayment();
@@ -198,13 +209,16 @@ describe('PaymentForm', { timeout: 20_000 }, () => {
 
   it('shows the sale without a currency code until the configuration arrives', async () => {
     answers({});
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
     server.use(http.get(url('app_config.php'), async () => {
-      await delay(300);
+      await held;
       return HttpResponse.json({ success: true, data: { nomEntreprise: 'TOVAK', devise: 'CDF' } });
     }));
     const app = await openPayment();
     await waitFor(() => expect(app.value('Montant total:')).toHaveTextContent(/^100,00$/));
     expect(screen.getByLabelText('Montant à payer')).toBeInTheDocument();
+    release();
     expect(await screen.findByLabelText('Montant à payer CDF')).toBeInTheDocument();
     expect(app.value('Montant total:')).toHaveTextContent('100,00 CDF');
   });

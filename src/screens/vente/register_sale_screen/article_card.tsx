@@ -13,7 +13,7 @@ import { colors } from '@/theme';
 import { plainReal, tryParseInt } from '@/utils/numbers';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { useTextController } from '@/widgets/form';
-import type { ListLoad } from './list_load';
+import type { LoadState } from '@/utils/page_loads';
 import { PickerField } from './picker_field';
 import { articleEntries, articleLabel, shownArticle, type SaleLine } from './sale_lines';
 
@@ -33,7 +33,7 @@ function ShownField({ label, text, icon }: { label: string; text: string; icon: 
 export interface ArticleCardProps {
   lines: readonly SaleLine[];
   index: number;
-  stock: ListLoad<Stock>;
+  stock: LoadState<Stock[]>;
   /** The currency code, empty while no configuration is held. */
   devise: string;
   onSearch: (text: string) => void;
@@ -48,19 +48,19 @@ export function ArticleCard({ lines, index, stock, devise, onSearch, onPick, onQ
   const title = `Article ${index + 1}`;
   const categorie = line.detail.categorie;
   let picker;
-  if (stock.state === 'loading') {
+  if (stock.status === 'loading') {
     picker = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
         <CircularProgress size={28} aria-label="Chargement du stock" />
       </Box>
     );
-  } else if (stock.state === 'failed' || stock.items.length === 0) {
+  } else if (stock.status === 'failed' || stock.data.length === 0) {
     picker = <Typography sx={{ color: colors.amber }}>Aucun stock disponible</Typography>;
   } else {
     picker = (
       <PickerField
-        entries={articleEntries(stock.items, lines, index).map((s) => ({ value: s, label: articleLabel(s.categorie) }))}
-        value={shownArticle(stock.items, line)}
+        entries={articleEntries(stock.data, lines, index).map((s) => ({ value: s, label: articleLabel(s.categorie) }))}
+        value={shownArticle(stock.data, line)}
         valueLabel={categorie ? articleLabel(categorie) : null}
         hint="Sélectionner un article"
         validator={() => (categorie ? null : 'Veuillez sélectionner un article')}

@@ -9,7 +9,7 @@ import { textForm } from '@/utils/errors';
 import type { JsonObject } from '@/utils/json';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import type { TextController } from '@/widgets/form';
-import type { ListLoad } from './list_load';
+import type { LoadState } from '@/utils/page_loads';
 import { PickerField } from './picker_field';
 import { clientEntries } from './sale_lines';
 import { saleClientFromJson } from './sale_client';
@@ -37,7 +37,7 @@ function ClientPicker({ maps, search, selected, onSelect }: { maps: JsonObject[]
 }
 
 export interface ClientSectionProps {
-  clients: ListLoad<JsonObject>;
+  clients: LoadState<JsonObject[]>;
   searchController: TextController;
   /** The search text, lower-cased. */
   search: string;
@@ -49,18 +49,18 @@ export interface ClientSectionProps {
 /** The buyer: a search field, then the picker, or what stands in its place. */
 export function ClientSection({ clients, searchController, search, onSearch, selected, onSelect }: ClientSectionProps) {
   let picker;
-  if (clients.state === 'loading') {
+  if (clients.status === 'loading') {
     picker = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
         <CircularProgress size={28} aria-label="Chargement des clients" />
       </Box>
     );
-  } else if (clients.state === 'failed') {
+  } else if (clients.status === 'failed') {
     picker = <Typography sx={{ color: colors.errorSales, overflowWrap: 'anywhere' }}>{`Erreur: ${textForm(clients.error)}`}</Typography>;
-  } else if (clients.items.length === 0) {
+  } else if (clients.data.length === 0) {
     picker = <Typography sx={{ color: colors.amber }}>Aucun client disponible</Typography>;
   } else {
-    picker = <ClientPicker maps={clients.items} search={search} selected={selected} onSelect={onSelect} />;
+    picker = <ClientPicker maps={clients.data} search={search} selected={selected} onSelect={onSelect} />;
   }
   return (
     <SectionCard title="Client">

@@ -3,31 +3,28 @@ import Save from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ErrorBoundary } from '@/main/error_view';
-import { hideLoading, showLoading, showMessage } from '@/widgets/hosts';
-import { useService } from '@/services/service_registry';
-import { useNavigator, usePage } from '@/navigation/contexts';
-import type { AppConfiguration } from '@/models/app_configuration';
 import type { Client } from '@/models/client';
 import type { Stock } from '@/models/stock';
 import { STATUT_ENDETTE, Vente } from '@/models/vente';
+import { useNavigator, usePage } from '@/navigation/contexts';
 import { ApiHandler } from '@/services/api_handler';
-import { AppConfigProvider } from '@/services/app_config_provider';
+import { useConfigOnOpen } from '@/services/use_app_config';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { formatFrCurrency } from '@/utils/format';
 import type { JsonObject } from '@/utils/json';
+import { usePageLoad } from '@/utils/page_loads';
 import { CustomButton } from '@/widgets/custom_button';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
+import { hideLoading, showLoading, showMessage } from '@/widgets/hosts';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { SectionCard } from '@/widgets/section_card';
 import { PaymentForm } from '../payment_screen';
-import { useOnOpen } from '@/utils/page_loads';
 import { ArticleCard } from './article_card';
 import { ClientSection } from './client_section';
-import type { ListLoad } from './list_load';
 import { newLine, totalOf, withArticle, withQuantity, type SaleLine } from './sale_lines';
-import { SectionCard } from '@/widgets/section_card';
 import { fetchRegisteredSale, registerNewSale, type RegisteredSale } from './submit_sale';
 
 /** A sale the backend took, with what the form knew of it then. */
@@ -36,20 +33,8 @@ interface KnownSale extends RegisteredSale {
   total: number;
 }
 
-function useListOnOpen<T>(request: () => Promise<T[]>, live: { current: boolean }): ListLoad<T> {
-  const [load, setLoad] = useState<ListLoad<T>>({ state: 'loading' });
-  useOnOpen(() => {
-    request().then(
-      (items) => live.current && setLoad({ state: 'ready', items }),
-      (error: unknown) => live.current && setLoad({ state: 'failed', error }),
-    );
-  });
-  return load;
-}
-
 /** The new-sale form: a client, article lines from the stock, the total; then the first payment. */
 export function RegisterSaleScreen() {
-  const provider = useService(AppConfigProvider, { listen: false });
   const navigator = useNavigator();
   const { key } = usePage();
   const form = useFormController();
@@ -58,27 +43,15 @@ export function RegisterSaleScreen() {
   const [lines, setLines] = useState<SaleLine[]>(() => [newLine()]);
   const [selectedClient, setSelectedClient] = useState<Client | null>(null);
   const [clientSearchText, setClientSearchText] = useState('');
-  const [config, setConfig] = useState<AppConfiguration | null>(null);
   const [isLoading, setIsLoading] = useState(false);
-  const live = useRef(true);
   const running = useRef(false);
   // Once the backend has taken the sale, no later submit registers it again.
   const known = useRef<KnownSale | null>(null);
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const configStarted = useRef(false);
-  useEffect(() => {
-    if (configStarted.current) return;
-    configStarted.current = true;
-    void provider.initConfig().then(() => live.current && setConfig(provider.config));
-  }, [provider]);
-  const clients = useListOnOpen<JsonObject>(ApiHandler.getClients, live);
-  const stock = useListOnOpen<Stock>(ApiHandler.getStock, live);
+  const config = useConfigOnOpen();
+  // Each list is fetched once, when the form opens.
+  const clients = usePageLoad<JsonObject[]>(ApiHandler.getClients).state;
+  const stock = usePageLoad<Stock[]>(ApiHandler.getStock).state;
 
   const total = totalOf(lines);
   const devise = config?.devise ?? '';
@@ -121,7 +94,7 @@ export function RegisterSaleScreen() {
       showMessage({ text: `Erreur: ${textForm(error)}`, color: colors.errorSales, radius: 8 });
     } finally {
       running.current = false;
-      if (live.current) setIsLoading(false);
+      setIsLoading(false);
     }
   };
 

@@ -36,6 +36,17 @@ describe('submitting a new sale', { timeout: 30_000 }, () => {
     expect(await screen.findByText(`VTE-${fake.state.sales[id - 1]!.referenceTransaction.slice(4)}`)).toBeInTheDocument();
   });
 
+  it('sends nothing on the keyboard\'s Enter in the search and quantity fields of a complete form', async () => {
+    const { posted } = backend();
+    const app = await openForm();
+    await fillSale(app);
+    await app.user.type(within(app.card(2)).getByLabelText('Quantité'), '{Enter}');
+    await app.user.type(screen.getByLabelText('Rechercher un client'), '{Enter}');
+    await app.user.type(within(app.card(1)).getByLabelText('Rechercher un article'), '{Enter}');
+    expect(screen.queryByText('Enregistrement...')).toBeNull();
+    expect(posted).toEqual([]);
+  });
+
   it('shows each refused or unusable registration in red and keeps the form as it was', async () => {
     const { fake } = backend();
     const before = fake.state.sales.length;

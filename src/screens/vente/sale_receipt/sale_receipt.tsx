@@ -1,6 +1,5 @@
 import PrintIcon from '@mui/icons-material/Print';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showMessage } from '@/widgets/hosts';
@@ -16,6 +15,7 @@ import { textForm } from '@/utils/errors';
 import { PdfPreview } from '@/widgets/pdf_preview';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { receiptDocument } from './receipt_document';
+import { LoadingView } from '@/widgets/page_views';
 
 export interface SaleReceiptProps {
   vente: Vente;
@@ -96,9 +96,7 @@ export function SaleReceipt({ vente, montantPaye, montantRestant, commentaire, o
             allowSharing
           />
         ) : (
-          <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-            <CircularProgress aria-label="Chargement de la configuration" />
-          </Box>
+          <LoadingView label="Chargement de la configuration" />
         )}
       </Box>
     </ScreenScaffold>

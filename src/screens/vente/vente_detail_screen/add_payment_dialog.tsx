@@ -73,7 +73,8 @@ export function AddPaymentDialog({ control, idVente, vente, balance, devise }: A
       const answer = await ApiHandler.addPayment({ idVente, montantPaye, commentaire });
       if (answer.success !== true) throw new MessageError(answer.message === undefined || answer.message === null ? 'Erreur lors du paiement' : valueText(answer.message));
       hideLoading();
-      const statut = answer.nouveauStatut === undefined || answer.nouveauStatut === null ? vente.statutPaiement : valueText(answer.nouveauStatut);
+      // The payment is recorded: a new status that is not a text keeps the one loaded rather than print "1" or "true".
+      const statut = typeof answer.nouveauStatut === 'string' ? answer.nouveauStatut : vente.statutPaiement;
       control.close({ vente: vente.copyWith(statut), montantPaye, commentaire });
     } catch (e) {
       hideLoading();

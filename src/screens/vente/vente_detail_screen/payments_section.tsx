@@ -84,7 +84,7 @@ function PaymentRow({ entry, devise, latest, isAdmin, onOpen, onCancel }: { entr
 
 /** The sale's payments, newest as the answer orders them; each opens its receipt. */
 export function PaymentsSection({ payments, devise, canAdd, isAdmin, onAdd, onOpen, onCancel }: PaymentsSectionProps) {
-  const header = canAdd ? <CustomButton text="" icon={<Add titleAccess="Ajouter un paiement" />} onPressed={onAdd} height={36} /> : undefined;
+  const header = canAdd ? <CustomButton text="" icon={<Add titleAccess="Ajouter un paiement" />} onPressed={onAdd} /> : undefined;
   return (
     <SectionCard icon={<Payments />} title={`Paiements (${payments.length})`} action={header}>
       {payments.length === 0 ? (

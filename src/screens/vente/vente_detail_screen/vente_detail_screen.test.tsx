@@ -221,6 +221,7 @@ describe('VenteDetailsScreen', () => {
     it.each([
       ['with its new status, closed by its completion', { success: true, nouveauStatut: 'Payé' }, 'Payé', 'Terminer'],
       ['without one, closed by the back action', { success: true }, 'Endetté', null],
+      ['keeping the loaded one for a new status that is not a text', { success: true, nouveauStatut: 1 }, 'Endetté', null],
     ])('hands the receipt the sale %s', async (_, answer, statut, closeWith) => {
       serveConfig();
       const backend = serveSale({ ...SALE, montantTotal: 1000 }, [PAY(1, 100)]);

@@ -1,26 +1,19 @@
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Payment from '@mui/icons-material/Payment';
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { useState } from 'react';
-import { showAppDialog } from '@/widgets/hosts';
-import { useService } from '@/services/service_registry';
-import type { AppConfiguration } from '@/models/app_configuration';
 import type { PaymentHistoryEntry } from '@/models/vente';
 import { useNavigator } from '@/navigation/contexts';
-import { AppConfigProvider } from '@/services/app_config_provider';
 import { AuthService } from '@/services/auth_service';
+import { useService } from '@/services/service_registry';
+import { useConfigOnOpen } from '@/services/use_app_config';
 import { colors } from '@/theme';
+import { textForm } from '@/utils/errors';
 import { parseRealStrict, valueText } from '@/utils/numbers';
-import { CustomButton } from '@/widgets/custom_button';
+import { showAppDialog } from '@/widgets/hosts';
+import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
-import { useOnOpen } from '@/utils/page_loads';
 import { AddPaymentDialog, type PaymentMade } from './add_payment_dialog';
 import { asSent, isEndette, remainingBalance, roundedBalance } from './amounts';
 import { cancelPaymentFlow, showPaymentError } from './cancel_payment';
@@ -28,39 +21,17 @@ import { InfoSection } from './info_section';
 import { PaymentsSection } from './payments_section';
 import { ProductsSection } from './products_section';
 import { StatusBadge } from './status_badge';
-import { useSaleDetails } from './use_sale_details';
+import { NO_DETAILS, useSaleDetails } from './use_sale_details';
 import { SaleReceipt } from '../sale_receipt';
-
-function LoadErrorCard({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Box sx={{ minHeight: 'calc(100vh - 120px)', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      <Card elevation={3} sx={{ borderRadius: '16px', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1.5, bgcolor: colors.white }}>
-        <ErrorOutline sx={{ fontSize: 60, color: colors.errorSales }} />
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-          Oups! Une erreur est survenue
-        </Typography>
-        <Typography sx={{ color: colors.grey700, wordBreak: 'break-word' }}>{message}</Typography>
-        <Box sx={{ mt: 1 }}>
-          <CustomButton text="Réessayer" icon={<Refresh />} onPressed={onRetry} />
-        </Box>
-      </Card>
-    </Box>
-  );
-}
 
 /** One sale, pushed from the sales list by its identifier: status, information, lines and payments. */
 export function VenteDetailsScreen({ idVente }: { idVente: number }) {
   const navigator = useNavigator();
   const auth = useService(AuthService, { listen: false });
-  const configProvider = useService(AppConfigProvider, { listen: false });
   const [state, load] = useSaleDetails(idVente);
-  const [config, setConfig] = useState<AppConfiguration | null>(null);
-  useOnOpen(() => {
-    void load();
-    void configProvider.initConfig().then(() => setConfig(configProvider.config));
-  });
+  const config = useConfigOnOpen();
 
-  const { venteDetails, vente, paymentHistory } = state;
+  const { venteDetails, vente, paymentHistory } = state.data ?? NO_DETAILS;
   const devise = config?.devise ?? '';
   const remaining = remainingBalance(venteDetails, paymentHistory);
   const endette = isEndette(venteDetails);
@@ -107,13 +78,11 @@ export function VenteDetailsScreen({ idVente }: { idVente: number }) {
   };
 
   let body;
-  if (state.isLoading)
-    body = (
-      <Box sx={{ minHeight: 'calc(100vh - 120px)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Chargement de la vente" />
-      </Box>
-    );
-  else if (state.hasError) body = <LoadErrorCard message={state.errorMessage} onRetry={() => void load()} />;
+  if (state.status === 'loading') body = <LoadingView label="Chargement de la vente" />;
+  else if (state.status === 'failed') {
+    const text = `Erreur lors du chargement des détails: ${textForm(state.error)}`;
+    body = <LoadFailedView card title="Oups! Une erreur est survenue" text={text} onRetry={() => void load()} iconColor={colors.errorSales} />;
+  }
   else
     body = (
       <PullToRefresh onRefresh={load}>

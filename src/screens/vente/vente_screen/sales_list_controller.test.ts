@@ -81,3 +81,23 @@ describe('SalesListController with a filter', () => {
     expect(list.isRefreshing).toBe(true);
   });
 });
+
+describe('SalesListController loads overlapping', () => {
+  it('keeps the newest whole-list answer when an older one ends later', async () => {
+    let first = true;
+    server.use(
+      http.get(url('ventes.php'), async () => {
+        const slow = first;
+        first = false;
+        if (slow) await new Promise((r) => setTimeout(r, 50));
+        return HttpResponse.json({ success: true, data: rows(slow ? 100 : 1, 2), pagination: { currentPage: 1, totalPages: 1 } });
+      }),
+    );
+    const list = new SalesListController();
+    const older = list.loadVentes(1);
+    await list.refreshVentes();
+    await older;
+    expect(list.ventes.map((r) => r.idVente)).toEqual([1, 2]);
+    expect(list.isLoading).toBe(false);
+  });
+});

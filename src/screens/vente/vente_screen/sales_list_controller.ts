@@ -7,6 +7,7 @@ import { ChangeNotifier } from '@/utils/change_notifier';
 import { MessageError, textForm } from '@/utils/errors';
 import { toIsoDay } from '@/utils/dates';
 import { tryParseInt } from '@/utils/numbers';
+import { NewestLoadGuard } from '@/utils/page_loads';
 import { loadErrorText } from './load_error_text';
 
 /** The list's filter; set when any value is held. The reference is sent as typed. */
@@ -42,18 +43,22 @@ export class SalesListController extends ChangeNotifier {
   hasReachedEnd = false;
   filter: SalesListFilter = NO_FILTER;
 
+  /** Each whole-list load begins anew: a next page asked for before it is dropped. */
+  private readonly guard = new NewestLoadGuard();
+  /** Tells whether the whole-list load now shown is still the newest and the screen open. */
+  private listIsCurrent: () => boolean = () => true;
   private closed = false;
-  /** Grows with each whole-list load: a next page asked for before it is dropped. */
-  private generation = 0;
   private indicatorRefresh: Promise<void> | null = null;
 
   /** The screen is showing (again, after React's development remount). */
   open(): void {
     this.closed = false;
+    this.guard.open();
   }
 
   close(): void {
     this.closed = true;
+    this.guard.close();
   }
 
   private get heldPage(): number {
@@ -78,7 +83,8 @@ export class SalesListController extends ChangeNotifier {
   /** Replaces the list with `page`. */
   async loadVentes(page = 1): Promise<void> {
     if (this.closed) return;
-    this.generation += 1;
+    const current = this.guard.begin();
+    this.listIsCurrent = current;
     this.isLoading = true;
     this.hasError = false;
     this.errorMessage = '';
@@ -88,14 +94,15 @@ export class SalesListController extends ChangeNotifier {
     try {
       if ((await networkMonitor.currentType()) === 'none') throw new MessageError('Pas de connexion Internet');
       const reply = await this.fetchVentes(page);
-      if (this.closed) return;
+      // A newer load (a refresh meanwhile) or the screen's closing makes this answer stale.
+      if (!current()) return;
       this.ventes = reply.sales;
       this.takePagination(reply.pagination, page);
       this.isLoading = false;
       this.isRefreshing = false;
       this.notifyListeners();
     } catch (e) {
-      if (this.closed) return;
+      if (!current()) return;
       this.isLoading = false;
       this.isRefreshing = false;
       this.hasError = true;
@@ -120,7 +127,7 @@ export class SalesListController extends ChangeNotifier {
   /** Appends the page after the held one; the end is known only from an empty page or a failure. */
   async loadMoreVentes(): Promise<void> {
     if (this.closed || this.isLoadingMore || this.hasReachedEnd || this.isLoading) return;
-    const generation = this.generation;
+    const sameList = this.listIsCurrent;
     const next = this.heldPage + 1;
     this.isLoadingMore = true;
     this.notifyListeners();
@@ -128,7 +135,7 @@ export class SalesListController extends ChangeNotifier {
       const reply = await this.fetchVentes(next);
       if (this.closed) return;
       this.isLoadingMore = false;
-      if (generation !== this.generation) {
+      if (!sameList()) {
         // The list was reloaded meanwhile: this page belongs to the old one.
         this.notifyListeners();
         return;
@@ -142,7 +149,7 @@ export class SalesListController extends ChangeNotifier {
     } catch {
       if (this.closed) return;
       this.isLoadingMore = false;
-      if (generation !== this.generation) {
+      if (!sameList()) {
         this.notifyListeners();
         return;
       }
@@ -150,7 +157,7 @@ export class SalesListController extends ChangeNotifier {
       this.notifyListeners();
       // The same page again, after the rows already shown.
       this.showFailure(MORE_FAILED, () => {
-        if (generation !== this.generation) return;
+        if (!sameList()) return;
         this.hasReachedEnd = false;
         void this.loadMoreVentes();
       });

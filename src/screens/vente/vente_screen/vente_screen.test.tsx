@@ -4,18 +4,17 @@ import { delay, http, HttpResponse } from 'msw';
 import { colors } from '@/theme';
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, AGENT_RECORD, mockBackend, url } from '@/test/backend';
-import { installFakeIntersectionObserver } from '@/test/intersection';
+import { pageScroller, scrollToEnd } from '@/test/scrolling';
+// Loaded ahead, so the route's lazy import resolves at once rather than racing the first wait.
+import './vente_screen';
 
 // The details page is tested on its own: here it only shows which sale it was given.
 vi.mock('../vente_detail_screen', () => ({ VenteDetailsScreen: ({ idVente }: { idVente: number }) => <p>Détails de la vente {idVente}</p> }));
 
 const server = mockBackend();
-let io: ReturnType<typeof installFakeIntersectionObserver>;
 beforeEach(() => {
-  io = installFakeIntersectionObserver();
   server.use(http.get(url('app_config.php'), () => HttpResponse.json({ success: true, data: { devise: 'USD' } })));
 });
-afterEach(() => io.restore());
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
   idVente: id,
@@ -32,14 +31,14 @@ const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ro
 const pageOf = (data: unknown[], currentPage = 1) => ({ success: true, data, pagination: { currentPage, totalPages: 9, hasNextPage: true } });
 
 /** Answers the sales list with `answer(page)`; keeps the pages asked for. */
-function serveSales(answer: (page: number) => object | Response) {
+function serveSales(answer: (page: number) => object | Response | Promise<object>) {
   const pages: number[] = [];
   server.use(
-    http.get(url('ventes.php'), ({ request }) => {
+    http.get(url('ventes.php'), async ({ request }) => {
       const q = new URL(request.url).searchParams;
       expect(q.get('limit')).toBe('10');
       pages.push(Number(q.get('page')));
-      const a = answer(Number(q.get('page')));
+      const a = await answer(Number(q.get('page')));
       return a instanceof Response ? a : HttpResponse.json(a);
     }),
   );
@@ -54,7 +53,7 @@ async function openList(user: Record<string, unknown> = ADMIN_RECORD, network: '
 
 const cards = () => screen.queryAllByRole('article');
 const card = (ref: string) => screen.getByText(ref, { exact: true }).closest('article') as HTMLElement;
-const reveal = () => act(() => io.reveal());
+const reveal = () => act(() => scrollToEnd(pageScroller()));
 const alertBox = () => screen.getByRole('alert');
 const DEFAULT_STYLE = emphasize(colors.background, 0.8);
 
@@ -115,13 +114,22 @@ describe('VenteScreen', () => {
   });
 
   it('opens a sale on a tap anywhere on its card and loads the list again when the details close, not when another page does', async () => {
-    const pages = serveSales(() => pageOf([row(1), row(7, { statutPaiement: 'Annulé' })]));
+    let answer: () => void = () => undefined;
+    const pages = serveSales(async (page) => {
+      if (pages.length > 1) await new Promise<void>((r) => (answer = r));
+      return pageOf([row(1), row(7, { statutPaiement: 'Annulé' })], page);
+    });
     const app = await openList(AGENT_RECORD);
     await waitFor(() => expect(cards()).toHaveLength(2));
     await app.user.click(screen.getByText('Client 7'));
     expect(await app.top().findByText('Détails de la vente 7')).toBeInTheDocument();
     await act(async () => void app.navigator.pop());
+    // The reload plays the pull-down animation over the cards still shown.
+    expect(await app.top().findByRole('progressbar', { name: 'Actualisation' })).toBeInTheDocument();
+    expect(cards()).toHaveLength(2);
     await waitFor(() => expect(pages).toEqual([1, 1]));
+    await act(async () => answer());
+    await waitFor(() => expect(app.top().queryByRole('progressbar', { name: 'Actualisation' })).toBeNull());
 
     act(() => void app.navigator.push(<p>Autre page</p>));
     await app.top().findByText('Autre page');

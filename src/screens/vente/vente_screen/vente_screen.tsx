@@ -1,21 +1,25 @@
 import Add from '@mui/icons-material/Add';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import { useEffect, useState } from 'react';
-import type { AppConfiguration } from '@/models/app_configuration';
+import { useEffect, useRef, useState } from 'react';
 import type { SaleSummary } from '@/models/vente';
-import { useListenable, useService } from '@/services/service_registry';
 import { useNavigator } from '@/navigation/contexts';
-import { AppConfigProvider } from '@/services/app_config_provider';
 import { AuthService } from '@/services/auth_service';
+import { useListenable, useService } from '@/services/service_registry';
+import { useConfigOnOpen } from '@/services/use_app_config';
+import { colors } from '@/theme';
 import { tryParseInt } from '@/utils/numbers';
+import { useOnOpen } from '@/utils/page_loads';
+import { CustomButton } from '@/widgets/custom_button';
+import { EmptyState } from '@/widgets/empty_state';
 import { LoadMoreTrigger } from '@/widgets/load_more';
-import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { LoadFailedView, LoadingView, PageCentre } from '@/widgets/page_views';
+import { PullToRefresh, type RefreshIndicatorHandle } from '@/widgets/pull_to_refresh';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
-import { useOnOpen } from '@/utils/page_loads';
 import { cancelSaleRequest, confirmSaleCancellation } from './cancel_sale';
-import { ListFooter, LoadErrorView, LoadingView, NoSalesView } from './list_views';
+import { ListFooter } from './list_views';
 import { SaleCard } from './sale_card';
 import { SalesListController } from './sales_list_controller';
 import { VenteDetailsScreen } from '../vente_detail_screen';
@@ -24,29 +28,28 @@ import { VenteDetailsScreen } from '../vente_detail_screen';
 export function VenteScreen() {
   const navigator = useNavigator();
   const auth = useService(AuthService, { listen: false });
-  const configProvider = useService(AppConfigProvider, { listen: false });
   const [list] = useState(() => new SalesListController());
   useListenable(list);
-  const [config, setConfig] = useState<AppConfiguration | null>(null);
   const [cancelling, setCancelling] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
     list.open();
     return () => list.close();
   }, [list]);
-  useOnOpen(() => {
-    // Both start at once; the cards gain their currency code when the configuration arrives.
-    void configProvider.initConfig().then(() => setConfig(configProvider.config));
-    void list.loadVentes(1);
-  });
+  // Both start at once; the cards gain their currency code when the configuration arrives.
+  const config = useConfigOnOpen();
+  useOnOpen(() => void list.loadVentes(1));
 
   const newSale = () => void navigator.pushNamed('/register_sale');
+  // With cards shown the refresh plays the pull-down animation; otherwise the list just loads.
+  const indicator = useRef<RefreshIndicatorHandle>(null);
+  const refreshWithIndicator = () => indicator.current?.show() ?? list.refreshFromIndicator();
 
   const openDetails = async (row: SaleSummary) => {
     const idVente = tryParseInt(row.idVente);
     if (idVente === null) return;
     // Whatever the details page closes with, the list is loaded again.
     await navigator.push(<VenteDetailsScreen idVente={idVente} />);
-    void list.refreshFromIndicator();
+    void refreshWithIndicator();
   };
 
   const cancel = async (row: SaleSummary) => {
@@ -60,18 +63,39 @@ export function VenteScreen() {
       next.delete(idVente);
       return next;
     });
-    if (done) void list.refreshFromIndicator();
+    if (done) void refreshWithIndicator();
   };
 
   const devise = config?.devise ?? '';
   const isAdmin = auth.isAdmin();
   let body;
-  if (list.isLoading && list.ventes.length === 0) body = <LoadingView />;
-  else if (list.hasError) body = <LoadErrorView message={list.errorMessage} onRetry={() => void list.refreshVentes()} />;
-  else if (list.ventes.length === 0) body = <NoSalesView onNewSale={newSale} />;
+  if (list.isLoading && list.ventes.length === 0) body = <LoadingView label="Chargement des ventes" />;
+  else if (list.hasError) {
+    body = (
+      <LoadFailedView
+        title="Erreur de chargement"
+        text={list.errorMessage}
+        onRetry={() => void list.refreshVentes()}
+        iconColor={colors.errorSales}
+        iconSize={64}
+        titleColor={colors.errorSales}
+      />
+    );
+  } else if (list.ventes.length === 0) {
+    body = (
+      <PageCentre>
+        <EmptyState
+          icon={<ReceiptLong />}
+          title="Aucune vente trouvée"
+          message="Commencez par ajouter une nouvelle vente ou modifiez vos filtres de recherche"
+          action={<CustomButton text="Nouvelle Vente" icon={<Add />} onPressed={newSale} />}
+        />
+      </PageCentre>
+    );
+  }
   else
     body = (
-      <PullToRefresh onRefresh={() => list.refreshVentes()}>
+      <PullToRefresh ref={indicator} onRefresh={() => list.refreshFromIndicator()}>
         <Box sx={{ p: 2, pb: 11 }}>
           {list.ventes.map((row, i) => {
             const id = tryParseInt(row.idVente);

@@ -1,0 +1,32 @@
+import { expect, signIn, test, topPage } from './fixtures';
+
+// Offline, the browser logs each failed request itself; those are the only errors allowed.
+test.use({ allowedConsoleErrors: /ERR_INTERNET_DISCONNECTED/ });
+
+test('screens of the role open offline once the dashboard has shown; another waits for the network and opens when it returns', async ({ page, context }) => {
+  test.setTimeout(60_000);
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.fastForward(6_500);
+  await signIn(page, 'agent', 'agent123');
+  await expect(topPage(page).getByRole('heading', { name: 'Tableau de Bord' })).toBeVisible();
+  // The drawer's idle step fetches the code of the agent's screens.
+  await page.clock.fastForward(2_000);
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  await topPage(page).getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page.getByRole('list', { name: 'Menu principal' }).getByRole('button', { name: 'Mes Ventes' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Mes Ventes' })).toBeVisible();
+
+  await topPage(page).getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page.getByRole('list', { name: 'Menu principal' }).getByRole('button', { name: 'Tableau de Bord' }).click();
+  await topPage(page).getByRole('button', { name: 'Nouvelle vente' }).last().click();
+  await expect(topPage(page).getByText('Pas de connexion Internet')).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'TOVAK-SOFT' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Retour' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('offline-page.png') });
+
+  await context.setOffline(false);
+  await expect(topPage(page).getByRole('heading', { name: 'Nouvelle Vente' })).toBeVisible({ timeout: 15_000 });
+});
