@@ -96,6 +96,7 @@ describe('ProfileScreen', { timeout: 20_000 }, () => {
   });
 
   it('with the box off: no password check, no "pw", the identifier as a number and the texts trimmed', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const seen = backend();
     const app = await openProfile({ idUser: 2, nom: 'Agent Test', login: 'agent', fonction: 'Agent', etatUser: 'Activer' });
     await app.retype('Nom complet', '  Agent Nouveau ');
@@ -103,6 +104,9 @@ describe('ProfileScreen', { timeout: 20_000 }, () => {
     await screen.findByText('Profil mis à jour avec succès', { selector: 'p' });
     expect(seen.logins).toEqual([]);
     expect(seen.updates).toEqual([{ idUser: 2, nomUser: 'Agent Nouveau', loginUser: 'agent', fonction: 'Agent', etatUser: 'Activer' }]);
+    // A name alone is enough to be signed out (and the sign-out must not outlive this test).
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await waitFor(() => expect(app.stack()).toEqual(['/login']));
   });
 
   it('checks the current password by a sign-in first; a wrong one shows its message and sends no update', async () => {

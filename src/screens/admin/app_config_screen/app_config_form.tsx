@@ -13,7 +13,7 @@ import { colors } from '@/theme';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, TextController, useFormController } from '@/widgets/form';
-import { confirm } from '@/widgets/hosts';
+import { confirm, useMessageInset } from '@/widgets/hosts';
 import { SECTIONS } from './config_fields';
 import { editedConfig, fieldRules, fieldTexts, hasChanges, lastUpdateText, type FieldKey, type FieldTexts } from './config_rules';
 
@@ -72,6 +72,7 @@ export function AppConfigForm({ config, hidden, saveFailure, onSave }: AppConfig
   const form = useFormController();
   const [controllers] = useState(() => controllersFor(config));
   const [changed, setChanged] = useState(false);
+  const inset = useMessageInset();
   const checkForChanges = () => setChanged(hasChanges(textsOf(controllers), config));
 
   // Only a back action asks; the drawer replaces the screen and the edits go.
@@ -90,7 +91,8 @@ export function AppConfigForm({ config, hidden, saveFailure, onSave }: AppConfig
 
   return (
     <AppForm controller={form}>
-      <Box sx={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'flex', flexDirection: 'column' }}>
+      {/* The bar rises above a floating message, as the end of every page does. */}
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: `${inset}px`, display: hidden ? 'none' : 'flex', flexDirection: 'column' }}>
         <Box sx={{ px: 2, pt: 2, pb: 1.5, borderBottom: `1px solid ${colors.grey200}` }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <Settings sx={{ fontSize: 32, color: colors.primary }} />
