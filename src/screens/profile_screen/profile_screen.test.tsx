@@ -32,8 +32,7 @@ function backend(update: () => Response = () => HttpResponse.json({ success: tru
 async function openProfile(user: Record<string, unknown> = AGENT_RECORD) {
   const app = await renderApp({ route: '/', user, routes: { ...routes, '/': () => <p>Accueil</p> } });
   act(() => void app.navigator.pushNamed('/profile'));
-  // The screen loads with its route: a slow machine may take a while the first time.
-  await screen.findByRole('heading', { name: 'Informations personnelles' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: 'Informations personnelles' });
   const field = (label: string) => screen.getByLabelText(label);
   const retype = async (label: string, text: string) => {
     await app.user.clear(field(label));
@@ -46,7 +45,7 @@ async function openProfile(user: Record<string, unknown> = AGENT_RECORD) {
 
 afterEach(() => vi.useRealTimers());
 
-describe('ProfileScreen', { timeout: 20_000 }, () => {
+describe('ProfileScreen', () => {
   it('shows the signed-in user and fills the fields once; the password section only on request', async () => {
     backend();
     const app = await openProfile();

@@ -46,8 +46,7 @@ function backend(stored: Record<string, unknown> = STORED, options: { status?: n
 async function openSettings(waitForForm = true) {
   const app = await renderApp({ route: '/', user: ADMIN_RECORD, routes: { ...routes, '/': () => <p>Accueil</p> } });
   act(() => void app.navigator.pushNamed('/settings'));
-  // The screen loads with its route: a slow machine may take a while the first time.
-  if (waitForForm) await screen.findByRole('heading', { name: 'Paramètres généraux' }, { timeout: 5000 });
+  if (waitForForm) await screen.findByRole('heading', { name: 'Paramètres généraux' });
   const field = (label: string) => screen.getByLabelText(label);
   const retype = async (label: string, text: string) => {
     await app.user.clear(field(label));
@@ -60,14 +59,14 @@ async function openSettings(waitForForm = true) {
 
 const RATE = 'Taux de remise par défaut (%)';
 
-describe('AppConfigScreen', { timeout: 20_000 }, () => {
+describe('AppConfigScreen', () => {
   it('loads the configuration afresh, though the app-wide provider holds one, and fills the fields', async () => {
     const seen = backend();
     const app = await renderApp({ route: '/', user: ADMIN_RECORD, routes: { ...routes, '/': () => <p>Accueil</p> } });
     await act(() => app.services.get(AppConfigProvider).initConfig());
     const before = seen.gets;
     act(() => void app.navigator.pushNamed('/settings'));
-    await screen.findByRole('heading', { name: 'Paramètres généraux' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Paramètres généraux' });
     expect(seen.gets).toBe(before + 1);
     expect(screen.getByRole('heading', { name: "Configuration de l'application" })).toBeInTheDocument();
     expect(screen.getByText('Dernière mise à jour: 14/03/2025 09:30')).toBeInTheDocument();
@@ -105,8 +104,6 @@ describe('AppConfigScreen', { timeout: 20_000 }, () => {
     const app = await openSettings(false);
     await screen.findByText(
       'Erreur: Impossible de charger la configuration: Exception: Impossible de récupérer la configuration: Exception: Impossible de récupérer la configuration (500)',
-      {},
-      { timeout: 5000 },
     );
     log.stop();
     expect(screen.queryByLabelText("Nom de l'entreprise")).toBeNull();

@@ -54,8 +54,7 @@ function backend(list: unknown[] | (() => Response) = ACCOUNTS, write: () => Res
 
 async function openUsers(user: Record<string, unknown> = ADMIN_RECORD) {
   const app = await renderApp({ route: '/users', user });
-  // The screen loads with its route: a slow machine may take a while the first time.
-  await app.top().findByRole('heading', { name: 'Gestion des Utilisateurs' }, { timeout: 5000 });
+  await app.top().findByRole('heading', { name: 'Gestion des Utilisateurs' });
   await screen.findByText(/utilisateur\(s\) trouvé\(s\)$/);
   const names = () => screen.queryAllByRole('article').map((c) => c.getAttribute('aria-label'));
   const card = (name: string) => screen.getByRole('article', { name });
@@ -69,7 +68,7 @@ async function openUsers(user: Record<string, unknown> = ADMIN_RECORD) {
 
 const dialogNamed = (name: string) => screen.findByRole('dialog', { name });
 
-describe('UserManagementScreen list', { timeout: 20_000 }, () => {
+describe('UserManagementScreen list', () => {
   it('shows each account on a card, the own one with "Vous" and no "Désactiver"', async () => {
     backend();
     const app = await openUsers();
@@ -158,7 +157,7 @@ describe('UserManagementScreen list', { timeout: 20_000 }, () => {
   });
 });
 
-describe('UserManagementScreen form', { timeout: 20_000 }, () => {
+describe('UserManagementScreen form', () => {
   it('adds an account: checks on save only, sends the trimmed texts and the password as typed, then reloads', async () => {
     const seen = backend(ACCOUNTS, async () => {
       await delay(50);
@@ -249,7 +248,7 @@ describe('UserManagementScreen form', { timeout: 20_000 }, () => {
   });
 });
 
-describe('UserManagementScreen deactivation', { timeout: 20_000 }, () => {
+describe('UserManagementScreen deactivation', () => {
   it('asks first; "Annuler" and a tap outside send nothing', async () => {
     const seen = backend();
     const app = await openUsers();
