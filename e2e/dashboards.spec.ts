@@ -87,8 +87,11 @@ test('the admin signs in onto the overview, laid out for narrow and wide screens
   expect(tabBar.y).toBeCloseTo(titleBar.y + titleBar.height, 0);
   await topPage(page).evaluate((el) => el.scrollTo(0, 0));
 
-  // A shortcut to a screen not in the route table opens nothing.
+  // The "Agents" card opens the user screen on top; back returns to the dashboard.
   await card(page, 'Agents').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/users');
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/admin_dashboard');
   await expect(page.locator('[data-page]')).toHaveCount(1);
 
   const cards = ['Clients', 'Agents', 'Factures en attente', 'Ventes (ce mois)'];

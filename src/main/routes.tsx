@@ -22,4 +22,7 @@ export const routes: RouteTable = {
   '/commission': lazyPage(() => import('@/screens/admin/commissions_screen'), 'CommissionsScreen'),
   '/marketing': lazyPage(() => import('@/screens/admin/marketing_screen'), 'MarketingScreen'),
   '/clients': lazyPage(() => import('@/screens/client/client_screen'), 'ClientManagementScreen'),
+  '/users': lazyPage(() => import('@/screens/admin/users'), 'UserManagementScreen'),
+  '/settings': lazyPage(() => import('@/screens/admin/app_config_screen'), 'AppConfigScreen'),
+  '/profile': lazyPage(() => import('@/screens/profile_screen'), 'ProfileScreen'),
 };

@@ -95,3 +95,21 @@ describe('AppConfigProvider.updateConfig', () => {
     expect(backend.gets).toBe(2);
   });
 });
+
+describe('AppConfigProvider.adoptSaved', () => {
+  it('holds a configuration saved through another provider, clears a failure and notifies, with no request', async () => {
+    const backend = backendAnswers('fail');
+    const { provider, seen } = watched();
+    const log = captureLog();
+    await provider.initConfig();
+    log.stop();
+    const before = seen.notified;
+    const saved = AppConfiguration.fromJson({ ...CONFIG, devise: 'EUR' });
+    provider.adoptSaved(saved);
+    expect(provider.config).toBe(saved);
+    expect(provider.error).toBeNull();
+    expect(seen.notified - before).toBe(1);
+    await provider.initConfig();
+    expect(backend.gets).toBe(1);
+  });
+});

@@ -38,6 +38,16 @@ export class AppConfigProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Takes a configuration that was saved elsewhere (the settings screen saves through a
+   * provider of its own) as the one in use, so amounts and receipts follow it at once.
+   */
+  adoptSaved(config: AppConfiguration): void {
+    this.config = config;
+    this.error = null;
+    this.notifyListeners();
+  }
+
   /** Saves `config`; true when saved, and then `config` is what the backend returned. */
   async updateConfig(config: AppConfiguration): Promise<boolean> {
     this.isLoading = true;

@@ -7,6 +7,7 @@ import { NumberFormatError } from './errors';
 
 const INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const TYPED_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** The text form of a JSON value, as numbers are read "through their text". */
 export function valueText(value: unknown): string {
@@ -44,6 +45,17 @@ export function parseRealStrict(value: unknown): number {
   const n = tryParseReal(value);
   if (n === null) throw new NumberFormatError(valueText(value));
   return n;
+}
+
+/**
+ * A number typed in a field: digits with an optional point and sign, blanks around ignored.
+ * No exponent, no "NaN" or "Infinity", no comma; null otherwise.
+ */
+export function tryParseTypedDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!TYPED_DECIMAL.test(trimmed)) return null;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : null;
 }
 
 /** Lenient: anything unreadable gives 0. */

@@ -98,4 +98,10 @@ const DELIVERY_DAYS: Readonly<Record<string, BadgeColors>> = {
 
 /** A client's delivery day, looked up exactly; any other text (none, Sunday, another language) is grey. */
 export const deliveryDayColors = (day: string | null | undefined): BadgeColors =>
-  (day !== null && day !== undefined ? DELIVERY_DAYS[day] : undefined) ?? { text: palette.grey800, background: palette.grey100 };
+  day !== null && day !== undefined && Object.hasOwn(DELIVERY_DAYS, day) ? DELIVERY_DAYS[day]! : { text: palette.grey800, background: palette.grey100 };
+
+/** A user account's state on the user screen: active or not. */
+export const userStateColor = exact({ Activer: palette.success }, palette.error);
+
+/** A user account's role on the user screen: "Admin" exactly, else an agent. */
+export const userRoleColor = exact({ Admin: palette.primary }, palette.secondary);

@@ -21,3 +21,16 @@ describe('CustomDropdown', () => {
     expect(screen.getByRole('combobox', { name: 'Mois' })).toHaveTextContent('Février');
   });
 });
+
+describe('CustomDropdown disabled', () => {
+  it('shows its value and opens no list', async () => {
+    const changed = vi.fn();
+    render(<CustomDropdown value={1} items={months} onChanged={changed} hint="Mois" disabled />);
+    const select = screen.getByRole('combobox', { name: 'Mois' });
+    expect(select).toHaveTextContent('Janvier');
+    expect(select).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(select);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(changed).not.toHaveBeenCalled();
+  });
+});

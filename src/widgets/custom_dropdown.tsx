@@ -18,17 +18,19 @@ export interface CustomDropdownProps<T> {
   hint: string;
   isExpanded?: boolean;
   padding?: { horizontal: number; vertical: number };
+  /** Shows the value but takes no choice. */
+  disabled?: boolean;
 }
 
 const ArrowIcon = (props: { className?: string }) => <ArrowDropDown {...props} sx={{ color: `${colors.primary} !important` }} />;
 
 /** The shared boxed selector; it shows exactly the `value` it is given. */
-export function CustomDropdown<T>({ value, items, onChanged, hint, isExpanded = true, padding = { horizontal: 12, vertical: 4 } }: CustomDropdownProps<T>) {
+export function CustomDropdown<T>({ value, items, onChanged, hint, isExpanded = true, padding = { horizontal: 12, vertical: 4 }, disabled = false }: CustomDropdownProps<T>) {
   const index = value === null || value === undefined ? -1 : items.findIndex((item) => Object.is(item.value, value));
   return (
     <Box
       sx={{
-        bgcolor: colors.white,
+        bgcolor: disabled ? colors.grey100 : colors.white,
         borderRadius: '8px',
         border: `1px solid ${colors.grey300}`,
         boxShadow: '0 1px 2px rgba(0, 0, 0, 0.05)',
@@ -42,6 +44,7 @@ export function CustomDropdown<T>({ value, items, onChanged, hint, isExpanded = 
         disableUnderline
         displayEmpty
         fullWidth={isExpanded}
+        disabled={disabled}
         value={index >= 0 ? String(index) : ''}
         onChange={(e) => {
           const item = items[Number(e.target.value)];
@@ -55,7 +58,7 @@ export function CustomDropdown<T>({ value, items, onChanged, hint, isExpanded = 
               {hint}
             </Box>
           ) : (
-            <Box component="span" sx={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: 14 }}>
+            <Box component="span" sx={{ color: disabled ? colors.grey600 : 'rgba(0, 0, 0, 0.87)', fontSize: 14 }}>
               {items[Number(selected)]?.label}
             </Box>
           )

@@ -33,7 +33,8 @@ export function LoadingView({ label }: { label: string }) {
 }
 
 export interface LoadFailedViewProps {
-  title: string;
+  /** None: the failure's text stands alone. */
+  title?: string;
   /** The failure, as the screen words it. */
   text: string;
   /** The "Réessayer" button's action. */
@@ -52,9 +53,11 @@ export function LoadFailedView({ title, text, onRetry, iconColor, iconSize = 60,
   const content = (
     <>
       {iconColor && <ErrorOutline sx={{ fontSize: iconSize, color: iconColor }} />}
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: titleColor }}>
-        {title}
-      </Typography>
+      {title !== undefined && (
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: titleColor }}>
+          {title}
+        </Typography>
+      )}
       <Typography sx={{ color: textColor, overflowWrap: 'anywhere' }}>{text}</Typography>
       <Box sx={{ mt: 1 }}>
         <CustomButton text="Réessayer" icon={<Refresh />} onPressed={onRetry} />

@@ -5,8 +5,9 @@ import { ADMIN_RECORD, AGENT_RECORD } from '@/test/backend';
 import { renderApp } from '@/test/app';
 import { ScreenScaffold } from '../screen_scaffold';
 
-// A stand-in for a screen that has not landed yet.
-const table = { ...routes, '/clients': () => <ScreenScaffold title="Clients" drawerRoute="/clients" /> };
+// A stand-in for a screen that has not landed yet, and a route left out to stand for a missing screen.
+const { '/profile': _profile, ...withoutProfile } = routes;
+const table = { ...withoutProfile, '/clients': () => <ScreenScaffold title="Clients" drawerRoute="/clients" /> };
 
 async function withDrawer(user: Record<string, unknown> | undefined, route: string) {
   const app = await renderApp({ route, user, routes: table });

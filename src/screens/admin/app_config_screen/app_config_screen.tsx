@@ -1,0 +1,114 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ErrorIcon from '@mui/icons-material/Error';
+import { useEffect, useRef, useState } from 'react';
+import type { AppConfiguration } from '@/models/app_configuration';
+import { AppConfigProvider } from '@/services/app_config_provider';
+import { useListenable, useService } from '@/services/service_registry';
+import { colors } from '@/theme';
+import { textForm } from '@/utils/errors';
+import { useOnOpen } from '@/utils/page_loads';
+import { showMessage } from '@/widgets/hosts';
+import { LoadFailedView, LoadingView } from '@/widgets/page_views';
+import { RefreshAction } from '@/widgets/refresh_action';
+import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { AppConfigForm } from './app_config_form';
+
+const showErrorMessage = (text: string) =>
+  showMessage({ text, color: colors.error, icon: <ErrorIcon sx={{ color: colors.white }} />, action: { label: 'OK', color: colors.white } });
+
+const showSuccessMessage = () =>
+  showMessage({
+    text: 'Configuration mise à jour avec succès',
+    color: colors.success,
+    seconds: 3,
+    icon: <CheckCircle sx={{ color: colors.white }} />,
+    action: { label: 'OK', color: colors.white },
+  });
+
+// Each configuration the provider holds builds its own form.
+const formIds = new WeakMap<AppConfiguration, number>();
+let lastFormId = 0;
+function formIdOf(config: AppConfiguration): number {
+  let id = formIds.get(config);
+  if (id === undefined) {
+    lastFormId += 1;
+    id = lastFormId;
+    formIds.set(config, id);
+  }
+  return id;
+}
+
+/**
+ * The company configuration ("/settings"), on a provider of its own that loads afresh at each
+ * opening. A saved configuration is handed to the app-wide provider too, so that amounts and
+ * receipts follow it at once.
+ */
+export function AppConfigScreen() {
+  const [provider] = useState(() => new AppConfigProvider());
+  useOnOpen(() => void provider.initConfig());
+  return <AppConfigView provider={provider} />;
+}
+
+function AppConfigView({ provider }: { provider: AppConfigProvider }) {
+  useListenable(provider);
+  const appWide = useService(AppConfigProvider, { listen: false });
+  const [saving, setSaving] = useState(false);
+  const [saveFailure, setSaveFailure] = useState<string | null>(null);
+  const sending = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const load = () => {
+    setSaveFailure(null);
+    void provider.initConfig();
+  };
+
+  const save = async (edited: AppConfiguration) => {
+    if (sending.current) return;
+    sending.current = true;
+    setSaving(true);
+    setSaveFailure(null);
+    try {
+      const saved = await provider.updateConfig(edited);
+      // Also when the screen has closed meanwhile: the backend holds it now.
+      if (saved && provider.config) appWide.adoptSaved(provider.config);
+      if (!open.current) return;
+      if (saved) showSuccessMessage();
+      else {
+        setSaveFailure(provider.error ?? '');
+        showErrorMessage('Erreur lors de la mise à jour de la configuration');
+      }
+    } catch (e) {
+      if (!open.current) return;
+      setSaveFailure(textForm(e));
+      showErrorMessage(`Une erreur s'est produite: ${textForm(e)}`);
+    } finally {
+      sending.current = false;
+      if (open.current) setSaving(false);
+    }
+  };
+
+  const { config, error } = provider;
+  const loading = (provider.isLoading && !saving) || (config === null && error === null);
+  // A failed save keeps its form; only a failed load shows the error state.
+  const showForm = !loading && config !== null && (error === null || saveFailure !== null || saving);
+
+  return (
+    <ScreenScaffold
+      title="Configuration de l'application"
+      drawerRoute="/settings"
+      actions={<RefreshAction busy={provider.isLoading} onPress={load} />}
+    >
+      {(loading || saving) && <LoadingView label={saving ? 'Enregistrement de la configuration' : 'Chargement de la configuration'} />}
+      {showForm && <AppConfigForm key={formIdOf(config)} config={config} hidden={saving} saveFailure={saveFailure} onSave={(c) => void save(c)} />}
+      {!loading && !showForm && error !== null && (
+        <LoadFailedView text={`Erreur: ${error}`} textColor={colors.errorSales} iconColor={colors.errorSales} onRetry={load} />
+      )}
+    </ScreenScaffold>
+  );
+}

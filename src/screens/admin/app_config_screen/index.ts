@@ -1,0 +1,1 @@
+export { AppConfigScreen } from './app_config_screen';

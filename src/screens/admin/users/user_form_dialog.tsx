@@ -1,0 +1,125 @@
+import Badge from '@mui/icons-material/Badge';
+import Lock from '@mui/icons-material/Lock';
+import Person from '@mui/icons-material/Person';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import type { UserAccount } from '@/models/user';
+import { ApiHandler } from '@/services/api_handler';
+import { failIfRefused } from '@/services/api_handler/reply';
+import { colors } from '@/theme';
+import { textForm } from '@/utils/errors';
+import { debugLog } from '@/utils/log';
+import { CustomDropdown } from '@/widgets/custom_dropdown';
+import { CustomTextField } from '@/widgets/custom_text_field';
+import { AppForm, useFormController, useTextController } from '@/widgets/form';
+import type { DialogControl } from '@/widgets/hosts';
+import { showGreen, showRed } from './messages';
+import { accountId, loginRule, nameRule, PASSWORD_REQUIRED, passwordRule, ROLES, STATES, textOf, writeMap, type Choice } from './user_rules';
+
+export interface UserFormDialogProps {
+  /** Closes with true once saved. */
+  control: DialogControl<boolean>;
+  /** The account to edit; none adds one. */
+  account?: UserAccount;
+  /** The signed-in user's own account: its role and state cannot be changed here. */
+  isOwn: boolean;
+}
+
+function Selector({ label, value, items, onChanged, disabled }: { label: string; value: string; items: readonly Choice[]; onChanged: (v: string) => void; disabled: boolean }) {
+  return (
+    <Box>
+      <Typography sx={{ fontSize: 13, color: colors.grey700, mb: 0.5 }}>{label}</Typography>
+      <CustomDropdown value={value} items={items} onChanged={onChanged} hint={label} disabled={disabled} />
+    </Box>
+  );
+}
+
+/** Adds an account, or edits one (the password then only when typed). */
+export function UserFormDialog({ control, account, isOwn }: UserFormDialogProps) {
+  const editing = account !== undefined;
+  const form = useFormController();
+  const nom = useTextController(editing ? textOf(account.nomUser) : '');
+  const login = useTextController(editing ? textOf(account.loginUser) : '');
+  const password = useTextController();
+  const [fonction, setFonction] = useState(editing ? textOf(account.fonction) : 'Agent');
+  const [etat, setEtat] = useState(editing ? textOf(account.etatUser) : 'Activer');
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+
+  const release = () => {
+    busy.current = false;
+    setSaving(false);
+    control.setDismissible(true);
+  };
+
+  const save = async () => {
+    if (busy.current || !form.validate()) return;
+    const map = writeMap({ nom: nom.text, login: login.text, password: password.text, fonction, etat }, editing ? { idUser: accountId(account) } : null);
+    if (!editing && map.pw === undefined) {
+      showRed(PASSWORD_REQUIRED);
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    control.setDismissible(false);
+    try {
+      if (editing) {
+        failIfRefused(await ApiHandler.updateUser(map), "Erreur lors de la mise à jour de l'utilisateur");
+        showGreen('Utilisateur mis à jour avec succès');
+      } else {
+        failIfRefused(await ApiHandler.addUser(map), "Erreur lors de l'ajout de l'utilisateur");
+        showGreen('Utilisateur ajouté avec succès');
+      }
+      control.close(true);
+    } catch (e) {
+      debugLog(`Erreur lors de l'enregistrement: ${textForm(e)}`, e);
+      showRed(`Erreur: ${textForm(e)}`);
+      release();
+    }
+  };
+
+  return (
+    <>
+      <DialogTitle id={control.titleId}>{editing ? "Modifier l'utilisateur" : 'Ajouter un utilisateur'}</DialogTitle>
+      <DialogContent>
+        <AppForm controller={form}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+            <CustomTextField controller={nom} labelText="Nom complet" hintText="Entrez le nom complet" prefixIcon={<Person />} validator={nameRule} />
+            <CustomTextField controller={login} labelText="Identifiant de connexion" hintText="Entrez l'identifiant" prefixIcon={<Badge />} validator={loginRule} />
+            <CustomTextField
+              controller={password}
+              labelText={editing ? 'Mot de passe (laisser vide pour ne pas changer)' : 'Mot de passe'}
+              hintText="Entrez le mot de passe"
+              prefixIcon={<Lock />}
+              obscureText
+              validator={passwordRule(!editing)}
+            />
+            <Selector label="Rôle" value={fonction} items={ROLES} onChanged={setFonction} disabled={isOwn} />
+            <Selector label="Statut" value={etat} items={STATES} onChanged={setEtat} disabled={isOwn} />
+            {isOwn && <Typography sx={{ fontSize: 13, color: colors.grey600 }}>Vous ne pouvez pas modifier le rôle ni le statut de votre propre compte.</Typography>}
+          </Box>
+        </AppForm>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button disabled={saving} onClick={() => control.close(false)} sx={{ color: colors.grey600 }}>
+          Annuler
+        </Button>
+        {saving ? (
+          <Box sx={{ width: 96, display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress size={24} aria-label="Enregistrement" sx={{ color: colors.primary }} />
+          </Box>
+        ) : (
+          <Button variant="contained" onClick={() => void save()}>
+            {editing ? 'Mettre à jour' : 'Ajouter'}
+          </Button>
+        )}
+      </DialogActions>
+    </>
+  );
+}
