@@ -1,10 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { Garble } from '../fake-backend/core';
 import { E2E } from './ports';
 
 /** Control of the fake backend that the browser tests run against. */
 export const backend = {
   url: E2E.backendUrl,
-  async control(action: 'reset' | 'force' | 'delay', args: Record<string, unknown> = {}): Promise<void> {
+  async control(action: 'reset' | 'force' | 'delay' | 'spoil', args: Record<string, unknown> = {}): Promise<void> {
     const res = await fetch(`${E2E.backendUrl}__control/${action}`, { method: 'POST', body: JSON.stringify(args) });
     if (res.status !== 204) throw new Error(`fake backend control ${action}: ${res.status}`);
   },
@@ -14,6 +15,10 @@ export const backend = {
   },
   delay(file: string, ms: number) {
     return this.control('delay', { file, ms });
+  },
+  /** The next write to `file` is done, then its answer is lost or garbled. */
+  spoilNextWrite(file: string, garble: Garble, options: { times?: number; ms?: number } = {}) {
+    return this.control('spoil', { file, garble, ...options });
   },
 };
 

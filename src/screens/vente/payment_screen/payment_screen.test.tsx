@@ -116,6 +116,7 @@ describe('PaymentForm', { timeout: 20_000 }, () => {
       ['1e999', 'Montant invalide'],
       ['0', 'Montant invalide'],
       ['-1', 'Montant invalide'],
+      ['2.095', 'Montant invalide'],
       ['2.11', 'Le montant dépasse le solde restant'],
     ]) {
       await app.typeAmount(typed!);

@@ -194,6 +194,7 @@ describe('VenteDetailsScreen', () => {
       ['abc', 'Montant invalide'],
       ['12,5', 'Montant invalide'],
       ['1e400', 'Montant invalide'],
+      ['12.345', 'Montant invalide'],
       ['333.34', 'Le montant ne peut pas dépasser le montant restant'],
     ])('refuses "%s" with "%s" in red, sends nothing and keeps what was typed', async (text, message) => {
       const { dialog, type, posts } = await openDialog();
@@ -335,17 +336,18 @@ describe('VenteDetailsScreen', () => {
     });
 
     it.each([
-      ['a 403', () => HttpResponse.json({ success: false }, { status: 403 }), "Erreur: Exception: Impossible d'annuler le paiement: Exception: Action réservée aux administrateurs"],
-      ['a refusal answered 200', () => HttpResponse.json({ success: false, message: 'Paiement déjà annulé' }), 'Erreur: Exception: Paiement déjà annulé'],
-      ['an answer without "success"', () => HttpResponse.json({}), "Erreur: Exception: Erreur lors de l'annulation du paiement"],
-    ])('shows %s in red and reloads nothing', async (_, answer, text) => {
+      ['a 403', () => HttpResponse.json({ success: false }, { status: 403 }), "Erreur: Exception: Impossible d'annuler le paiement: Exception: Action réservée aux administrateurs", []],
+      ['a refusal answered 200', () => HttpResponse.json({ success: false, message: 'Paiement déjà annulé' }), 'Erreur: Exception: Paiement déjà annulé', []],
+      // An answer that does not say is checked first: the payment is still listed.
+      ['an answer without "success"', () => HttpResponse.json({}), "Erreur: Exception: Erreur lors de l'annulation du paiement", ['history']],
+    ])('shows %s in red and reloads nothing', async (_, answer, text, checked) => {
       const { app, dialog, backend } = await askToCancel();
       server.use(http.post(url('ventes.php'), answer));
       await app.user.click(within(dialog).getByRole('button', { name: 'Confirmer' }));
       expect(await findAlert()).toHaveTextContent(text);
       expect(await findAlert()).toHaveStyle({ backgroundColor: 'rgb(229, 57, 53)' });
       expect(screen.queryByText('Annulation du paiement...')).toBeNull();
-      expect(backend.seen).toHaveLength(2);
+      expect(backend.seen).toEqual(['details 5', 'history', ...checked]);
     });
   });
 });
