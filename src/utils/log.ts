@@ -25,7 +25,8 @@ export function consoleSink(production: boolean): Sink {
   };
 }
 
-let sink: Sink = consoleSink(import.meta.env.PROD);
+// Outside Vite (the browser tests' own Node side) there is no build mode: write every line.
+let sink: Sink = consoleSink(import.meta.env?.PROD === true);
 
 export function debugLog(line: string, error?: unknown): void {
   sink(error === undefined ? { line } : { line, error });

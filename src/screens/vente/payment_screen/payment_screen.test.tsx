@@ -199,13 +199,17 @@ describe('PaymentForm', { timeout: 20_000 }, () => {
 
   it('shows the sale without a currency code until the configuration arrives', async () => {
     answers({});
+    // The configuration waits until the sale is shown.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
     server.use(http.get(url('app_config.php'), async () => {
-      await delay(300);
+      await held;
       return HttpResponse.json({ success: true, data: { nomEntreprise: 'TOVAK', devise: 'CDF' } });
     }));
     const app = await openPayment();
     await waitFor(() => expect(app.value('Montant total:')).toHaveTextContent(/^100,00$/));
     expect(screen.getByLabelText('Montant à payer')).toBeInTheDocument();
+    release();
     expect(await screen.findByLabelText('Montant à payer CDF')).toBeInTheDocument();
     expect(app.value('Montant total:')).toHaveTextContent('100,00 CDF');
   });
