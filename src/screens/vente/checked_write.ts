@@ -55,7 +55,7 @@ export class CheckedWriter<T> {
       return { status: 'done', value: await write.send() };
     } catch (error) {
       if (!outcomeUnknown(error)) return ended({ status: 'failed', error });
-      debugLog(`Issue inconnue, vérification: ${textForm(error)}`, error);
+      debugLog(`Résultat inconnu, vérification de l'enregistrement: ${textForm(error)}`, error);
       this.pendingCheck = write.check;
       const checked = await this.check(write.check);
       if (checked === 'unknown') return ended({ status: 'unknown' });
