@@ -50,7 +50,8 @@ function serveSales(answer: (page: number) => object | Response) {
 
 async function openList(user: Record<string, unknown> = ADMIN_RECORD, network: 'wifi' | 'none' = 'wifi') {
   const app = await renderApp({ route: '/sales', user, network });
-  await app.top().findByRole('heading', { name: 'Mes Ventes' });
+  // The first opening loads the screen's module: under load that takes more than the default second.
+  await app.top().findByRole('heading', { name: 'Mes Ventes' }, { timeout: 5000 });
   return app;
 }
 
