@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { E2E } from './e2e/ports.ts';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const TIME_ZONE = 'Africa/Kinshasa';
 if (!existsSync(chromium)) {
   console.error(`Chromium introuvable (${chromium}) : installez-le avec "apt-get install -y chromium" ou indiquez CHROMIUM_PATH.`);
   process.exit(1);
@@ -35,12 +36,15 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'fr-FR',
-    timezoneId: 'Africa/Kinshasa',
+    timezoneId: TIME_ZONE,
     screenshot: 'only-on-failure',
   },
   webServer: [
     {
       command: `npx tsx fake-backend/main.ts ${E2E.backendPort}`,
+      // The backend keeps the time of the phones it serves, as the company's own does: the dates
+      // it writes and the phone's clock then agree.
+      env: { ...(process.env as Record<string, string>), TZ: TIME_ZONE },
       url: `${E2E.backendUrl}ping.php`,
       reuseExistingServer: false,
       timeout: 30_000,

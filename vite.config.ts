@@ -1,18 +1,23 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { checkBaseUrl } from './scripts/base-url.ts';
 import { preloadFonts } from './scripts/font-preload.ts';
+import { withContentSecurityPolicy } from './scripts/csp.ts';
 
 export default defineConfig(({ command, mode }) => {
+  const plugins: PluginOption[] = [react(), preloadFonts()];
   if (command === 'build') {
     // A production build talks to the real backend: refuse anything but https (localhost excepted).
     const env = loadEnv(mode, process.cwd(), 'VITE_');
-    const problem = checkBaseUrl(env.VITE_API_BASE_URL);
+    const baseUrl = env.VITE_API_BASE_URL;
+    const problem = checkBaseUrl(baseUrl);
     if (problem) throw new Error(problem);
+    // The built page carries its policy; the dev server's own inline scripts would break under it.
+    plugins.push({ name: 'content-security-policy', transformIndexHtml: (html) => withContentSecurityPolicy(html, baseUrl!) });
   }
   return {
-    plugins: [react(), preloadFonts()],
+    plugins,
     // One alias for src/: imports that leave their own folder say where they go.
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { port: 5173, strictPort: true },

@@ -1,10 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { Garble } from '../fake-backend/core';
 import { E2E } from './ports';
 
 /** Control of the fake backend that the browser tests run against. */
 export const backend = {
   url: E2E.backendUrl,
-  async control(action: 'reset' | 'force' | 'delay', args: Record<string, unknown> = {}): Promise<void> {
+  async control(action: 'reset' | 'force' | 'delay' | 'spoil', args: Record<string, unknown> = {}): Promise<void> {
     const res = await fetch(`${E2E.backendUrl}__control/${action}`, { method: 'POST', body: JSON.stringify(args) });
     if (res.status !== 204) throw new Error(`fake backend control ${action}: ${res.status}`);
   },
@@ -15,24 +16,41 @@ export const backend = {
   delay(file: string, ms: number) {
     return this.control('delay', { file, ms });
   },
+  /** Rows that the backend holds, read through its own API as the administrator. */
+  async read(path: string): Promise<Record<string, unknown>[]> {
+    const res = await fetch(`${E2E.backendUrl}${path}`, { headers: { Authorization: 'Bearer 1' } });
+    return ((await res.json()) as { data: Record<string, unknown>[] }).data;
+  },
+  sales() {
+    return this.read('ventes.php?page=1&limit=100');
+  },
+  payments(idVente: number) {
+    return this.read(`ventes.php?action=payment_history&idVente=${idVente}`);
+  },
+  /** The next write to `file` is done, then its answer is lost or garbled. */
+  spoilNextWrite(file: string, garble: Garble, options: { times?: number; ms?: number } = {}) {
+    return this.control('spoil', { file, garble, ...options });
+  },
 };
 
 /**
  * Every test starts on a freshly seeded backend and fails on any console error of the page,
- * but those a test expects (`test.use({ allowedConsoleErrors: /.../ })`).
+ * but those a file expects (`test.use({ allowedConsoleErrors: [...] })`, the browser's own line
+ * for a request that a test breaks on purpose).
  */
-export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors: RegExp | null }>({
-  allowedConsoleErrors: [null, { option: true }],
+export const test = base.extend<{ consoleErrors: string[]; allowedConsoleErrors: RegExp[] }>({
+  allowedConsoleErrors: [[], { option: true }],
   consoleErrors: [
     async ({ page, allowedConsoleErrors }, use) => {
       const errors: string[] = [];
+      const record = (text: string) => void (allowedConsoleErrors.some((allowed) => allowed.test(text)) || errors.push(text));
       page.on('console', (m) => {
-        if (m.type() === 'error') errors.push(m.text());
+        if (m.type() === 'error') record(m.text());
       });
-      page.on('pageerror', (e) => errors.push(e.message));
+      page.on('pageerror', (e) => record(e.message));
       await backend.control('reset');
       await use(errors);
-      expect(errors.filter((e) => !allowedConsoleErrors?.test(e)), 'console errors').toEqual([]);
+      expect(errors, 'console errors').toEqual([]);
     },
     { auto: true },
   ],
@@ -42,6 +60,16 @@ export { expect };
 
 /** The page on top of the navigator's stack (covered pages stay mounted below it). */
 export const topPage = (page: Page) => page.locator('[data-page][data-top="true"]');
+
+/** Opens the app on a fake clock, past the splash, and signs in onto the role's dashboard. */
+export async function signInPastSplash(page: Page, login: string, password: string): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'TOVAK-SOFT' })).toBeVisible();
+  await page.clock.fastForward(6500);
+  await signIn(page, login, password);
+  await expect(topPage(page).getByRole('heading', { name: 'Tableau de Bord' })).toBeVisible();
+}
 
 /** Fills the sign-in form and submits it. */
 export async function signIn(page: Page, login: string, password: string): Promise<void> {

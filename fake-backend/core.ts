@@ -14,6 +14,10 @@ export interface FakeResponse {
   status: number;
   headers: Record<string, string>;
   body: string;
+  /** Close the connection without any answer. */
+  drop?: boolean;
+  /** Hold the answer back this long (a reply that comes too late or never). */
+  delayMs?: number;
 }
 
 /** What an endpoint sees of a request. */
@@ -73,12 +77,62 @@ export interface Forced {
   times?: number;
 }
 
+/**
+ * What becomes of the answer to the next write to a file once the write is done: the faults of
+ * a weak network and of a noisy server, after which the write is there but the app cannot know.
+ */
+export type Garble =
+  /** The connection closes after the write, with no answer. */
+  | 'drop'
+  /** A PHP warning in front of the JSON. */
+  | 'warning'
+  /** The body cut in the middle. */
+  | 'cut'
+  /** "success" as the text "true". */
+  | 'successText'
+  /** The registration's answer without "saleId". */
+  | 'noSaleId'
+  /** The answer held back for `ms` (default: a minute, as good as never). */
+  | 'late';
+
+export interface Spoil {
+  garble: Garble;
+  /** How many writes it spoils (default 1). */
+  times?: number;
+  ms?: number;
+}
+
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+const PHP_WARNING = '<br />\n<b>Warning</b>:  Undefined variable $stock in <b>/var/www/html/api/ventes.php</b> on line <b>214</b><br />\n';
+
+function spoilt(response: FakeResponse, { garble, ms }: Spoil): FakeResponse {
+  const reshaped = (change: (body: Record<string, unknown>) => void) => {
+    const body = JSON.parse(response.body) as Record<string, unknown>;
+    change(body);
+    return { ...response, body: JSON.stringify(body) };
+  };
+  switch (garble) {
+    case 'drop':
+      return { ...response, drop: true };
+    case 'warning':
+      return { ...response, body: PHP_WARNING + response.body };
+    case 'cut':
+      return { ...response, body: response.body.slice(0, Math.floor(response.body.length / 2)) };
+    case 'successText':
+      return reshaped((b) => void (b.success === true && (b.success = 'true')));
+    case 'noSaleId':
+      return reshaped((b) => void delete b.saleId);
+    case 'late':
+      return { ...response, delayMs: ms ?? 60_000 };
+  }
+}
 
 export class FakeBackend {
   state: State;
   private readonly forced = new Map<string, Forced>();
   private readonly delays = new Map<string, number>();
+  private readonly spoils = new Map<string, Spoil>();
 
   constructor(
     private readonly endpoints: Record<string, Endpoint>,
@@ -91,6 +145,12 @@ export class FakeBackend {
     this.state = seed(this.clock());
     this.forced.clear();
     this.delays.clear();
+    this.spoils.clear();
+  }
+
+  /** The next write(s) to `file` (any method but GET) are done, then their answer is spoilt. */
+  spoilNextWrite(file: string, spoil: Spoil): void {
+    this.spoils.set(file, { times: 1, ...spoil });
   }
 
   forceNext(file: string, forced: Forced): void {
@@ -103,6 +163,14 @@ export class FakeBackend {
   }
 
   async handle(req: FakeRequest): Promise<FakeResponse> {
+    const file = req.path.replace(/^\/+/, '').split('/', 1)[0] ?? '';
+    const spoil = req.method.toUpperCase() === 'GET' ? undefined : this.spoils.get(file);
+    if (spoil && --spoil.times! <= 0) this.spoils.delete(file);
+    const response = await this.answer(req);
+    return spoil ? spoilt(response, spoil) : response;
+  }
+
+  private async answer(req: FakeRequest): Promise<FakeResponse> {
     const [file = '', pathId = null] = req.path.replace(/^\/+/, '').split('/', 2);
     const delay = this.delays.get(file);
     if (delay) await new Promise((r) => setTimeout(r, delay));

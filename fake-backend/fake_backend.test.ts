@@ -2,6 +2,8 @@
 import { ApiHandler } from '../src/services/api_handler';
 import { failure } from '../src/test/backend';
 import { serveFakeBackend } from '../src/test/fake_backend';
+import { sqlDate } from './model';
+import { seed } from './seed';
 
 const backend = serveFakeBackend();
 
@@ -62,5 +64,21 @@ describe('the fake backend through the app client', () => {
     backend.forceNext('app_config.php', { status: 502, body: '<html>Bad gateway</html>', contentType: 'text/html' });
     expect(await failure(ApiHandler.getAppConfiguration())).toContain('(502)');
     expect((await ApiHandler.getAppConfiguration()).devise).toBe('USD');
+  });
+});
+
+describe('the seed', () => {
+  it.each([
+    ['just after midnight', new Date(2025, 2, 14, 0, 0, 30)],
+    ['early in the morning', new Date(2025, 2, 14, 7, 0, 0)],
+    ['late in the evening', new Date(2025, 2, 14, 23, 59, 0)],
+  ])('dates nothing in the future and still has sales of the day %s', (_, now) => {
+    const state = seed(now);
+    const latest = sqlDate(now);
+    expect(state.sales.every((s) => s.dateVente <= latest)).toBe(true);
+    expect(state.payments.every((p) => p.datePaiement <= latest)).toBe(true);
+    const today = state.sales.filter((s) => s.dateVente.startsWith('2025-03-14'));
+    expect(today.map((s) => s.idVente)).toEqual([1, 2]);
+    expect(today[0]!.dateVente < today[1]!.dateVente).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { FakeBackend } from './core';
 import { endpoints } from './routes';
 
-export { FakeBackend, type Forced } from './core';
+export { FakeBackend, type Forced, type Garble, type Spoil } from './core';
 export { SEED_ACCOUNTS } from './seed';
 export { startFakeBackend, type RunningFakeBackend } from './server';
 

@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import type { FakeBackend } from './core';
 
 /** msw handlers that answer every request under `baseUrl` from the in-memory fake backend. */
@@ -15,6 +15,8 @@ export function fakeBackendHandlers(backend: FakeBackend, baseUrl: string) {
         headers,
         body: await request.text(),
       });
+      if (answer.delayMs) await delay(answer.delayMs);
+      if (answer.drop) return HttpResponse.error();
       return new HttpResponse(answer.body, { status: answer.status, headers: answer.headers });
     }),
   ];

@@ -16,6 +16,13 @@ function daysAgo(now: Date, days: number, hour = 10, minute = 0): Date {
   return d;
 }
 
+/** A sale of today planned for a later hour happens earlier today instead: nothing is dated in the future. */
+function notLater(planned: Date, now: Date, i: number): Date {
+  if (planned <= now) return planned;
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  return new Date(start + Math.floor(((now.getTime() - start) * (i + 1)) / 4));
+}
+
 function ref(d: Date, id: number): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   return `VTE-${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}-${p(id, 4)}`;
@@ -48,7 +55,7 @@ export function seed(now = new Date()): State {
   let detailId = 0;
   plan.forEach(([ago, idClient, lines, paidShare, cancelled, creePar], i) => {
     const idVente = i + 1;
-    const date = daysAgo(now, ago, 9 + (i % 8), (i * 7) % 60);
+    const date = notLater(daysAgo(now, ago, 9 + (i % 8), (i * 7) % 60), now, i);
     const details = lines.map(([idCategorie, quantite]) => {
       const prixUnitaire = PRICES[idCategorie]!;
       return { idDetail: ++detailId, idVente, idCategorie, quantite, prixUnitaire, montant: round2(quantite * prixUnitaire) };
@@ -61,7 +68,7 @@ export function seed(now = new Date()): State {
         idPaiement: payments.length + 1,
         idVente,
         montantPaye: paid,
-        datePaiement: sqlDate(new Date(date.getTime() + 30 * 60_000)),
+        datePaiement: sqlDate(new Date(Math.min(date.getTime() + 30 * 60_000, now.getTime()))),
         commentaire: paidShare === 1 ? 'Paiement comptant' : 'Acompte',
       });
     }

@@ -1,11 +1,12 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { FakeBackend, type Forced } from './core';
+import { FakeBackend, type Forced, type Spoil } from './core';
 import { endpoints } from './routes';
 
 /**
  * The fake backend over HTTP on loopback, with CORS for the app's origin, plus a few
- * control routes under /__control/ that browser tests use to reset it and make a file fail.
+ * control routes under /__control/ that browser tests use to reset it, make a file fail or
+ * wait, and spoil the answer to a write once it is done.
  */
 export interface RunningFakeBackend {
   url: string;
@@ -32,6 +33,7 @@ function control(backend: FakeBackend, action: string, body: string): number {
   if (action === 'reset') backend.reset();
   else if (action === 'force') backend.forceNext(String(args.file), args as unknown as Forced);
   else if (action === 'delay') backend.setDelay(String(args.file), Number(args.ms));
+  else if (action === 'spoil') backend.spoilNextWrite(String(args.file), args as unknown as Spoil);
   else return 404;
   return 204;
 }
@@ -50,6 +52,14 @@ export async function startFakeBackend(options: { port?: number; host?: string }
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
       const answer = await backend.handle({ method: req.method ?? 'GET', path: url.pathname, query: url.searchParams, headers, body });
+      if (answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs).unref());
+      if (answer.drop) {
+        // The status line first: a browser resends a request whose reused connection closes
+        // before any answer, and the fault here is a write whose answer is lost, not a second write.
+        res.writeHead(answer.status, { ...answer.headers, 'Content-Length': String(Buffer.byteLength(answer.body)) });
+        res.flushHeaders();
+        return void res.socket?.destroy();
+      }
       res.writeHead(answer.status, answer.headers).end(answer.body);
     })().catch((e: unknown) => {
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' });

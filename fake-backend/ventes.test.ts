@@ -2,8 +2,11 @@
 import { ApiHandler } from '../src/services/api_handler';
 import { failure } from '../src/test/backend';
 import { serveFakeBackend } from '../src/test/fake_backend';
+import { createFakeBackend } from './index';
 
-const backend = serveFakeBackend();
+// A fixed clock: the seeded sales of the day and the sales registered here keep their order at any hour.
+const NOW = new Date(2025, 2, 14, 8, 5, 0);
+const backend = serveFakeBackend(createFakeBackend(() => new Date(NOW)));
 
 const asAdmin = () => ApiHandler.storeUserData({ id: 1, nom: 'Admin Test', fonction: 'Admin' });
 const asAgent = () => ApiHandler.storeUserData({ id: 2, nom: 'Agent Test', fonction: 'Agent' });
@@ -47,8 +50,7 @@ describe('the sales list', () => {
 
   it('filters by status, by client name or reference, and by an inclusive period', async () => {
     await asAdmin();
-    const today = new Date();
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const day = '2025-03-14';
     const debts = (await ApiHandler.filterSales(1, { statut: 'Endetté' })).sales;
     expect(debts.length).toBeGreaterThan(0);
     expect(debts.every((s) => s.statutPaiement === 'Endetté')).toBe(true);

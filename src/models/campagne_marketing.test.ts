@@ -131,6 +131,11 @@ describe('sharing and opening a page', () => {
     },
   );
 
+  it('asks about and opens the address it checked, not the raw text', async () => {
+    await FacebookPage.fromJson({ ...PAGE, pageUrl: 'https:\\\\www.facebook.com\\tovak' }).openInBrowser(launcher);
+    expect([launcher.asked, launcher.opened]).toEqual([['https://www.facebook.com/tovak'], ['https://www.facebook.com/tovak']]);
+  });
+
   it("passes the launcher's own failure on unchanged", async () => {
     const boom = new Error('plugin indisponible');
     launcher.failure = boom;

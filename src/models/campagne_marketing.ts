@@ -1,5 +1,5 @@
 import { debugLog } from '@/utils/log';
-import { isWebAddress, type UrlLauncher } from '@/utils/url_launching';
+import { webAddress, type UrlLauncher } from '@/utils/url_launching';
 import { formatDate, parseIsoDate, toLocalIso } from '@/utils/dates';
 import { ReplyTypeError, textForm } from '@/utils/errors';
 import { asObject, optInt, optString, reqInt, reqString, type JsonObject } from '@/utils/json';
@@ -93,10 +93,12 @@ export class FacebookPage {
   /** Opens the page through `urlLauncher`; only web addresses are opened. */
   async openInBrowser(urlLauncher: UrlLauncher): Promise<void> {
     try {
-      if (!isWebAddress(this.pageUrl) || !(await urlLauncher.canOpenUrl(this.pageUrl))) {
+      // The address that passed the check is the one opened.
+      const address = webAddress(this.pageUrl);
+      if (address === null || !(await urlLauncher.canOpenUrl(address))) {
         throw new ShareError("Impossible d'ouvrir la page Facebook");
       }
-      await urlLauncher.openUrl(this.pageUrl);
+      await urlLauncher.openUrl(address);
     } catch (error) {
       debugLog(`Erreur lors de l'ouverture de la page: ${textForm(error)}`, error);
       throw error;

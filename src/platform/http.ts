@@ -1,6 +1,9 @@
 import { TransportError } from '@/utils/errors';
 
-/** One-shot HTTP over fetch. Transport failures become TransportError; aborts pass as they are. */
+/**
+ * One-shot HTTP over fetch. Transport failures become TransportError (French for the user, the
+ * engine's words kept for the log); aborts pass as they are.
+ */
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   url: string;
@@ -34,7 +37,11 @@ function isAbort(e: unknown): boolean {
   return e instanceof Error && (e.name === 'AbortError' || e.name === 'TimeoutError');
 }
 
+// A device that knows it has no network sends nothing: such a failure leaves no doubt.
+const offline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
+
 export async function httpSend(req: HttpRequest): Promise<HttpResponse> {
+  const beforeSending = offline();
   try {
     const res = await fetch(req.url, {
       method: req.method,
@@ -46,6 +53,6 @@ export async function httpSend(req: HttpRequest): Promise<HttpResponse> {
     return { status: res.status, text: decode(bytes, charsetOf(res.headers.get('content-type'))) };
   } catch (e) {
     if (isAbort(e)) throw e;
-    throw new TransportError(e instanceof Error ? e.message : String(e));
+    throw new TransportError(e instanceof Error ? e.message : String(e), { beforeSending: beforeSending && offline() });
   }
 }

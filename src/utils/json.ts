@@ -63,10 +63,23 @@ export function optBool(obj: JsonObject, key: string): boolean | null {
   return v;
 }
 
-/** Decodes JSON text; a text that is not JSON is a decoding error. */
+// Bidirectional embedding, override and isolate controls: in a backend text they can turn what
+// is shown or printed around it ("0001 USD" read as "DSU 1000").
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+// Raw in the text, or escaped as PHP writes them (\u202e).
+const MAY_HOLD_BIDI = /[\u202A-\u202E\u2066-\u2069]|\\u20(?:2[a-e]|6[6-9])/i;
+
+export const withoutBidiControls = (text: string): string => text.replace(BIDI_CONTROLS, '');
+
+const stripBidi = (_key: string, value: unknown): unknown => (typeof value === 'string' ? withoutBidiControls(value) : value);
+
+/**
+ * Decodes JSON text; a text that is not JSON is a decoding error. Every text value comes out
+ * without bidirectional controls: this is where the backend's texts enter the app.
+ */
 export function decodeJson(text: string): unknown {
   try {
-    return JSON.parse(text) as unknown;
+    return (MAY_HOLD_BIDI.test(text) ? JSON.parse(text, stripBidi) : JSON.parse(text)) as unknown;
   } catch (e) {
     throw new JsonDecodeError(e instanceof Error ? e.message : String(e));
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { NumberFormatError } from './errors';
-import { parseIntLenient, parseIntStrict, parseRealLenient, parseRealStrict, plainInt, plainReal, roundCents, tryParseInt, tryParseReal, tryParseTypedDecimal } from './numbers';
+import { isWholeCents, parseIntLenient, parseIntStrict, parseRealLenient, parseRealStrict, plainInt, plainReal, roundCents, tryParseInt, tryParseReal, tryParseTypedDecimal } from './numbers';
 
 describe('integer reading', () => {
   it.each([
@@ -99,6 +99,25 @@ describe('cents', () => {
     [1.005, 1.01],
     [100, 100],
   ])('%j rounds to %j', (n, r) => expect(roundCents(n)).toBe(r));
+});
+
+describe('whole cents', () => {
+  it.each([
+    ['12.34', true],
+    ['12.5', true],
+    ['12.340', true],
+    ['0.29', true],
+    ['1e2', true],
+    ['333.33', true],
+    ['12.345', false],
+    ['0.001', false],
+    ['1.2345e1', false],
+    ['1e-3', false],
+  ])('%s has at most two decimals: %s', (text, expected) => expect(isWholeCents(tryParseReal(text)!)).toBe(expected));
+
+  it('refuses what is not a finite number', () => {
+    expect([NaN, Infinity].map(isWholeCents)).toEqual([false, false]);
+  });
 });
 
 function catchError(fn: () => unknown): unknown {

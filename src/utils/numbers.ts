@@ -77,3 +77,15 @@ export function plainReal(n: number): string {
 export function roundCents(n: number): number {
   return Math.round((n + Number.EPSILON) * 100) / 100;
 }
+
+/** Whether an amount is a whole number of cents: 12.5 and 12.34 are, 12.345 is not. */
+export function isWholeCents(n: number): boolean {
+  // The double read from a two-decimal text is the one its two-decimal rounding reads back to.
+  return Number.isFinite(n) && Number(n.toFixed(2)) === n;
+}
+
+/**
+ * The largest quantity a form takes: far beyond any real sale, far below where a total of
+ * quantity × price stops being exact to the cent.
+ */
+export const MAX_QUANTITY = 1_000_000;

@@ -12,12 +12,19 @@ export interface UrlLauncher {
  * Addresses that come from the backend or from typed data are opened only as web pages:
  * any other scheme (javascript:, file:, intent:, a messaging scheme...) is refused by the
  * caller with its own failure text. Links the app builds itself keep their schemes.
+ *
+ * Gives the address as the URL reader understood it ("http:/x" is "http://x/"): that one is
+ * checked, so that one is what gets opened, never the raw text. Null when it is not a web page.
  */
-export function isWebAddress(url: string): boolean {
+export function webAddress(url: string): string | null {
   try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+export function isWebAddress(url: string): boolean {
+  return webAddress(url) !== null;
 }

@@ -7,6 +7,7 @@ import { formQuery, type QueryValues } from '@/utils/query';
 import { API_BASE_URL } from './base_url';
 import { Reply, type StatusRule } from './reply';
 import { getUserData } from './session';
+import { sendWithin } from './time_limit';
 import { MISSING_IDENTIFIER, NOT_SIGNED_IN } from './texts';
 
 /**
@@ -48,7 +49,7 @@ export interface Operation<T> {
   logUrl?: boolean;
   /** No log line at all. */
   silent?: boolean;
-  /** The message of a 30-second limit on the whole answer. */
+  /** The message of a 30-second limit on the whole answer; running out is an unknown outcome. */
   timeout?: string;
   /** Failure text for a status other than 200 (a status rule, or a step that waits, such as a probe). */
   onStatus: StatusRule | ((reply: Reply, session: Session) => string | Promise<string>);
@@ -60,7 +61,7 @@ export interface Operation<T> {
   wrapOnlyTypeErrors?: boolean;
 }
 
-export const TIME_LIMIT_MS = 30_000;
+export { TIME_LIMIT_MS } from './time_limit';
 
 export function identifierOf(record: JsonObject | null): unknown {
   if (!record) return undefined;
@@ -84,27 +85,12 @@ const resolve = <T>(value: OrFn<T>, session: Session): T =>
   typeof value === 'function' ? (value as (s: Session) => T)(session) : value;
 
 /** Sends with an optional time limit covering status and body; a late answer is ignored. */
-async function send(request: HttpRequest, timeoutText: string | undefined) {
-  if (!timeoutText) return httpSend(request);
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new MessageError(timeoutText));
-      controller.abort();
-    }, TIME_LIMIT_MS);
-  });
-  const work = httpSend({ ...request, signal: controller.signal });
-  work.catch(() => undefined); // its abort after expiry is expected
-  try {
-    return await Promise.race([work, expired]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+const send = (request: HttpRequest, timeoutText: string | undefined) => (timeoutText ? sendWithin(request, timeoutText) : httpSend(request));
 
 export async function runOperation<T>(op: Operation<T>): Promise<T> {
   const log = op.silent ? () => undefined : debugLog;
+  // A failure before the request leaves is a known outcome, whatever its kind.
+  let sent = false;
   try {
     const record = await getUserData();
     const identifier = identifierOf(record);
@@ -122,6 +108,7 @@ export async function runOperation<T>(op: Operation<T>): Promise<T> {
     if (body !== undefined && op.logBody) {
       log(`Données: ${JSON.stringify(typeof op.logBody === 'function' ? op.logBody(body) : body)}`);
     }
+    sent = true;
     const res = await send(
       {
         method: op.method,
@@ -140,7 +127,7 @@ export async function runOperation<T>(op: Operation<T>): Promise<T> {
   } catch (error) {
     log(`Exception dans ${op.name}: ${textForm(error)}`, error);
     if (op.wrap === null || (op.wrapOnlyTypeErrors && isException(error))) throw error;
-    throw new MessageError(op.wrap + textForm(error));
+    throw new MessageError(op.wrap + textForm(error), { cause: error, outcomeUnknown: sent ? undefined : false });
   }
 }
 

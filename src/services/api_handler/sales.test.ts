@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { delay, http, HttpResponse } from 'msw';
 import { captureLog } from '@/utils/log';
+import { outcomeUnknown, textForm } from '@/utils/errors';
 import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
 import { TIME_LIMIT_MS } from './frame';
 import {
@@ -289,5 +290,52 @@ describe('payments', () => {
   ])('getPaymentHistory answered %i %s', async (status, body, text) => {
     server.use(http.get(VENTES, reply(status, body)));
     expect(await failure(getPaymentHistory(7))).toBe(text);
+  });
+});
+
+describe('the writes and the reads that check them', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['registerSale', () => registerSale({ idClient: 1 }), "Impossible d'enregistrer la vente: "],
+    ['addPayment', () => addPayment({ idVente: 1, montantPaye: 5, commentaire: '' }), "Impossible d'ajouter le paiement: "],
+    ['cancelSale', () => cancelSale(1), "Impossible d'annuler la vente: "],
+    ['cancelPayment', () => cancelPayment(1), "Impossible d'annuler le paiement: "],
+    ['getSaleDetails', () => getSaleDetails(1), 'Impossible de récupérer les détails de la vente: '],
+    ['getPaymentHistory', () => getPaymentHistory(1), "Impossible de récupérer l'historique des paiements: "],
+  ])('%s gives up after 30 seconds, an outcome it cannot know', async (_, run, wrap) => {
+    await signIn();
+    server.use(http.all(VENTES, async () => (await delay('infinite'), HttpResponse.json({ success: true }))));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let settled: unknown = 'pending';
+    const p = run().catch((e: unknown) => (settled = e));
+    await vi.advanceTimersByTimeAsync(TIME_LIMIT_MS - 1);
+    expect(settled).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    await p;
+    expect(textForm(settled)).toBe(`Exception: ${wrap}Exception: Délai d'attente dépassé`);
+    expect(outcomeUnknown(settled)).toBe(true);
+  });
+
+  it.each([
+    ['a lost answer', () => HttpResponse.error(), true],
+    ['a PHP warning before the JSON', () => new HttpResponse('<b>Warning</b>: x<br />{"success":true,"saleId":3}'), true],
+    ['an answer that is not an object', () => HttpResponse.json('ok'), true],
+    ['a status the backend answered', () => HttpResponse.json({ message: 'Stock insuffisant' }, { status: 409 }), false],
+    ['a refusal', () => HttpResponse.json({ success: false, message: 'Stock insuffisant' }), null],
+  ])('a registration with %s is of unknown outcome: %s', async (_, answer, unknown) => {
+    await signIn();
+    server.use(http.post(VENTES, answer));
+    const error = await registerSale({ idClient: 1 }).then(() => null, (e: unknown) => e);
+    // A refusal is an answer like any other for the operation: the screen reads its "success".
+    if (unknown === null) expect(error).toBeNull();
+    else expect(outcomeUnknown(error)).toBe(unknown);
+  });
+
+  it('a write that fails before it is sent is a known outcome', async () => {
+    await logout();
+    const error = await registerSale({ idClient: 1 }).catch((e: unknown) => e);
+    expect(textForm(error)).toBe("Exception: Impossible d'enregistrer la vente: Exception: Utilisateur non connecté");
+    expect(outcomeUnknown(error)).toBe(false);
   });
 });

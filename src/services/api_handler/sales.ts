@@ -25,6 +25,9 @@ import {
   UNAUTHORIZED,
 } from './texts';
 
+// The writes and the reads that check them bound their wait too: an overlay covers the screen
+// meanwhile, and a write that runs out of time is checked rather than sent again.
+
 /** Rows per page of the sales list. */
 export const SALES_PAGE_SIZE = 10;
 const FILE = 'ventes.php';
@@ -45,6 +48,7 @@ export function registerSale(body: JsonObject): Promise<ApiReply> {
     method: 'POST',
     path: FILE,
     headers: 'json',
+    timeout: TIMEOUT,
     body,
     logBody: true,
     logReplyBody: true,
@@ -148,6 +152,7 @@ export function getSaleDetails(idVente: number): Promise<SaleDetailsData> {
     path: FILE,
     query: { idVente },
     headers: 'json',
+    timeout: TIMEOUT,
     logReplyBody: true,
     onStatus: messageOrServerError({
       400: fixed('Requête invalide: identifiant de vente manquant'),
@@ -175,6 +180,7 @@ export function cancelSale(idVente: number): Promise<ApiReply> {
     method: 'PUT',
     path: FILE,
     headers: 'json',
+    timeout: TIMEOUT,
     body: { idVente, action: 'cancel' },
     logBody: true,
     logReplyBody: true,
@@ -197,6 +203,7 @@ export function addPayment(payment: PaymentRequest): Promise<ApiReply> {
     path: FILE,
     query: { action: 'add_payment' },
     headers: 'json',
+    timeout: TIMEOUT,
     body: payment,
     logBody: true,
     logReplyBody: true,
@@ -216,6 +223,7 @@ export function cancelPayment(idPaiement: number): Promise<ApiReply> {
     path: FILE,
     query: { action: 'cancel_payment' },
     headers: 'json',
+    timeout: TIMEOUT,
     body: { idPaiement },
     logReplyBody: true,
     onStatus: messageOrDefault((code) => `Impossible d'annuler le paiement (${code})`, {
@@ -235,6 +243,7 @@ export function getPaymentHistory(idVente: number): Promise<PaymentHistoryEntry[
     path: FILE,
     query: { action: 'payment_history', idVente },
     headers: 'json',
+    timeout: TIMEOUT,
     logReplyBody: true,
     onStatus: serverError,
     onOk: (reply) => {

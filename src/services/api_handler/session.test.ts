@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { keyValueStore } from '@/platform/key_value_store';
 import { captureLog } from '@/utils/log';
 import { textForm } from '@/utils/errors';
@@ -77,5 +77,25 @@ describe('login', () => {
     if (typeof text === 'string') expect(e).toBe(text);
     else expect(e).toMatch(text);
     expect(await isLoggedIn()).toBe(false);
+  });
+});
+
+describe('login time limit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives up after 30 seconds, unwrapped, and stores nothing', async () => {
+    server.use(http.post(url('login.php'), async () => (await delay('infinite'), HttpResponse.json({ success: true, user: { id: 1 } }))));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let settled: string | undefined = 'pending';
+    const p = login('agent', 'agent123').then(
+      () => undefined,
+      (e: unknown) => (settled = textForm(e)),
+    );
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(settled).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    await p;
+    expect(settled).toBe("Exception: Délai d'attente dépassé lors de la connexion au serveur");
+    expect(await getUserData()).toBeNull();
   });
 });

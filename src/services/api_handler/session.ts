@@ -1,10 +1,11 @@
 import { keyValueStore } from '@/platform/key_value_store';
-import { httpSend } from '@/platform/http';
 import { MessageError, ReplyTypeError } from '@/utils/errors';
 import { asObject, decodeJson, type JsonObject } from '@/utils/json';
 import { encodeFormComponent } from '@/utils/query';
 import { API_BASE_URL } from './base_url';
 import type { ApiReply } from './reply';
+import { TIMEOUT_CONNECTING } from './texts';
+import { sendWithin } from './time_limit';
 
 /** The one persisted entry: the signed-in user's record as JSON text. */
 export const USER_DATA_KEY = 'userData';
@@ -31,15 +32,16 @@ export async function isLoggedIn(): Promise<boolean> {
 
 /**
  * Sign-in: a form post of "username" and "password". Logs nothing, wraps nothing; on
- * success the reply's "user" is stored before the reply is returned.
+ * success the reply's "user" is stored before the reply is returned. It gives up after 30
+ * seconds, so that the form never spins without end.
  */
 export async function login(username: string, password: string): Promise<ApiReply> {
-  const res = await httpSend({
+  const res = await sendWithin({
     method: 'POST',
     url: `${API_BASE_URL}login.php`,
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
     body: `username=${encodeFormComponent(username)}&password=${encodeFormComponent(password)}`,
-  });
+  }, TIMEOUT_CONNECTING);
   if (res.status !== 200) throw new MessageError('Impossible de se connecter au serveur');
   const reply = asObject(decodeJson(res.text), 'la réponse');
   if (typeof reply.success !== 'boolean') throw new ReplyTypeError('« success » n\'est pas un booléen');

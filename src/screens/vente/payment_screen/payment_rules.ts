@@ -1,5 +1,5 @@
 import type { PaymentHistoryEntry, SaleDetailsData } from '@/models/vente';
-import { parseRealLenient, roundCents, tryParseReal, valueText } from '@/utils/numbers';
+import { isWholeCents, parseRealLenient, roundCents, tryParseReal, valueText } from '@/utils/numbers';
 
 const amountOf = (value: unknown): number => (value === undefined || value === null ? 0 : parseRealLenient(valueText(value)));
 
@@ -22,7 +22,8 @@ export function amountRule(remaining: number) {
   return (text: string): string | null => {
     if (text === '') return 'Veuillez entrer un montant';
     const amount = readAmount(text);
-    if (amount === null || amount <= 0) return 'Montant invalide';
+    // No third decimal: the receipt and the backend's balance would be a fraction of a cent apart.
+    if (amount === null || amount <= 0 || !isWholeCents(amount)) return 'Montant invalide';
     if (amount > remaining) return 'Le montant dépasse le solde restant';
     return null;
   };

@@ -116,6 +116,7 @@ describe('PaymentForm', { timeout: 20_000 }, () => {
       ['1e999', 'Montant invalide'],
       ['0', 'Montant invalide'],
       ['-1', 'Montant invalide'],
+      ['2.095', 'Montant invalide'],
       ['2.11', 'Le montant dépasse le solde restant'],
     ]) {
       await app.typeAmount(typed!);
@@ -209,6 +210,7 @@ describe('PaymentForm', { timeout: 20_000 }, () => {
 
   it('shows the sale without a currency code until the configuration arrives', async () => {
     answers({});
+    // The configuration waits until the sale is shown.
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
     server.use(http.get(url('app_config.php'), async () => {
@@ -221,5 +223,60 @@ describe('PaymentForm', { timeout: 20_000 }, () => {
     release();
     expect(await screen.findByLabelText('Montant à payer CDF')).toBeInTheDocument();
     expect(app.value('Montant total:')).toHaveTextContent('100,00 CDF');
+  });
+
+  describe('when the payment is recorded but its answer is lost', () => {
+    const mayHave = 'Le paiement a peut-être été enregistré, mais la vérification a échoué. Vérifiez-le avant de réessayer.';
+    afterEach(() => server.events.removeAllListeners());
+
+    /** The seeded backend behind the screen, the sale 2 loaded (60.00 due) and the payment of 25 typed. */
+    async function payTwentyFive() {
+      nunitoFromDisk();
+      fakePdfView([{ width: 204.09, height: 300 }]);
+      const fake = createFakeBackend();
+      server.use(...fakeBackendHandlers(fake, BASE));
+      const app = await openPayment();
+      await waitFor(() => expect(app.amount()).toHaveValue('60.0'));
+      await app.typeAmount('25');
+      const paymentsOfSale = () => fake.state.payments.filter((p) => p.idVente === 2);
+      return { app, fake, paymentsOfSale, before: paymentsOfSale().length };
+    }
+
+    it.each(['drop', 'warning', 'cut', 'successText'] as const)('(%s) finds it in the history read again and shows its receipt', async (garble) => {
+      const { app, fake, paymentsOfSale, before } = await payTwentyFive();
+      fake.spoilNextWrite('ventes.php', { garble });
+      fake.setDelay('ventes.php', 100);
+      await app.pay();
+      expect(await screen.findByText("Vérification de l'enregistrement...")).toBeVisible();
+      expect(await screen.findByRole('heading', { name: 'Reçu de paiement' })).toBeInTheDocument();
+      expect(paymentsOfSale()).toHaveLength(before + 1);
+      expect(app.stack()).toEqual(['/', null]);
+    });
+
+    it('says it may have been recorded while the check fails, and the next tap checks instead of paying again', async () => {
+      const { app, fake, paymentsOfSale, before } = await payTwentyFive();
+      fake.spoilNextWrite('ventes.php', { garble: 'cut' });
+      server.use(http.get(url('ventes.php'), () => HttpResponse.error(), { once: true }));
+      await app.pay();
+      expect(await screen.findByText(mayHave)).toBeInTheDocument();
+      expect(screen.queryByText("Vérification de l'enregistrement...")).not.toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Effectuer le paiement' })).toBeEnabled();
+      expect(app.amount()).toHaveValue('25');
+      act(() => resetHosts());
+      await app.pay();
+      expect(await screen.findByRole('heading', { name: 'Reçu de paiement' })).toBeInTheDocument();
+      expect(paymentsOfSale()).toHaveLength(before + 1);
+    });
+
+    it('a refusal is told at once, with no check', async () => {
+      const { app, paymentsOfSale, before } = await payTwentyFive();
+      const reads: string[] = [];
+      server.events.on('request:start', ({ request }) => void (request.method === 'GET' && reads.push(request.url)));
+      server.use(http.post(url('ventes.php'), () => HttpResponse.json({ success: false, message: 'Caisse fermée' }), { once: true }));
+      await app.pay();
+      expect(await screen.findByText('Erreur: Exception: Caisse fermée')).toBeInTheDocument();
+      expect(reads).toEqual([]);
+      expect(paymentsOfSale()).toHaveLength(before);
+    });
   });
 });

@@ -18,12 +18,14 @@ import { paymentStatusColor } from '@/utils/status_colors';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
-import { hideLoading, showLoading, showMessage } from '@/widgets/hosts';
+import { hideLoading, showMessage } from '@/widgets/hosts';
 import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { InfoRow, SectionCard } from '@/widgets/section_card';
+import { CheckedWriter } from '../checked_write';
 import { parseVenteDetails } from '../parse_vente_details';
 import { SaleReceipt } from '../sale_receipt';
+import { findNewPayment, MAY_HAVE_SECONDS, MAY_HAVE_TEXTS } from '../write_checks';
 import { amountRule, readAmount, remainingBalance } from './payment_rules';
 
 interface Loaded {
@@ -31,6 +33,13 @@ interface Loaded {
   sale: Vente;
   history: PaymentHistoryEntry[];
   remaining: number;
+}
+
+/** What a recorded payment hands to its receipt. */
+interface PaymentDone {
+  statut: string;
+  montantPaye: number;
+  commentaire: string;
 }
 
 const loadErrorText = (error: unknown) => `Erreur lors du chargement des détails: ${textForm(error)}`;
@@ -44,6 +53,8 @@ export function PaymentForm({ vente }: { vente: Vente }) {
   const comment = useTextController();
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  // Kept across taps: after a payment whose answer was lost, the next tap looks for it first.
+  const [writer] = useState(() => new CheckedWriter<PaymentDone>());
   const saleId = vente.id ?? 0;
   const config = useConfigOnOpen();
 
@@ -63,28 +74,46 @@ export function PaymentForm({ vente }: { vente: Vente }) {
     if (sending.current || !form.validate()) return;
     sending.current = true;
     setBusy(true);
-    showLoading('Traitement du paiement...');
     const montantPaye = readAmount(amount.text)!;
     const commentaire = comment.text;
+    const idVente = loaded.sale.id ?? saleId;
     try {
-      const answer = await ApiHandler.addPayment({ idVente: loaded.sale.id ?? saleId, montantPaye, commentaire });
-      booleanSuccess(answer, 'Erreur lors du paiement');
+      const outcome = await writer.run({
+        busyText: 'Traitement du paiement...',
+        send: async () => {
+          const answer = await ApiHandler.addPayment({ idVente, montantPaye, commentaire });
+          booleanSuccess(answer, 'Erreur lors du paiement');
+          // The payment is recorded: an unreadable new status keeps the one loaded rather than fail.
+          const statut = typeof answer.nouveauStatut === 'string' ? answer.nouveauStatut : loaded.sale.statutPaiement;
+          return { statut, montantPaye, commentaire };
+        },
+        check: async () => {
+          const found = await findNewPayment(idVente, montantPaye, loaded.history);
+          if (!found) return null;
+          const statut = typeof found.details.statutPaiement === 'string' ? found.details.statutPaiement : loaded.sale.statutPaiement;
+          return { statut, montantPaye, commentaire };
+        },
+      });
+      if (outcome.status === 'unknown') {
+        showMessage({ text: MAY_HAVE_TEXTS.payment, color: colors.errorSales, radius: 8, seconds: MAY_HAVE_SECONDS });
+        return;
+      }
+      if (outcome.status === 'failed') {
+        showMessage({ text: `Erreur: ${textForm(outcome.error)}`, color: colors.errorSales, radius: 8 });
+        return;
+      }
       hideLoading();
-      // The payment is recorded: an unreadable new status keeps the one loaded rather than fail.
-      const statut = typeof answer.nouveauStatut === 'string' ? answer.nouveauStatut : loaded.sale.statutPaiement;
+      const made = outcome.value;
       void navigator.replace(
         key,
         <SaleReceipt
-          vente={loaded.sale.copyWith(statut)}
-          montantPaye={montantPaye}
-          montantRestant={roundCents(loaded.remaining - montantPaye)}
-          commentaire={commentaire}
+          vente={loaded.sale.copyWith(made.statut)}
+          montantPaye={made.montantPaye}
+          montantRestant={roundCents(loaded.remaining - made.montantPaye)}
+          commentaire={made.commentaire}
           onComplete={() => navigator.pop(true)}
         />,
       );
-    } catch (error) {
-      hideLoading();
-      showMessage({ text: `Erreur: ${textForm(error)}`, color: colors.errorSales, radius: 8 });
     } finally {
       sending.current = false;
       setBusy(false);

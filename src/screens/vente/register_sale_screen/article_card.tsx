@@ -10,16 +10,16 @@ import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
 import type { Stock } from '@/models/stock';
 import { colors } from '@/theme';
-import { plainReal, tryParseInt } from '@/utils/numbers';
+import { plainReal } from '@/utils/numbers';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { useTextController } from '@/widgets/form';
 import type { LoadState } from '@/utils/page_loads';
 import { PickerField } from './picker_field';
-import { articleEntries, articleLabel, shownArticle, type SaleLine } from './sale_lines';
+import { articleEntries, articleLabel, readQuantity, shownArticle, type SaleLine } from './sale_lines';
 
 function quantityRule(text: string): string | null {
   if (text === '') return 'Veuillez entrer une quantité';
-  const q = tryParseInt(text);
+  const q = readQuantity(text);
   return q === null || q < 1 ? 'Quantité invalide' : null;
 }
 

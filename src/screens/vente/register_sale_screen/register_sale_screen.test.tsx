@@ -42,6 +42,19 @@ describe('RegisterSaleScreen', { timeout: 30_000 }, () => {
     expect(posted).toEqual([]);
   });
 
+  it('refuses a quantity beyond a million units, and leaves it out of the total meanwhile', async () => {
+    const { posted } = backend();
+    const app = await openForm();
+    await app.pickArticle(1, 'Bidon (20.0 L)');
+    await app.typeQuantity(1, '9007199254740991');
+    await total('0,00 USD');
+    await app.submit();
+    expect(within(app.card(1)).getByText('Quantité invalide')).toBeInTheDocument();
+    await app.typeQuantity(1, '1000000');
+    await total('25 000 000,00 USD');
+    expect(posted).toEqual([]);
+  });
+
   it('offers each category on one line only and finds articles by name, unit or capacity', async () => {
     backend();
     const app = await openForm();

@@ -21,7 +21,9 @@ import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { hideLoading, showLoading, showMessage } from '@/widgets/hosts';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { SectionCard } from '@/widgets/section_card';
+import { CheckedWriter } from '../checked_write';
 import { PaymentForm } from '../payment_screen';
+import { findNewSale, MAY_HAVE_SECONDS, MAY_HAVE_TEXTS } from '../write_checks';
 import { ArticleCard } from './article_card';
 import { ClientSection } from './client_section';
 import { newLine, totalOf, withArticle, withQuantity, type SaleLine } from './sale_lines';
@@ -45,8 +47,10 @@ export function RegisterSaleScreen() {
   const [clientSearchText, setClientSearchText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const running = useRef(false);
-  // Once the backend has taken the sale, no later submit registers it again.
+  // Once the backend has taken the sale, no later submit registers it again; while it is
+  // unknown whether it took one, a submit looks for it first.
   const known = useRef<KnownSale | null>(null);
+  const [writer] = useState(() => new CheckedWriter<KnownSale>());
 
   const config = useConfigOnOpen();
   // Each list is fetched once, when the form opens.
@@ -81,17 +85,38 @@ export function RegisterSaleScreen() {
     }
     running.current = true;
     setIsLoading(true);
-    showLoading('Enregistrement...');
+    const client = selectedClient;
+    const vente = new Vente(client, withArticle.map((line) => line.detail), total, STATUT_ENDETTE);
+    const since = new Date();
     try {
-      const vente = new Vente(selectedClient, withArticle.map((line) => line.detail), total, STATUT_ENDETTE);
-      const registered = await registerNewSale(vente);
-      known.current = { ...registered, client: selectedClient, total };
-      const loaded = await fetchRegisteredSale(registered, selectedClient.idClient ?? 0, total);
-      hideLoading();
-      toPayment(loaded);
-    } catch (error) {
-      hideLoading();
-      showMessage({ text: `Erreur: ${textForm(error)}`, color: colors.errorSales, radius: 8 });
+      const outcome = await writer.run({
+        busyText: 'Enregistrement...',
+        send: async () => ({ ...(await registerNewSale(vente)), client, total }),
+        // A sale of that client and total made since this attempt is the one it registered.
+        check: async () => {
+          const found = await findNewSale(client.idClient ?? 0, total, since);
+          return found && { ...found, client, total };
+        },
+      });
+      if (outcome.status === 'unknown') {
+        showMessage({ text: MAY_HAVE_TEXTS.sale, color: colors.errorSales, radius: 8, seconds: MAY_HAVE_SECONDS });
+        return;
+      }
+      if (outcome.status === 'failed') {
+        showMessage({ text: `Erreur: ${textForm(outcome.error)}`, color: colors.errorSales, radius: 8 });
+        return;
+      }
+      const registered = outcome.value;
+      known.current = registered;
+      showLoading('Enregistrement...');
+      try {
+        const loaded = await fetchRegisteredSale(registered, registered.client.idClient ?? 0, registered.total);
+        hideLoading();
+        toPayment(loaded);
+      } catch (error) {
+        hideLoading();
+        showMessage({ text: `Erreur: ${textForm(error)}`, color: colors.errorSales, radius: 8 });
+      }
     } finally {
       running.current = false;
       setIsLoading(false);

@@ -2,7 +2,7 @@ import type { CategoryEmballage } from '@/models/category';
 import type { Client } from '@/models/client';
 import { DetailVente } from '@/models/vente';
 import type { Stock } from '@/models/stock';
-import { plainReal, tryParseInt } from '@/utils/numbers';
+import { MAX_QUANTITY, plainReal, tryParseInt } from '@/utils/numbers';
 import { TextController } from '@/widgets/form';
 
 /** One article line of the form with its own fields; it keeps them when a line above it goes. */
@@ -30,8 +30,14 @@ export function newLine(): SaleLine {
   };
 }
 
-/** A quantity as typed; what does not read as a whole number counts 0. */
-export const quantityOf = (text: string): number => tryParseInt(text) ?? 0;
+/** A quantity as typed, when it reads as a whole number within the limit; else null. */
+export function readQuantity(text: string): number | null {
+  const q = tryParseInt(text);
+  return q === null || Math.abs(q) > MAX_QUANTITY ? null : q;
+}
+
+/** A quantity as typed; what does not read as a whole number (within the limit) counts 0. */
+export const quantityOf = (text: string): number => readQuantity(text) ?? 0;
 
 /** The line with the article of stock line `s`, at the quantity its field holds. */
 export function withArticle(line: SaleLine, s: Stock): SaleLine {

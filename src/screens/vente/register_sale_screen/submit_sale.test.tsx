@@ -1,5 +1,6 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import type { Garble } from '../../../../fake-backend';
 import { resetHosts } from '@/widgets/hosts';
 import { mockBackend, url } from '@/test/backend';
 import { fillSale, openForm, saleBackend } from '@/test/sale_form_driver';
@@ -92,4 +93,87 @@ describe('submitting a new sale', { timeout: 30_000 }, () => {
     expect(fake.state.sales).toHaveLength(before);
   });
 
+
+  describe('when the sale is registered but its answer is lost', () => {
+    const paymentScreen = () => screen.findByRole('heading', { name: "Paiement d'une vente" }, { timeout: 5000 });
+    const mayHave = 'La vente a peut-être été enregistrée, mais la vérification a échoué. Vérifiez-la avant de réessayer.';
+    // The check reads the newest sales: make that read fail once.
+    const checkFailsOnce = () => server.use(http.get(url('ventes.php'), () => HttpResponse.error(), { once: true }));
+
+    it.each<Garble>(['drop', 'warning', 'cut', 'successText', 'noSaleId'])('(%s) finds it among the newest sales and goes on with it', async (garble) => {
+      const { fake, posted } = backend();
+      const before = fake.state.sales.length;
+      const app = await openForm();
+      await fillSale(app);
+      fake.spoilNextWrite('ventes.php', { garble });
+      fake.setDelay('ventes.php', 100);
+      await app.submit();
+      expect(await screen.findByText("Vérification de l'enregistrement...")).toBeVisible();
+      await paymentScreen();
+      expect(fake.state.sales).toHaveLength(before + 1);
+      expect(await screen.findByText(fake.state.sales.at(-1)!.referenceTransaction)).toBeInTheDocument();
+      expect(posted).toHaveLength(1);
+    });
+
+    it('says it may have been recorded while the check fails, checks again at each tap, and never registers it twice', async () => {
+      const { fake, posted } = backend();
+      const before = fake.state.sales.length;
+      const app = await openForm();
+      await fillSale(app);
+      fake.spoilNextWrite('ventes.php', { garble: 'drop' });
+      checkFailsOnce();
+      await app.submit();
+      expect(await screen.findByText(mayHave)).toBeInTheDocument();
+      expect(screen.queryByText("Vérification de l'enregistrement...")).not.toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'Enregistrer la vente' })).toBeEnabled();
+      expect(within(app.card(2)).getByLabelText('Quantité')).toHaveValue('4');
+      act(() => resetHosts());
+
+      checkFailsOnce();
+      await app.submit();
+      expect(await screen.findByText(mayHave)).toBeInTheDocument();
+      act(() => resetHosts());
+
+      await app.submit();
+      await paymentScreen();
+      expect(fake.state.sales).toHaveLength(before + 1);
+      expect(posted).toHaveLength(1);
+    });
+
+    it('a lost answer to a write that was not done is told as the failure it was, and the next tap sends', async () => {
+      const { fake, posted } = backend();
+      const before = fake.state.sales.length;
+      const app = await openForm();
+      await fillSale(app);
+      server.use(http.post(url('ventes.php'), () => HttpResponse.error(), { once: true }));
+      await app.submit();
+      expect(await screen.findByText("Erreur: Exception: Impossible d'enregistrer la vente: Pas de connexion Internet ou serveur injoignable")).toBeInTheDocument();
+      expect(fake.state.sales).toHaveLength(before);
+      act(() => resetHosts());
+      await app.submit();
+      await paymentScreen();
+      expect(fake.state.sales).toHaveLength(before + 1);
+      await waitFor(() => expect(posted).toHaveLength(2));
+    });
+
+    it('gives up waiting after 30 seconds, then finds the sale the late answer was about', async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        const { fake } = backend();
+        const before = fake.state.sales.length;
+        const app = await openForm();
+        await fillSale(app);
+        fake.spoilNextWrite('ventes.php', { garble: 'late', ms: 120_000 });
+        await app.submit();
+        expect(await screen.findByText('Enregistrement...')).toBeVisible();
+        await act(() => vi.advanceTimersByTimeAsync(29_000));
+        expect(screen.getByText('Enregistrement...')).toBeVisible();
+        await act(() => vi.advanceTimersByTimeAsync(1_000));
+        await paymentScreen();
+        expect(fake.state.sales).toHaveLength(before + 1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
 });

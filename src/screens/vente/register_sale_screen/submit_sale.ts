@@ -11,12 +11,16 @@ export interface RegisteredSale {
   reference: string;
 }
 
-/** Registers a new sale; fails unless the answer says so and names a usable sale identifier. */
+/**
+ * Registers a new sale; fails unless the answer says so and names a usable sale identifier.
+ * An answer without a boolean "success" or without identifier does not say whether the sale
+ * was registered: such failures are of unknown outcome.
+ */
 export async function registerNewSale(vente: Vente): Promise<RegisteredSale> {
   const answer = await ApiHandler.registerSale(vente.toJson());
   booleanSuccess(answer, "Erreur lors de l'enregistrement de la vente");
   const saleId = tryParseInt(valueText(answer.saleId)) ?? 0;
-  if (saleId === 0) throw new MessageError('ID de vente invalide');
+  if (saleId === 0) throw new MessageError('ID de vente invalide', { outcomeUnknown: true });
   const reference = answer.reference === undefined || answer.reference === null ? '' : valueText(answer.reference);
   return { saleId, reference };
 }

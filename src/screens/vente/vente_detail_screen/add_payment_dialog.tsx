@@ -11,14 +11,16 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { useRef } from 'react';
-import { hideLoading, showLoading, showMessage, type DialogControl } from '@/widgets/hosts';
-import type { Vente } from '@/models/vente';
+import { hideLoading, showMessage, type DialogControl } from '@/widgets/hosts';
+import type { PaymentHistoryEntry, Vente } from '@/models/vente';
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
 import { MessageError, textForm } from '@/utils/errors';
-import { tryParseReal, valueText } from '@/utils/numbers';
+import { isWholeCents, tryParseReal, valueText } from '@/utils/numbers';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { useTextController } from '@/widgets/form';
+import type { CheckedWriter } from '../checked_write';
+import { findNewPayment, MAY_HAVE_SECONDS, MAY_HAVE_TEXTS } from '../write_checks';
 import { twoDecimals } from './amounts';
 
 /** What a recorded payment hands to its receipt. */
@@ -33,14 +35,14 @@ export interface PaymentMade {
 export function amountRefusal(text: string, balance: number): string | null {
   if (text === '') return 'Veuillez entrer un montant';
   const amount = tryParseReal(text.trim());
-  // Non-finite amounts do not read.
-  if (amount === null || amount <= 0) return 'Montant invalide';
+  // Non-finite amounts do not read; a third decimal would part the receipt from the backend's balance.
+  if (amount === null || amount <= 0 || !isWholeCents(amount)) return 'Montant invalide';
   if (amount > balance) return 'Le montant ne peut pas dépasser le montant restant';
   return null;
 }
 
-function showRed(text: string): void {
-  showMessage({ text, color: colors.error, icon: <ErrorIcon sx={{ color: colors.white }} /> });
+function showRed(text: string, seconds?: number): void {
+  showMessage({ text, color: colors.error, icon: <ErrorIcon sx={{ color: colors.white }} />, seconds });
 }
 
 export interface AddPaymentDialogProps {
@@ -50,10 +52,14 @@ export interface AddPaymentDialogProps {
   /** The remaining balance when the dialog opened. */
   balance: number;
   devise: string;
+  /** The payments listed when the dialog opened: a payment the backend lists beyond them is new. */
+  payments: readonly PaymentHistoryEntry[];
+  /** The page's: a payment whose outcome is unknown is looked for at the next try, even in another dialog. */
+  writer: CheckedWriter<PaymentMade>;
 }
 
 /** Records a payment on the sale; closes with what the receipt needs, or with nothing on "Annuler". */
-export function AddPaymentDialog({ control, idVente, vente, balance, devise }: AddPaymentDialogProps) {
+export function AddPaymentDialog({ control, idVente, vente, balance, devise, payments, writer }: AddPaymentDialogProps) {
   const amount = useTextController();
   const note = useTextController();
   const busy = useRef(false);
@@ -68,17 +74,32 @@ export function AddPaymentDialog({ control, idVente, vente, balance, devise }: A
     const montantPaye = tryParseReal(amount.text.trim())!;
     const commentaire = note.text;
     busy.current = true;
-    showLoading('Traitement du paiement...');
     try {
-      const answer = await ApiHandler.addPayment({ idVente, montantPaye, commentaire });
-      if (answer.success !== true) throw new MessageError(answer.message === undefined || answer.message === null ? 'Erreur lors du paiement' : valueText(answer.message));
-      hideLoading();
-      // The payment is recorded: a new status that is not a text keeps the one loaded rather than print "1" or "true".
-      const statut = typeof answer.nouveauStatut === 'string' ? answer.nouveauStatut : vente.statutPaiement;
-      control.close({ vente: vente.copyWith(statut), montantPaye, commentaire });
-    } catch (e) {
-      hideLoading();
-      showRed(`Erreur: ${textForm(e)}`);
+      const outcome = await writer.run({
+        busyText: 'Traitement du paiement...',
+        send: async () => {
+          const answer = await ApiHandler.addPayment({ idVente, montantPaye, commentaire });
+          if (answer.success !== true) {
+            const text = answer.message === undefined || answer.message === null ? 'Erreur lors du paiement' : valueText(answer.message);
+            // Only a "success" of false says that nothing was recorded.
+            throw new MessageError(text, { outcomeUnknown: answer.success !== false });
+          }
+          // The payment is recorded: a new status that is not a text keeps the one loaded rather than print "1" or "true".
+          const statut = typeof answer.nouveauStatut === 'string' ? answer.nouveauStatut : vente.statutPaiement;
+          return { vente: vente.copyWith(statut), montantPaye, commentaire };
+        },
+        check: async () => {
+          const found = await findNewPayment(idVente, montantPaye, payments);
+          if (!found) return null;
+          const statut = found.details.statutPaiement;
+          return { vente: vente.copyWith(typeof statut === 'string' ? statut : vente.statutPaiement), montantPaye, commentaire };
+        },
+      });
+      if (outcome.status === 'done') {
+        hideLoading();
+        control.close(outcome.value);
+      } else if (outcome.status === 'failed') showRed(`Erreur: ${textForm(outcome.error)}`);
+      else showRed(MAY_HAVE_TEXTS.payment, MAY_HAVE_SECONDS);
     } finally {
       busy.current = false;
     }

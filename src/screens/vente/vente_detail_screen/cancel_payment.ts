@@ -1,15 +1,17 @@
-import { confirm, hideLoading, showLoading, showMessage } from '@/widgets/hosts';
+import { confirm, hideLoading, showMessage } from '@/widgets/hosts';
 import type { PaymentHistoryEntry } from '@/models/vente';
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
 import { MessageError, textForm } from '@/utils/errors';
 import { formatFrCurrency } from '@/utils/format';
 import { parseIntStrict, parseRealStrict, valueText } from '@/utils/numbers';
+import { CheckedWriter } from '../checked_write';
+import { MAY_HAVE_SECONDS, MAY_HAVE_TEXTS, paymentIsGone } from '../write_checks';
 
 export const showPaymentError = (error: unknown): void => void showMessage({ text: `Erreur: ${textForm(error)}`, color: colors.errorSales });
 
 /** Asks, then cancels the payment behind the overlay and reloads the page; failures show in red. */
-export async function cancelPaymentFlow(entry: PaymentHistoryEntry, devise: string, reload: () => Promise<void>): Promise<void> {
+export async function cancelPaymentFlow(idVente: number, entry: PaymentHistoryEntry, devise: string, reload: () => Promise<void>): Promise<void> {
   let idPaiement: number;
   try {
     const amount = parseRealStrict(entry.montantPaye);
@@ -25,16 +27,22 @@ export async function cancelPaymentFlow(entry: PaymentHistoryEntry, devise: stri
     showPaymentError(e);
     return;
   }
-  showLoading('Annulation du paiement...');
-  try {
-    const answer = await ApiHandler.cancelPayment(idPaiement);
-    // Only a "success" of true is a cancellation; an answer without one is refused too.
-    if (answer.success !== true) throw new MessageError(answer.message === undefined || answer.message === null ? "Erreur lors de l'annulation du paiement" : valueText(answer.message));
-  } catch (e) {
-    hideLoading();
-    showPaymentError(e);
-    return;
-  }
+  // Cancelling twice changes nothing on the backend: only this attempt is checked.
+  const outcome = await new CheckedWriter<true>().run({
+    busyText: 'Annulation du paiement...',
+    send: async () => {
+      const answer = await ApiHandler.cancelPayment(idPaiement);
+      // Only a "success" of true is a cancellation; an answer without one is refused too.
+      if (answer.success !== true) {
+        const text = answer.message === undefined || answer.message === null ? "Erreur lors de l'annulation du paiement" : valueText(answer.message);
+        throw new MessageError(text, { outcomeUnknown: answer.success !== false });
+      }
+      return true;
+    },
+    check: async () => ((await paymentIsGone(idVente, idPaiement)) ? true : null),
+  });
+  if (outcome.status === 'failed') return showPaymentError(outcome.error);
+  if (outcome.status === 'unknown') return void showMessage({ text: MAY_HAVE_TEXTS.paymentCancellation, color: colors.errorSales, seconds: MAY_HAVE_SECONDS });
   hideLoading();
   await reload();
   showMessage({ text: 'Paiement annulé avec succès', color: colors.success });

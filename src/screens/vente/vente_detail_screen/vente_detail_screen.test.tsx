@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
+import { createFakeBackend } from '../../../../fake-backend';
+import { fakeBackendHandlers } from '../../../../fake-backend/msw';
 import { renderApp } from '@/test/app';
-import { ADMIN_RECORD, AGENT_RECORD, mockBackend, url } from '@/test/backend';
+import { resetHosts } from '@/widgets/hosts';
+import { ADMIN_RECORD, AGENT_RECORD, BASE, mockBackend, url } from '@/test/backend';
 import type { SaleReceiptProps } from '../sale_receipt';
 import { VenteDetailsScreen } from './vente_detail_screen';
 
@@ -194,6 +197,7 @@ describe('VenteDetailsScreen', () => {
       ['abc', 'Montant invalide'],
       ['12,5', 'Montant invalide'],
       ['1e400', 'Montant invalide'],
+      ['12.345', 'Montant invalide'],
       ['333.34', 'Le montant ne peut pas dépasser le montant restant'],
     ])('refuses "%s" with "%s" in red, sends nothing and keeps what was typed', async (text, message) => {
       const { dialog, type, posts } = await openDialog();
@@ -336,17 +340,92 @@ describe('VenteDetailsScreen', () => {
     });
 
     it.each([
-      ['a 403', () => HttpResponse.json({ success: false }, { status: 403 }), "Erreur: Exception: Impossible d'annuler le paiement: Exception: Action réservée aux administrateurs"],
-      ['a refusal answered 200', () => HttpResponse.json({ success: false, message: 'Paiement déjà annulé' }), 'Erreur: Exception: Paiement déjà annulé'],
-      ['an answer without "success"', () => HttpResponse.json({}), "Erreur: Exception: Erreur lors de l'annulation du paiement"],
-    ])('shows %s in red and reloads nothing', async (_, answer, text) => {
+      ['a 403', () => HttpResponse.json({ success: false }, { status: 403 }), "Erreur: Exception: Impossible d'annuler le paiement: Exception: Action réservée aux administrateurs", []],
+      ['a refusal answered 200', () => HttpResponse.json({ success: false, message: 'Paiement déjà annulé' }), 'Erreur: Exception: Paiement déjà annulé', []],
+      // An answer that does not say is checked first: the payment is still listed.
+      ['an answer without "success"', () => HttpResponse.json({}), "Erreur: Exception: Erreur lors de l'annulation du paiement", ['history']],
+    ])('shows %s in red and reloads nothing', async (_, answer, text, checked) => {
       const { app, dialog, backend } = await askToCancel();
       server.use(http.post(url('ventes.php'), answer));
       await app.user.click(within(dialog).getByRole('button', { name: 'Confirmer' }));
       expect(await findAlert()).toHaveTextContent(text);
       expect(await findAlert()).toHaveStyle({ backgroundColor: 'rgb(229, 57, 53)' });
       expect(screen.queryByText('Annulation du paiement...')).toBeNull();
-      expect(backend.seen).toHaveLength(2);
+      expect(backend.seen).toEqual(['details 5', 'history', ...checked]);
+    });
+  });
+
+  describe('when a payment or its cancellation is done but its answer is lost', () => {
+    const checking = "Vérification de l'enregistrement...";
+    const readsFailOnce = () => server.use(http.get(url('ventes.php'), () => HttpResponse.error(), { once: true }));
+
+    /** Sale 2 of the seeded backend (100.00, 40.00 paid, "Endetté") on its page. */
+    async function openSeededSale(user = ADMIN_RECORD) {
+      const fake = createFakeBackend();
+      server.use(...fakeBackendHandlers(fake, BASE));
+      const app = await renderApp({ routes: { '/': () => <VenteDetailsScreen idVente={2} /> }, user });
+      await waitFor(() => expect(rows()).toHaveLength(1));
+      const payments = () => fake.state.payments.filter((p) => p.idVente === 2);
+      const openDialog = async () => {
+        await app.user.click(app.top().getAllByRole('button', { name: 'Ajouter un paiement' })[0]!);
+        return screen.findByRole('dialog', { name: 'Nouveau Paiement' });
+      };
+      const pay = async (dialog: HTMLElement, amount: string) => {
+        await app.user.clear(within(dialog).getByLabelText('Montant'));
+        await app.user.type(within(dialog).getByLabelText('Montant'), amount);
+        await app.user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
+      };
+      return { app, fake, payments, openDialog, pay };
+    }
+
+    it.each(['drop', 'warning', 'cut', 'successText'] as const)('(%s) the payment is found in the history read again and its receipt shows', async (garble) => {
+      const { fake, payments, openDialog, pay } = await openSeededSale();
+      fake.spoilNextWrite('ventes.php', { garble });
+      fake.setDelay('ventes.php', 100);
+      await pay(await openDialog(), '25');
+      expect(await screen.findByText(checking)).toBeInTheDocument();
+      expect(await screen.findByText('payé 25 restant 35 commentaire «»')).toBeInTheDocument();
+      expect(payments()).toHaveLength(2);
+    });
+
+    it('while the check fails it says so, and a payment tried again, even from another dialog, is looked for first', async () => {
+      const { app, payments, fake, openDialog, pay } = await openSeededSale();
+      fake.spoilNextWrite('ventes.php', { garble: 'drop' });
+      readsFailOnce();
+      const dialog = await openDialog();
+      await pay(dialog, '25');
+      expect(await findAlert()).toHaveTextContent('Le paiement a peut-être été enregistré, mais la vérification a échoué. Vérifiez-le avant de réessayer.');
+      expect(screen.queryByText(checking)).toBeNull();
+      expect(within(dialog).getByLabelText('Montant')).toHaveValue('25');
+      await app.user.click(within(dialog).getByRole('button', { name: 'Annuler' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      act(() => resetHosts());
+
+      await pay(await openDialog(), '25');
+      expect(await screen.findByText('payé 25 restant 35 commentaire «»')).toBeInTheDocument();
+      expect(payments()).toHaveLength(2);
+    });
+
+    it.each(['drop', 'cut'] as const)('(%s) a cancelled payment is found gone, said done, and the page reloaded', async (garble) => {
+      const { app, fake, payments } = await openSeededSale();
+      fake.spoilNextWrite('ventes.php', { garble });
+      await app.user.click(screen.getByRole('button', { name: 'Annuler le paiement' }));
+      await app.user.click(within(await screen.findByRole('dialog', { name: 'Annuler le paiement' })).getByRole('button', { name: 'Confirmer' }));
+      expect(await findAlert()).toHaveTextContent('Paiement annulé avec succès');
+      await waitFor(() => expect(section('Paiements (0)')).toBeInTheDocument());
+      expect(payments()).toHaveLength(0);
+    });
+
+    it('a cancellation that cannot be checked says it may have been done', async () => {
+      const { app, fake } = await openSeededSale();
+      fake.spoilNextWrite('ventes.php', { garble: 'drop' });
+      readsFailOnce();
+      await app.user.click(screen.getByRole('button', { name: 'Annuler le paiement' }));
+      await app.user.click(within(await screen.findByRole('dialog', { name: 'Annuler le paiement' })).getByRole('button', { name: 'Confirmer' }));
+      expect(await findAlert()).toHaveTextContent(
+        "L'annulation du paiement a peut-être été enregistrée, mais la vérification a échoué. Vérifiez les paiements avant de réessayer.",
+      );
+      expect(screen.queryByText(checking)).toBeNull();
     });
   });
 });

@@ -2,6 +2,7 @@ import Payment from '@mui/icons-material/Payment';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { useState } from 'react';
 import type { PaymentHistoryEntry } from '@/models/vente';
 import { useNavigator } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
@@ -22,6 +23,7 @@ import { PaymentsSection } from './payments_section';
 import { ProductsSection } from './products_section';
 import { StatusBadge } from './status_badge';
 import { NO_DETAILS, useSaleDetails } from './use_sale_details';
+import { CheckedWriter } from '../checked_write';
 import { SaleReceipt } from '../sale_receipt';
 
 /** One sale, pushed from the sales list by its identifier: status, information, lines and payments. */
@@ -30,6 +32,8 @@ export function VenteDetailsScreen({ idVente }: { idVente: number }) {
   const auth = useService(AuthService, { listen: false });
   const [state, load] = useSaleDetails(idVente);
   const config = useConfigOnOpen();
+  // The page's, not a dialog's: a payment whose answer was lost is looked for before any other is sent.
+  const [paymentWriter] = useState(() => new CheckedWriter<PaymentMade>());
 
   const { venteDetails, vente, paymentHistory } = state.data ?? NO_DETAILS;
   const devise = config?.devise ?? '';
@@ -40,7 +44,9 @@ export function VenteDetailsScreen({ idVente }: { idVente: number }) {
     if (!vente) return;
     const balance = remainingBalance(venteDetails, paymentHistory);
     const made = await showAppDialog<PaymentMade>(
-      (control) => <AddPaymentDialog control={control} idVente={idVente} vente={vente} balance={balance} devise={devise} />,
+      (control) => (
+        <AddPaymentDialog control={control} idVente={idVente} vente={vente} balance={balance} devise={devise} payments={paymentHistory} writer={paymentWriter} />
+      ),
       { dismissible: false, fullWidth: true, maxWidth: 'xs' },
     );
     if (!made) return;
@@ -97,7 +103,7 @@ export function VenteDetailsScreen({ idVente }: { idVente: number }) {
             isAdmin={auth.isAdmin()}
             onAdd={() => void addPayment()}
             onOpen={openReceipt}
-            onCancel={(entry) => void cancelPaymentFlow(entry, devise, load)}
+            onCancel={(entry) => void cancelPaymentFlow(idVente, entry, devise, load)}
           />
         </Box>
       </PullToRefresh>

@@ -1,7 +1,9 @@
-import { confirm, showMessage } from '@/widgets/hosts';
+import { confirm, hideLoading, showMessage } from '@/widgets/hosts';
 import { ApiHandler } from '@/services/api_handler';
 import { failIfRefused } from '@/services/api_handler/reply';
 import { textForm } from '@/utils/errors';
+import { CheckedWriter } from '../checked_write';
+import { MAY_HAVE_SECONDS, MAY_HAVE_TEXTS, saleIsCancelled } from '../write_checks';
 
 export function confirmSaleCancellation(): Promise<boolean> {
   return confirm({
@@ -14,13 +16,21 @@ export function confirmSaleCancellation(): Promise<boolean> {
 
 /** Cancels the sale and says how it went, in the default message style; true when done. */
 export async function cancelSaleRequest(idVente: number): Promise<boolean> {
-  try {
-    // A 200 answer with "success" false is a refusal, not a cancellation.
-    failIfRefused(await ApiHandler.cancelSale(idVente), "Erreur lors de l'annulation de la vente");
+  // The card shows that it runs; the overlay only covers a check after a lost answer. Cancelling
+  // twice changes nothing on the backend: only this attempt is checked.
+  const outcome = await new CheckedWriter<true>().run({
+    send: async () => {
+      // A 200 answer with "success" false is a refusal, not a cancellation.
+      failIfRefused(await ApiHandler.cancelSale(idVente), "Erreur lors de l'annulation de la vente");
+      return true;
+    },
+    check: async () => ((await saleIsCancelled(idVente)) ? true : null),
+  });
+  if (outcome.status === 'failed') showMessage({ text: `Erreur: ${textForm(outcome.error)}` });
+  else if (outcome.status === 'unknown') showMessage({ text: MAY_HAVE_TEXTS.saleCancellation, seconds: MAY_HAVE_SECONDS });
+  else {
+    hideLoading();
     showMessage({ text: 'Vente annulée avec succès' });
-    return true;
-  } catch (e) {
-    showMessage({ text: `Erreur: ${textForm(e)}` });
-    return false;
   }
+  return outcome.status === 'done';
 }

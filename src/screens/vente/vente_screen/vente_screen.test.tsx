@@ -3,7 +3,9 @@ import { emphasize } from '@mui/material/styles';
 import { delay, http, HttpResponse } from 'msw';
 import { colors } from '@/theme';
 import { renderApp } from '@/test/app';
-import { ADMIN_RECORD, AGENT_RECORD, mockBackend, url } from '@/test/backend';
+import { createFakeBackend } from '../../../../fake-backend';
+import { fakeBackendHandlers } from '../../../../fake-backend/msw';
+import { ADMIN_RECORD, AGENT_RECORD, BASE, mockBackend, url } from '@/test/backend';
 import { pageScroller, scrollToEnd } from '@/test/scrolling';
 // Loaded ahead, so the route's lazy import resolves at once rather than racing the first wait.
 import './vente_screen';
@@ -47,7 +49,8 @@ function serveSales(answer: (page: number) => object | Response | Promise<object
 
 async function openList(user: Record<string, unknown> = ADMIN_RECORD, network: 'wifi' | 'none' = 'wifi') {
   const app = await renderApp({ route: '/sales', user, network });
-  await app.top().findByRole('heading', { name: 'Mes Ventes' });
+  // The first opening loads the screen's module: under load that takes more than the default second.
+  await app.top().findByRole('heading', { name: 'Mes Ventes' }, { timeout: 5000 });
   return app;
 }
 
@@ -238,6 +241,36 @@ describe('VenteScreen', () => {
       await delay(50);
       expect(pages).toEqual([1]);
       expect(within(card('VTE-1')).getByRole('button', { name: 'Annuler' })).toBeEnabled();
+    });
+
+    describe('when the cancellation is done but its answer is lost', () => {
+      /** The seeded backend; sale 4 is in debt. */
+      async function cancelSaleFour(garble: 'drop' | 'cut', checkFails = false) {
+        const fake = createFakeBackend();
+        server.use(...fakeBackendHandlers(fake, BASE));
+        const app = await openList();
+        const sale = fake.state.sales.find((s) => s.idVente === 4)!;
+        fake.spoilNextWrite('ventes.php', { garble });
+        if (checkFails) server.use(http.get(url('ventes.php'), () => HttpResponse.error(), { once: true }));
+        await app.user.click(within(await askToCancel(app, sale.referenceTransaction)).getByRole('button', { name: 'Oui, annuler' }));
+        return sale;
+      }
+
+      it.each(['drop', 'cut'] as const)('(%s) finds the sale cancelled, says so and loads the list again', async (garble) => {
+        const sale = await cancelSaleFour(garble);
+        expect(await screen.findByRole('alert')).toHaveTextContent('Vente annulée avec succès');
+        expect(sale.statutPaiement).toBe('Annulé');
+        await waitFor(() => expect(within(card(sale.referenceTransaction)).getByText('Annulé')).toBeInTheDocument());
+      });
+
+      it('says it may have been done when the check fails, in the default style', async () => {
+        await cancelSaleFour('drop', true);
+        expect(await screen.findByRole('alert')).toHaveTextContent(
+          "L'annulation a peut-être été enregistrée, mais la vérification a échoué. Vérifiez la vente avant de réessayer.",
+        );
+        expect(alertBox()).toHaveStyle({ backgroundColor: DEFAULT_STYLE });
+        expect(screen.queryByText("Vérification de l'enregistrement...")).toBeNull();
+      });
     });
   });
 });

@@ -1,0 +1,80 @@
+import { STATUT_ANNULE, type PaymentHistoryEntry, type SaleDetailsData } from '@/models/vente';
+import { ApiHandler } from '@/services/api_handler';
+import { parseIsoDate } from '@/utils/dates';
+import { tryParseInt, tryParseReal, valueText } from '@/utils/numbers';
+
+// How the sales screens find out, from the backend itself, whether a write whose answer was
+// lost was done. Each reads what the write would have changed.
+
+/** What the user is told when that could not be found out. */
+export const MAY_HAVE_TEXTS = {
+  sale: 'La vente a peut-être été enregistrée, mais la vérification a échoué. Vérifiez-la avant de réessayer.',
+  payment: 'Le paiement a peut-être été enregistré, mais la vérification a échoué. Vérifiez-le avant de réessayer.',
+  saleCancellation: "L'annulation a peut-être été enregistrée, mais la vérification a échoué. Vérifiez la vente avant de réessayer.",
+  paymentCancellation: "L'annulation du paiement a peut-être été enregistrée, mais la vérification a échoué. Vérifiez les paiements avant de réessayer.",
+} as const;
+
+/** How long a message of doubt stays: longer than the default, it has more to say. */
+export const MAY_HAVE_SECONDS = 6;
+
+const sameCents = (value: unknown, amount: number): boolean => {
+  const n = value === undefined || value === null ? null : tryParseReal(valueText(value));
+  return n !== null && Math.abs(n - amount) < 0.005;
+};
+
+const keyOf = (entry: PaymentHistoryEntry): string =>
+  entry.idPaiement === undefined || entry.idPaiement === null ? JSON.stringify(entry) : `#${valueText(entry.idPaiement)}`;
+
+/**
+ * The sale and its payments read again; found when a payment of `amount` is listed that was
+ * not among the payments known before the attempt.
+ */
+export async function findNewPayment(
+  idVente: number,
+  amount: number,
+  before: readonly PaymentHistoryEntry[],
+): Promise<{ details: SaleDetailsData; entry: PaymentHistoryEntry } | null> {
+  const details = await ApiHandler.getSaleDetails(idVente);
+  const history = await ApiHandler.getPaymentHistory(idVente);
+  const known = new Map<string, number>();
+  for (const entry of before) known.set(keyOf(entry), (known.get(keyOf(entry)) ?? 0) + 1);
+  for (const entry of history) {
+    const key = keyOf(entry);
+    const left = known.get(key) ?? 0;
+    if (left > 0) known.set(key, left - 1);
+    else if (sameCents(entry.montantPaye, amount)) return { details, entry };
+  }
+  return null;
+}
+
+/** Device and server clocks drift apart by a little: a sale stamped this much before the attempt still counts. */
+export const CLOCK_MARGIN_MS = 5 * 60_000;
+
+/**
+ * Among the newest sales the user sees, the newest of that client and total made since the
+ * attempt began, or null.
+ */
+export async function findNewSale(idClient: number, total: number, since: Date): Promise<{ saleId: number; reference: string } | null> {
+  const { sales } = await ApiHandler.getSales(1);
+  const from = since.getTime() - CLOCK_MARGIN_MS;
+  for (const row of sales) {
+    const saleId = tryParseInt(valueText(row.idVente));
+    const date = typeof row.dateVente === 'string' ? parseIsoDate(row.dateVente) : null;
+    if (saleId === null || saleId === 0 || !date || date.getTime() < from) continue;
+    if (tryParseInt(valueText(row.idClient)) !== idClient || !sameCents(row.montantTotal, total)) continue;
+    const reference = row.referenceTransaction === undefined || row.referenceTransaction === null ? '' : valueText(row.referenceTransaction);
+    return { saleId, reference };
+  }
+  return null;
+}
+
+/** Whether the sale now reads as cancelled. */
+export async function saleIsCancelled(idVente: number): Promise<boolean> {
+  return (await ApiHandler.getSaleDetails(idVente)).statutPaiement === STATUT_ANNULE;
+}
+
+/** Whether the payment is no longer listed among the sale's payments. */
+export async function paymentIsGone(idVente: number, idPaiement: number): Promise<boolean> {
+  const history = await ApiHandler.getPaymentHistory(idVente);
+  return !history.some((entry) => tryParseInt(valueText(entry.idPaiement)) === idPaiement);
+}
