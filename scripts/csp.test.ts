@@ -11,7 +11,7 @@ describe('the Content-Security-Policy of a build', () => {
       'style-src': "'self' 'unsafe-inline'",
       'connect-src': "'self' https://backend.example.com:8443",
       'worker-src': "'self'",
-      'img-src': "'self' blob: data:",
+      'img-src': "'self' blob: data: https: http:",
       'font-src': "'self' data:",
       'object-src': "'none'",
       'base-uri': "'none'",

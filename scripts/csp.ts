@@ -2,7 +2,8 @@
  * The Content-Security-Policy of the built app, as a meta element at the top of its page.
  * Scripts, workers and styles come from the app only (the UI library writes its styles inline);
  * requests go to the app and to the backend; pdf.js draws and prints pages through blob: images
- * and small assets are inlined as data:. No plugin objects, no base element.
+ * and small assets are inlined as data:; a campaign's picture is an address on the web. No plugin
+ * objects, no base element.
  *
  * On Android, Capacitor adds its bridge as a document-start script, or on older web views as an
  * inline script right after <head>: before this element, so the policy does not apply to it.
@@ -15,7 +16,7 @@ export function contentSecurityPolicy(apiBaseUrl: string): string {
     "style-src 'self' 'unsafe-inline'",
     `connect-src 'self' ${backend}`,
     "worker-src 'self'",
-    "img-src 'self' blob: data:",
+    "img-src 'self' blob: data: https: http:",
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'none'",
