@@ -19,4 +19,6 @@ export const routes: RouteTable = {
   '/agent_dashboard': () => <RouteGuard allowedRoles={['agent']}><AgentDashboard /></RouteGuard>,
   '/sales': lazyPage(() => import('@/screens/vente/vente_screen'), 'VenteScreen'),
   '/register_sale': lazyPage(() => import('@/screens/vente/register_sale_screen'), 'RegisterSaleScreen'),
+  '/stock': lazyPage(() => import('@/screens/admin/stock_management_screen'), 'StockManagementScreen'),
+  '/emballage': lazyPage(() => import('@/screens/admin/category_management_screen'), 'CategoryManagementScreen'),
 };

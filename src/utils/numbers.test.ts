@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { NumberFormatError } from './errors';
-import { parseIntLenient, parseIntStrict, parseRealLenient, parseRealStrict, plainInt, plainReal, roundCents, tryParseInt, tryParseReal } from './numbers';
+import { parseIntLenient, parseIntStrict, parseRealLenient, parseRealStrict, plainInt, plainReal, roundCents, tryParseInt, tryParseReal, tryParseTypedDecimal } from './numbers';
 
 describe('integer reading', () => {
   it.each([
@@ -51,6 +51,29 @@ describe('real reading', () => {
   it('strict fails with a format error, lenient gives 0', () => {
     expect(() => parseRealStrict('deux')).toThrow(NumberFormatError);
     expect(parseRealLenient('deux')).toBe(0);
+  });
+});
+
+describe('typed decimal reading', () => {
+  it.each([
+    ['20', 20],
+    [' 1.5 ', 1.5],
+    ['-2.5', -2.5],
+    ['+3', 3],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1e3', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['-Infinity', null],
+    ['0x10', null],
+    ['1,5', null],
+    ['1.2.3', null],
+    ['', null],
+    ['.', null],
+    [`1${'0'.repeat(400)}`, null],
+  ])('%j reads as %j', (input, expected) => {
+    expect(tryParseTypedDecimal(input)).toBe(expected);
   });
 });
 

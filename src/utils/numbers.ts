@@ -7,6 +7,8 @@ import { NumberFormatError } from './errors';
 
 const INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+/** What a person types as a decimal: no exponent, no "NaN" or "Infinity", no other base. */
+const TYPED_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** The text form of a JSON value, as numbers are read "through their text". */
 export function valueText(value: unknown): string {
@@ -29,6 +31,17 @@ export function tryParseReal(value: unknown): number | null {
   const text = valueText(value).trim();
   if (!DECIMAL.test(text)) return null;
   const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * A decimal typed in a form field (surrounding blanks allowed): digits with an optional sign
+ * and point, finite; null otherwise. Whole numbers typed in a field read with `tryParseInt`.
+ */
+export function tryParseTypedDecimal(text: string): number | null {
+  const t = text.trim();
+  if (!TYPED_DECIMAL.test(t)) return null;
+  const n = Number(t);
   return Number.isFinite(n) ? n : null;
 }
 

@@ -1,0 +1,1 @@
+export { CategoryManagementScreen } from './category_management_screen';
