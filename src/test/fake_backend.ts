@@ -1,4 +1,4 @@
-import { setupServer, type SetupServerApi } from 'msw/node';
+import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createFakeBackend, type FakeBackend } from '../../fake-backend/index';
 import { fakeBackendHandlers } from '../../fake-backend/msw';
@@ -17,7 +17,7 @@ export function serveFakeBackend(backend = createFakeBackend()) {
  * The in-memory fake backend behind the file's `mockBackend()` server, freshly seeded before
  * each test; handlers a test adds with `server.use` answer first.
  */
-export function fakeBackendOn(server: SetupServerApi, backend = createFakeBackend()): FakeBackend {
+export function fakeBackendOn(server: SetupServer, backend = createFakeBackend()): FakeBackend {
   beforeEach(() => {
     backend.reset();
     server.use(...fakeBackendHandlers(backend, BASE));

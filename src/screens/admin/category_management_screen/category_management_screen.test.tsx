@@ -5,6 +5,9 @@ import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
 import { fakeBackendOn } from '@/test/fake_backend';
 import { captureLog } from '@/utils/log';
 
+/** Sets a field's whole text at once (the checks run on submit, not while typing). */
+const fill = (field: HTMLElement, text: string) => fireEvent.change(field, { target: { value: text } });
+
 const server = mockBackend();
 const backend = fakeBackendOn(server);
 const FILE = 'categories_emballage.php';
@@ -83,16 +86,14 @@ describe('CategoryManagementScreen', () => {
       ['sachet ', []],
     ];
     for (const [text, expected] of cases) {
-      await app.user.clear(field());
-      await app.user.type(field(), text);
+      fill(field(), text);
       expect(names()).toEqual(expected);
       expect(count()).toBe(`${expected.length} catégorie(s) trouvée(s)`);
     }
     expect(screen.getByText('Aucune catégorie trouvée')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Ajouter une catégorie' })).toBeInTheDocument();
 
-    await app.user.clear(field());
-    await app.user.type(field(), 'bid');
+    fill(field(), 'bid');
     let answer!: () => void;
     const held = new Promise<void>((r) => (answer = r));
     server.use(http.get(url(FILE), () => held.then(() => undefined)));
@@ -114,10 +115,8 @@ describe('CategoryManagementScreen', () => {
     await app.user.click(form.button('Ajouter'));
     expect([errorOf(form.nom), errorOf(form.capacite)]).toEqual(['Le nom est requis', 'La capacité est requise']);
     for (const capacity of ['1,5', 'NaN', 'Infinity', '1e3', '0x10', 'abc']) {
-      await app.user.clear(form.nom);
-      await app.user.type(form.nom, '   ');
-      await app.user.clear(form.capacite);
-      await app.user.type(form.capacite, capacity);
+      fill(form.nom, '   ');
+      fill(form.capacite, capacity);
       await app.user.click(form.button('Ajouter'));
       expect([errorOf(form.nom), errorOf(form.capacite)]).toEqual(['Le nom est requis', 'Veuillez entrer un nombre valide']);
     }
@@ -126,10 +125,9 @@ describe('CategoryManagementScreen', () => {
     await app.user.click(form.unit);
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['MILLILITRE (ML)', 'CENTILITRE (CL)', 'DÉCILITRE (DL)', 'LITRE (L)', 'MÈTRE CUBE (M³)']);
     await app.user.click(screen.getByRole('option', { name: 'LITRE (L)' }));
-    await app.user.clear(form.nom);
-    await app.user.type(form.nom, ' Fontaine ');
-    await app.user.clear(form.capacite);
-    await app.user.type(form.capacite, ' 19.50 {Enter}');
+    fill(form.nom, ' Fontaine ');
+    fill(form.capacite, ' 19.50 ');
+    await app.user.type(form.capacite, '{Enter}');
     expect(post.seen).toEqual([]);
     await app.user.click(form.button('Ajouter'));
 
@@ -149,8 +147,8 @@ describe('CategoryManagementScreen', () => {
     for (const capacity of ['0', '-2.5']) {
       backend.forceNext(FILE, { status: 400, body: '{"success":false,"message":"Capacité invalide"}' });
       const form = await openForm(app, screen.getByRole('main'), 'Ajouter une catégorie');
-      await app.user.type(form.nom, 'Essai');
-      await app.user.type(form.capacite, capacity);
+      fill(form.nom, 'Essai');
+      fill(form.capacite, capacity);
       await app.user.click(form.button('Ajouter'));
       expect(await alertText()).toBe("Erreur: Exception: Impossible d'ajouter la catégorie: Exception: Capacité invalide");
       await app.user.click(form.button('Annuler'));
@@ -195,10 +193,8 @@ describe('CategoryManagementScreen', () => {
     const app = await openCategories();
     const log = captureLog();
     const form = await openForm(app, title.startsWith('Modifier') ? card('Sachet') : screen.getByRole('main'), title);
-    await app.user.clear(form.nom);
-    await app.user.type(form.nom, 'bidon');
-    await app.user.clear(form.capacite);
-    await app.user.type(form.capacite, '20');
+    fill(form.nom, 'bidon');
+    fill(form.capacite, '20');
     await app.user.click(form.unit);
     await app.user.click(screen.getByRole('option', { name: 'LITRE (L)' }));
     await app.user.click(form.button(title.startsWith('Modifier') ? 'Mettre à jour' : 'Ajouter'));

@@ -1,8 +1,11 @@
-import { screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
 import { fakeBackendOn } from '@/test/fake_backend';
+
+/** Sets a field's whole text at once (the checks run on submit, not while typing). */
+const fill = (field: HTMLElement, text: string) => fireEvent.change(field, { target: { value: text } });
 
 const server = mockBackend();
 const backend = fakeBackendOn(server);
@@ -59,7 +62,7 @@ describe('stock adjustment', () => {
     const { app, dialog, parts, choose, sent } = await openAdjustment(5);
     const { quantite } = parts(dialog);
     // Above the stock as an increase, then a decrease: no text until the confirm button.
-    await app.user.type(quantite, '6');
+    fill(quantite, '6');
     await choose(dialog, 'Diminution');
     expect(parts(dialog).confirm('Diminuer')).toHaveStyle({ backgroundColor: ORANGE });
     expect(errorOf(quantite)).toBeNull();
@@ -74,8 +77,7 @@ describe('stock adjustment', () => {
       ['NaN', 'Veuillez entrer un nombre valide'],
     ];
     for (const [text, refusal] of cases) {
-      await app.user.clear(quantite);
-      if (text) await app.user.type(quantite, text);
+      fill(quantite, text);
       await app.user.click(parts(dialog).confirm('Diminuer'));
       expect(errorOf(quantite)).toBe(refusal);
     }
@@ -93,7 +95,7 @@ describe('stock adjustment', () => {
       }),
     );
     await choose(dialog, 'Diminution');
-    await app.user.type(parts(dialog).quantite, ' 5 ');
+    fill(parts(dialog).quantite, ' 5 ');
     await app.user.click(parts(dialog).confirm('Diminuer'));
     await waitFor(() => expect(within(dialog).getByLabelText('Ajustement en cours')).toHaveStyle({ color: ORANGE }));
     expect(within(dialog).getByRole('button', { name: 'Annuler' })).toBeDisabled();
@@ -110,7 +112,7 @@ describe('stock adjustment', () => {
     const { app, dialog, open, parts, choose, sent } = await openAdjustment(5);
     await choose(dialog, 'Diminution');
     await choose(dialog, 'Augmentation');
-    await app.user.type(parts(dialog).quantite, '1000');
+    fill(parts(dialog).quantite, '1000');
     await app.user.click(parts(dialog).confirm('Augmenter'));
     await waitForElementToBeRemoved(dialog);
     expect(sent).toEqual(['{"idStock":2,"quantite":1000,"type":"Augmentation"}']);
@@ -135,7 +137,7 @@ describe('stock adjustment', () => {
     expect(dialog).toHaveTextContent('Stock actuel: 0 pièces');
     expect(dialog).toHaveTextContent('Capacité: 20.0 L');
     await choose(dialog, 'Diminution');
-    await app.user.type(parts(dialog).quantite, '1');
+    fill(parts(dialog).quantite, '1');
     await app.user.click(parts(dialog).confirm('Diminuer'));
     expect(errorOf(parts(dialog).quantite)).toBe('La quantité ne peut pas dépasser le stock actuel');
   });
@@ -144,7 +146,7 @@ describe('stock adjustment', () => {
     const { app, dialog, open, parts, choose } = await openAdjustment(5);
     backend.forceNext('stock.php', { status: 400, body: '{"success":false,"message":"Quantité insuffisante en stock (disponible: 2)"}' });
     await choose(dialog, 'Diminution');
-    await app.user.type(parts(dialog).quantite, '4');
+    fill(parts(dialog).quantite, '4');
     await app.user.click(parts(dialog).confirm('Diminuer'));
     expect(await alertText()).toBe("Erreur: Exception: Impossible d'ajuster l'élément du stock: Exception: Quantité insuffisante en stock (disponible: 2)");
     expect(parts(dialog).type).toHaveTextContent('Diminution');

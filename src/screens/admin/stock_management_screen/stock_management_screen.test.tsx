@@ -1,9 +1,12 @@
-import { act, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
 import { fakeBackendOn } from '@/test/fake_backend';
 import { captureLog } from '@/utils/log';
+
+/** Sets a field's whole text at once (the checks run on submit, not while typing). */
+const fill = (field: HTMLElement, text: string) => fireEvent.change(field, { target: { value: text } });
 
 const server = mockBackend();
 const backend = fakeBackendOn(server);
@@ -110,12 +113,12 @@ describe('StockManagementScreen', () => {
       }),
     );
     backend.state.config.devise = 'CDF';
-    const app = await openStock();
+    await openStock();
     await waitFor(() => expect(cards()).toHaveLength(3));
     expect(card('Bidon')).toHaveTextContent('Prix: 25.0 USD');
     await act(async () => answerConfig());
     // The screen does not follow the provider: the next rebuild (a search) reads the new code.
-    await app.user.type(screen.getByPlaceholderText('Rechercher une catégorie...'), 'b');
+    fill(screen.getByPlaceholderText('Rechercher une catégorie...'), 'b');
     await waitFor(() => expect(card('Bidon')).toHaveTextContent('Prix: 25.0 CDF'));
   });
 
@@ -126,7 +129,7 @@ describe('StockManagementScreen', () => {
       line(3, category(3, 'Sachet', '500.00', 'ML'), 0, 0.2),
       line(4, category(5, 'Fût', '20.00', null), 3, 40),
     ]);
-    const app = await openStock();
+    await openStock();
     await waitFor(() => expect(cards()).toHaveLength(4));
     const field = screen.getByPlaceholderText('Rechercher une catégorie...');
     const shown = () => cards().map((c) => c.getAttribute('aria-label'));
@@ -141,8 +144,7 @@ describe('StockManagementScreen', () => {
       ['xyz', []],
     ];
     for (const [text, names] of cases) {
-      await app.user.clear(field);
-      await app.user.type(field, text);
+      fill(field, text);
       expect(shown()).toEqual(names);
       expect(count()).toBe(`${names.length} article(s) en stock`);
     }
@@ -183,10 +185,8 @@ describe('StockManagementScreen', () => {
       [' ', 'La quantité est requise', '1,5', 'Veuillez entrer un nombre valide'],
     ];
     for (const [q, qText, p, pText] of refusals) {
-      await app.user.clear(quantite);
-      await app.user.type(quantite, q);
-      await app.user.clear(prix);
-      await app.user.type(prix, p);
+      fill(quantite, q);
+      fill(prix, p);
       await app.user.click(within(form).getByRole('button', { name: 'Ajouter' }));
       expect([errorOf(quantite), errorOf(prix)]).toEqual([qText, pText]);
     }
@@ -196,10 +196,8 @@ describe('StockManagementScreen', () => {
     const options = screen.getAllByRole('option').map((o) => o.textContent);
     expect(options).toEqual(['Bouteille (1.5 L)', 'Bidon (20.0 L)', 'Sachet (500.0 ML)', 'Fontaine (19.0 L)']);
     await app.user.click(screen.getByRole('option', { name: 'Fontaine (19.0 L)' }));
-    await app.user.clear(quantite);
-    await app.user.type(quantite, ' 0 ');
-    await app.user.clear(prix);
-    await app.user.type(prix, '1500');
+    fill(quantite, ' 0 ');
+    fill(prix, '1500');
     // Enter in a field sends nothing.
     await app.user.type(prix, '{Enter}');
     expect(post.seen).toEqual([]);
@@ -226,8 +224,8 @@ describe('StockManagementScreen', () => {
     const form = dialog('Ajouter un stock');
     await app.user.click(within(form).getByRole('combobox', { name: /Catégorie d'emballage/ }));
     await app.user.click(screen.getByRole('option', { name: 'Bidon (20.0 L)' }));
-    await app.user.type(within(form).getByLabelText('Quantité'), '5');
-    await app.user.type(within(form).getByLabelText(/^Prix de vente unitaire/), '12.5');
+    fill(within(form).getByLabelText('Quantité'), '5');
+    fill(within(form).getByLabelText(/^Prix de vente unitaire/), '12.5');
     await app.user.click(within(form).getByRole('button', { name: 'Ajouter' }));
 
     const text = "Erreur: Exception: Impossible d'ajouter l'élément au stock: Exception: Un stock existe déjà pour cette catégorie";
@@ -253,8 +251,7 @@ describe('StockManagementScreen', () => {
     expect(prix).toHaveValue('25.0');
 
     const put = gated('put', 'stock.php');
-    await app.user.clear(prix);
-    await app.user.type(prix, '30');
+    fill(prix, '30');
     await app.user.click(within(form).getByRole('button', { name: 'Mettre à jour' }));
     await waitFor(() => expect(put.seen).toEqual(['{"idCategorie":2,"quantite":8,"prix":30,"idStock":2}']));
     expect(within(form).getByRole('button', { name: 'Annuler' })).toBeDisabled();
