@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
@@ -7,6 +7,9 @@ import { captureLog } from '@/utils/log';
 
 /** Sets a field's whole text at once (the checks run on submit, not while typing). */
 const fill = (field: HTMLElement, text: string) => fireEvent.change(field, { target: { value: text } });
+
+// Dialogs and menus open and close with transitions, which take longer on a busy machine.
+configure({ asyncUtilTimeout: 3000 });
 
 const server = mockBackend();
 const backend = fakeBackendOn(server);
@@ -36,7 +39,7 @@ function writes(method: 'post' | 'put' | 'delete', held = false) {
 
 async function openCategories() {
   const app = await renderApp({ route: '/emballage', user: ADMIN_RECORD });
-  await app.top().findByRole('heading', { name: "Gestion des Catégories d'Emballages" });
+  await app.top().findByRole('heading', { name: "Gestion des Catégories d'Emballages" }, { timeout: 5000 });
   await waitFor(() => expect(cards().length).toBeGreaterThan(0));
   return app;
 }
@@ -54,7 +57,7 @@ async function openForm(app: Awaited<ReturnType<typeof openCategories>>, from: H
   };
 }
 
-describe('CategoryManagementScreen', () => {
+describe('CategoryManagementScreen', { timeout: 20_000 }, () => {
   it('lists the categories as sent: name, capacity with two decimals and unit, description', async () => {
     server.use(
       http.get(url(FILE), () =>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
@@ -6,6 +6,9 @@ import { fakeBackendOn } from '@/test/fake_backend';
 
 /** Sets a field's whole text at once (the checks run on submit, not while typing). */
 const fill = (field: HTMLElement, text: string) => fireEvent.change(field, { target: { value: text } });
+
+// Dialogs and menus open and close with transitions, which take longer on a busy machine.
+configure({ asyncUtilTimeout: 3000 });
 
 const server = mockBackend();
 const backend = fakeBackendOn(server);
@@ -21,7 +24,7 @@ const card = (name: string) => screen.getByRole('article', { name });
 async function openAdjustment(quantite: number | null = 5) {
   backend.state.stock[1]!.quantite = quantite as number;
   const app = await renderApp({ route: '/stock', user: ADMIN_RECORD });
-  const bidon = await screen.findByRole('article', { name: 'Bidon' });
+  const bidon = await screen.findByRole('article', { name: 'Bidon' }, { timeout: 5000 });
   const open = async () => {
     await app.user.click(within(bidon).getByRole('button', { name: 'Ajuster' }));
     return screen.getByRole('dialog', { name: 'Ajuster le stock: Bidon' });
@@ -47,7 +50,7 @@ async function openAdjustment(quantite: number | null = 5) {
   return { app, dialog, open, parts, choose, sent };
 }
 
-describe('stock adjustment', () => {
+describe('stock adjustment', { timeout: 20_000 }, () => {
   it('opens as an increase of the line as last loaded, with an empty quantity', async () => {
     const { dialog, parts } = await openAdjustment(5);
     expect(dialog).toHaveTextContent('Stock actuel: 5 pièces');

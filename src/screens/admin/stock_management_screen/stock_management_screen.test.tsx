@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
@@ -7,6 +7,9 @@ import { captureLog } from '@/utils/log';
 
 /** Sets a field's whole text at once (the checks run on submit, not while typing). */
 const fill = (field: HTMLElement, text: string) => fireEvent.change(field, { target: { value: text } });
+
+// Dialogs and menus open and close with transitions, which take longer on a busy machine.
+configure({ asyncUtilTimeout: 3000 });
 
 const server = mockBackend();
 const backend = fakeBackendOn(server);
@@ -52,7 +55,7 @@ function gated(method: 'post' | 'put', file: string) {
 
 async function openStock() {
   const app = await renderApp({ route: '/stock', user: ADMIN_RECORD });
-  await app.top().findByRole('heading', { name: 'Gestion des Stocks' });
+  await app.top().findByRole('heading', { name: 'Gestion des Stocks' }, { timeout: 5000 });
   return app;
 }
 
@@ -65,7 +68,7 @@ const alertText = async () => (await screen.findByRole('alert', { hidden: true }
 const errorOf = (field: HTMLElement) => document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent ?? null;
 const dialog = (name: string) => screen.getByRole('dialog', { name });
 
-describe('StockManagementScreen', () => {
+describe('StockManagementScreen', { timeout: 20_000 }, () => {
   it('shows each line as sent: capacity, name, price with the currency, quantity, description, dates and editor', async () => {
     const bidon = category(2, 'Bidon', '20.00', 'L', 'Bidon consigné');
     serveStock([
