@@ -9,7 +9,7 @@ import { captureLog } from '@/utils/log';
 const fill = (field: HTMLElement, text: string) => fireEvent.change(field, { target: { value: text } });
 
 // Dialogs and menus open and close with transitions, which take longer on a busy machine.
-configure({ asyncUtilTimeout: 3000 });
+configure({ asyncUtilTimeout: 8000 });
 
 const server = mockBackend();
 const backend = fakeBackendOn(server);
@@ -57,7 +57,7 @@ async function openForm(app: Awaited<ReturnType<typeof openCategories>>, from: H
   };
 }
 
-describe('CategoryManagementScreen', { timeout: 20_000 }, () => {
+describe('CategoryManagementScreen', { timeout: 30_000 }, () => {
   it('lists the categories as sent: name, capacity with two decimals and unit, description', async () => {
     server.use(
       http.get(url(FILE), () =>

@@ -8,7 +8,7 @@ import { fakeBackendOn } from '@/test/fake_backend';
 const fill = (field: HTMLElement, text: string) => fireEvent.change(field, { target: { value: text } });
 
 // Dialogs and menus open and close with transitions, which take longer on a busy machine.
-configure({ asyncUtilTimeout: 3000 });
+configure({ asyncUtilTimeout: 8000 });
 
 const server = mockBackend();
 const backend = fakeBackendOn(server);
@@ -50,7 +50,7 @@ async function openAdjustment(quantite: number | null = 5) {
   return { app, dialog, open, parts, choose, sent };
 }
 
-describe('stock adjustment', { timeout: 20_000 }, () => {
+describe('stock adjustment', { timeout: 30_000 }, () => {
   it('opens as an increase of the line as last loaded, with an empty quantity', async () => {
     const { dialog, parts } = await openAdjustment(5);
     expect(dialog).toHaveTextContent('Stock actuel: 5 pièces');

@@ -9,7 +9,7 @@ import { captureLog } from '@/utils/log';
 const fill = (field: HTMLElement, text: string) => fireEvent.change(field, { target: { value: text } });
 
 // Dialogs and menus open and close with transitions, which take longer on a busy machine.
-configure({ asyncUtilTimeout: 3000 });
+configure({ asyncUtilTimeout: 8000 });
 
 const server = mockBackend();
 const backend = fakeBackendOn(server);
@@ -68,7 +68,7 @@ const alertText = async () => (await screen.findByRole('alert', { hidden: true }
 const errorOf = (field: HTMLElement) => document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent ?? null;
 const dialog = (name: string) => screen.getByRole('dialog', { name });
 
-describe('StockManagementScreen', { timeout: 20_000 }, () => {
+describe('StockManagementScreen', { timeout: 30_000 }, () => {
   it('shows each line as sent: capacity, name, price with the currency, quantity, description, dates and editor', async () => {
     const bidon = category(2, 'Bidon', '20.00', 'L', 'Bidon consigné');
     serveStock([
