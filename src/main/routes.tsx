@@ -25,4 +25,6 @@ export const routes: RouteTable = {
   '/users': lazyPage(() => import('@/screens/admin/users'), 'UserManagementScreen'),
   '/settings': lazyPage(() => import('@/screens/admin/app_config_screen'), 'AppConfigScreen'),
   '/profile': lazyPage(() => import('@/screens/profile_screen'), 'ProfileScreen'),
+  '/stock': lazyPage(() => import('@/screens/admin/stock_screen'), 'StockManagementScreen'),
+  '/emballage': lazyPage(() => import('@/screens/admin/emballage'), 'CategoryManagementScreen'),
 };

@@ -53,11 +53,14 @@ export class CategoryEmballage {
   }
 }
 
-/** The body of a category add or update: every value a text, "idCategorie" (decimal text) on update only. */
+/**
+ * The body of a category add or update: every value a text, "idCategorie" (decimal text) on
+ * update only. An edited category keeps the unit it had, none included, unless one is picked.
+ */
 export interface CategoryRequest {
   nomCategorie: string;
   capaciteLitre: string;
-  unitCategorie: string;
+  unitCategorie: string | null;
   description: string;
   idCategorie?: string | null;
 }

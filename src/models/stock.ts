@@ -79,7 +79,7 @@ export class Stock {
 
 /** The body of a stock add or update; "idStock" last, on update only. */
 export interface StockRequest {
-  idCategorie: number;
+  idCategorie: number | null;
   quantite: number;
   prix: number;
   idStock?: number | null;

@@ -1,6 +1,6 @@
-import { setupServer } from 'msw/node';
+import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { createFakeBackend } from '../../fake-backend/index';
+import { createFakeBackend, type FakeBackend } from '../../fake-backend/index';
 import { fakeBackendHandlers } from '../../fake-backend/msw';
 import { BASE } from './backend';
 
@@ -10,5 +10,17 @@ export function serveFakeBackend(backend = createFakeBackend()) {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   beforeEach(() => backend.reset());
   afterAll(() => server.close());
+  return backend;
+}
+
+/**
+ * The in-memory fake backend behind the file's `mockBackend()` server, freshly seeded before
+ * each test; handlers a test adds with `server.use` answer first.
+ */
+export function fakeBackendOn(server: SetupServer, backend = createFakeBackend()): FakeBackend {
+  beforeEach(() => {
+    backend.reset();
+    server.use(...fakeBackendHandlers(backend, BASE));
+  });
   return backend;
 }

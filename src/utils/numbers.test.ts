@@ -65,13 +65,16 @@ describe('typed decimal reading', () => {
     ['', null],
     ['   ', null],
     ['5,0', null],
+    ['-2.5', -2.5],
+    ['+3', 3],
     ['1e3', null],
     ['NaN', null],
     ['Infinity', null],
     ['-Infinity', null],
     ['0x10', null],
     ['1.2.3', null],
-    ['9'.repeat(400), null],
+    ['.', null],
+    [`1${'0'.repeat(400)}`, null],
   ])('%j reads as %j', (input, expected) => {
     expect(tryParseTypedDecimal(input)).toBe(expected);
   });

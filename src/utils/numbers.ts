@@ -7,6 +7,7 @@ import { NumberFormatError } from './errors';
 
 const INTEGER = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+/** What a person types as a decimal: no exponent, no "NaN" or "Infinity", no other base. */
 const TYPED_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** The text form of a JSON value, as numbers are read "through their text". */
@@ -33,6 +34,17 @@ export function tryParseReal(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/**
+ * A decimal typed in a form field (surrounding blanks allowed): digits with an optional sign
+ * and point, finite; null otherwise. Whole numbers typed in a field read with `tryParseInt`.
+ */
+export function tryParseTypedDecimal(text: string): number | null {
+  const t = text.trim();
+  if (!TYPED_DECIMAL.test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** Strict: a whole number or the text of one, else a format error. */
 export function parseIntStrict(value: unknown): number {
   const n = tryParseInt(value);
@@ -45,17 +57,6 @@ export function parseRealStrict(value: unknown): number {
   const n = tryParseReal(value);
   if (n === null) throw new NumberFormatError(valueText(value));
   return n;
-}
-
-/**
- * A number typed in a field: digits with an optional point and sign, blanks around ignored.
- * No exponent, no "NaN" or "Infinity", no comma; null otherwise.
- */
-export function tryParseTypedDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  if (!TYPED_DECIMAL.test(trimmed)) return null;
-  const n = Number(trimmed);
-  return Number.isFinite(n) ? n : null;
 }
 
 /** Lenient: anything unreadable gives 0. */

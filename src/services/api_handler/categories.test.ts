@@ -100,6 +100,16 @@ describe('addCategory and updateCategory', () => {
     );
   });
 
+  // The identifier goes into the address: anything but a whole number is refused before sending.
+  it.each([null, 2.5, NaN, Infinity])('deleteCategory of %s sends nothing', async (id) => {
+    const log = captureLog();
+    expect(await failure(deleteCategory(id))).toBe(
+      'Exception: Impossible de supprimer la catégorie: Exception: ID de la catégorie à supprimer invalide',
+    );
+    log.stop();
+    expect(log.lines().some((l) => l.startsWith('URL: '))).toBe(false);
+  });
+
   // The write happened: failing here would have the user retry into a 409.
   it.each([
     ['no category', '{"success":true}'],

@@ -98,12 +98,15 @@ export function updateCategory(request: CategoryRequest): Promise<CategoryEmball
   });
 }
 
-/** A deletion addresses the category in the path. */
-export function deleteCategory(idCategorie: number): Promise<true> {
+/** A deletion addresses the category in the path, so only a whole number goes into it. */
+export function deleteCategory(idCategorie: number | null): Promise<true> {
   return runOperation({
     name: 'deleteCategory',
     action: "Suppression d'une catégorie d'emballage",
     check: 'identifier',
+    verify: () => {
+      if (!Number.isSafeInteger(idCategorie)) throw new MessageError('ID de la catégorie à supprimer invalide');
+    },
     method: 'DELETE',
     path: `${FILE}/${idCategorie}`,
     headers: 'bearer',

@@ -1,0 +1,112 @@
+import Add from '@mui/icons-material/Add';
+import Category from '@mui/icons-material/Category';
+import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import type { CategoryEmballage } from '@/models/category';
+import { ApiHandler } from '@/services/api_handler';
+import { colors } from '@/theme';
+import { textForm } from '@/utils/errors';
+import { debugLog } from '@/utils/log';
+import { usePageLoad } from '@/utils/page_loads';
+import { CustomButton } from '@/widgets/custom_button';
+import { CustomTextField } from '@/widgets/custom_text_field';
+import { EmptyState } from '@/widgets/empty_state';
+import { useTextController } from '@/widgets/form';
+import { confirm, showAppDialog, showMessage } from '@/widgets/hosts';
+import { LoadingView } from '@/widgets/page_views';
+import { RefreshAction } from '@/widgets/refresh_action';
+import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { CategoryCard } from './category_card';
+import { CategoryFormDialog } from './category_form_dialog';
+import { filterCategories } from './category_rules';
+
+const showError = (text: string) => showMessage({ text, color: colors.error });
+
+/** The packaging categories ("/emballage"): search, add, edit and delete. */
+export function CategoryManagementScreen() {
+  // The search text outlives the spinner that stands in for the whole body during a load.
+  const search = useTextController();
+  const [query, setQuery] = useState('');
+  const [deleting, setDeleting] = useState<ReadonlySet<number | null>>(() => new Set());
+  const { state, reload } = usePageLoad(() => ApiHandler.getCategories(), {
+    onFailed: (e) => {
+      debugLog(`Erreur lors du chargement des catégories: ${textForm(e)}`, e);
+      showError(`Erreur lors du chargement des catégories: ${textForm(e)}`);
+    },
+  });
+
+  const shown = filterCategories(state.data ?? [], query);
+
+  const openForm = async (category: CategoryEmballage | null) => {
+    const saved = await showAppDialog<true>((control) => <CategoryFormDialog control={control} category={category} />, { fullWidth: true, maxWidth: 'sm' });
+    if (saved) void reload();
+  };
+
+  const remove = async (category: CategoryEmballage) => {
+    const id = category.idCategorie;
+    if (deleting.has(id)) return;
+    const yes = await confirm({
+      title: 'Confirmer la suppression',
+      message: `Êtes-vous sûr de vouloir supprimer la catégorie "${category.nomCategorie ?? ''}" ?`,
+      confirmText: 'Supprimer',
+      confirmColor: colors.error,
+    });
+    if (!yes) return;
+    setDeleting((s) => new Set(s).add(id));
+    try {
+      await ApiHandler.deleteCategory(id);
+      showMessage({ text: 'Catégorie supprimée avec succès', color: colors.success });
+      void reload();
+    } catch (e) {
+      debugLog(`Erreur lors de la suppression de la catégorie: ${textForm(e)}`, e);
+      showError(`Erreur: ${textForm(e)}`);
+    } finally {
+      setDeleting((s) => {
+        const next = new Set(s);
+        next.delete(id);
+        return next;
+      });
+    }
+  };
+
+  const body =
+    state.status === 'loading' ? (
+      <LoadingView label="Chargement des catégories" />
+    ) : (
+      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <CustomTextField controller={search} hintText="Rechercher une catégorie..." prefixIcon={<Search />} onChanged={setQuery} />
+          </Box>
+          <CustomButton text="Ajouter" icon={<Add />} onPressed={() => void openForm(null)} />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+          <Typography sx={{ color: colors.grey700, fontWeight: 500 }}>{`${shown.length} catégorie(s) trouvée(s)`}</Typography>
+          <Button startIcon={<Refresh />} onClick={() => void reload()}>
+            Actualiser
+          </Button>
+        </Box>
+        {shown.length === 0 ? (
+          <EmptyState
+            icon={<Category />}
+            title="Aucune catégorie trouvée"
+            action={<CustomButton text="Ajouter une catégorie" icon={<Add />} onPressed={() => void openForm(null)} />}
+          />
+        ) : (
+          shown.map((c, i) => (
+            <CategoryCard key={c.idCategorie ?? `x${i}`} category={c} deleting={deleting.has(c.idCategorie)} onEdit={() => void openForm(c)} onDelete={() => void remove(c)} />
+          ))
+        )}
+      </Box>
+    );
+
+  return (
+    <ScreenScaffold title="Gestion des Catégories d'Emballages" drawerRoute="/emballage" actions={<RefreshAction onPress={() => void reload()} />}>
+      {body}
+    </ScreenScaffold>
+  );
+}

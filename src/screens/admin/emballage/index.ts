@@ -1,0 +1,1 @@
+export { CategoryManagementScreen } from './emballage';

@@ -1,0 +1,1 @@
+export { StockManagementScreen } from './stock_screen';

@@ -1,0 +1,109 @@
+import CompareArrows from '@mui/icons-material/CompareArrows';
+import Inventory from '@mui/icons-material/Inventory';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import { useRef, useState } from 'react';
+import type { Stock } from '@/models/stock';
+import { ApiHandler } from '@/services/api_handler';
+import { colors } from '@/theme';
+import { textForm } from '@/utils/errors';
+import { debugLog } from '@/utils/log';
+import { plainReal } from '@/utils/numbers';
+import { CustomTextField } from '@/widgets/custom_text_field';
+import { AppForm, useFormController, useTextController } from '@/widgets/form';
+import { FormDropdown } from '@/widgets/form_dropdown';
+import type { DialogControl } from '@/widgets/hosts';
+import { showStockError, showStockSuccess } from './stock_messages';
+import { adjustmentRefusal, adjustmentRequest, quantityOf, quantityText, type AdjustmentType } from './stock_rules';
+
+const TYPES: readonly { value: AdjustmentType; label: string }[] = [
+  { value: 'Augmentation', label: 'Augmentation' },
+  { value: 'Diminution', label: 'Diminution' },
+];
+
+const LOOK: Record<AdjustmentType, { verb: string; color: string }> = {
+  Augmentation: { verb: 'Augmenter', color: colors.success },
+  Diminution: { verb: 'Diminuer', color: colors.orange },
+};
+
+export interface StockAdjustmentDialogProps {
+  /** Closed with true once adjusted. */
+  control: DialogControl<true>;
+  stock: Stock;
+  currency: string;
+}
+
+/**
+ * Raises or lowers one line by a number of pieces; the backend computes the new quantity.
+ * Every opening starts as an increase with no quantity.
+ */
+export function StockAdjustmentDialog({ control, stock, currency }: StockAdjustmentDialogProps) {
+  const form = useFormController();
+  const quantite = useTextController();
+  const [type, setType] = useState<AdjustmentType>('Augmentation');
+  const [adjusting, setAdjusting] = useState(false);
+  const sending = useRef(false);
+  const look = LOOK[type];
+
+  const adjust = async () => {
+    if (sending.current || !form.validate()) return;
+    sending.current = true;
+    setAdjusting(true);
+    control.setDismissible(false);
+    try {
+      await ApiHandler.adjustStock(adjustmentRequest(stock, quantite.text, type));
+      showStockSuccess('Ajustement de stock effectué avec succès');
+      control.close(true);
+    } catch (e) {
+      debugLog(`Erreur lors de l'ajustement du stock: ${textForm(e)}`, e);
+      showStockError(`Erreur: ${textForm(e)}`);
+    } finally {
+      sending.current = false;
+      setAdjusting(false);
+      control.setDismissible(true);
+    }
+  };
+
+  return (
+    <AppForm controller={form}>
+      <DialogTitle id={control.titleId}>{`Ajuster le stock: ${stock.categorie.nomCategorie ?? ''}`}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ bgcolor: colors.grey100, borderRadius: '8px', p: 1.5, mb: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          <Typography sx={{ fontWeight: 700, color: colors.ink }}>{`Stock actuel: ${quantityText(stock)} pièces`}</Typography>
+          <Typography sx={{ fontSize: 14, color: colors.grey700 }}>{`Capacité: ${plainReal(stock.capacite)} ${stock.unite}`}</Typography>
+          <Typography sx={{ fontSize: 14, color: colors.grey700 }}>{`Prix unitaire: ${plainReal(stock.prix)} ${currency}`}</Typography>
+        </Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <FormDropdown labelText="Type d'ajustement" prefixIcon={<CompareArrows />} value={type} items={TYPES} onChanged={setType} />
+          <CustomTextField
+            controller={quantite}
+            labelText="Quantité à ajuster"
+            hintText="Entrez la quantité"
+            prefixIcon={<Inventory />}
+            keyboardType="number"
+            validator={(text) => adjustmentRefusal(text, type, quantityOf(stock))}
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => control.close()} disabled={adjusting}>
+          Annuler
+        </Button>
+        {adjusting ? (
+          <Box sx={{ width: 64, display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress size={24} sx={{ color: look.color }} aria-label="Ajustement en cours" />
+          </Box>
+        ) : (
+          <Button variant="contained" onClick={() => void adjust()} sx={{ bgcolor: look.color, '&:hover': { bgcolor: look.color } }}>
+            {look.verb}
+          </Button>
+        )}
+      </DialogActions>
+    </AppForm>
+  );
+}

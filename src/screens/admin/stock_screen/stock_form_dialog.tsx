@@ -1,0 +1,110 @@
+import AttachMoney from '@mui/icons-material/AttachMoney';
+import Category from '@mui/icons-material/Category';
+import Inventory from '@mui/icons-material/Inventory';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useRef, useState } from 'react';
+import type { CategoryEmballage } from '@/models/category';
+import type { Stock } from '@/models/stock';
+import { ApiHandler } from '@/services/api_handler';
+import { colors } from '@/theme';
+import { textForm } from '@/utils/errors';
+import { debugLog } from '@/utils/log';
+import { plainReal } from '@/utils/numbers';
+import { CustomTextField } from '@/widgets/custom_text_field';
+import { AppForm, useFormController, useTextController } from '@/widgets/form';
+import { FormDropdown, LockedField } from '@/widgets/form_dropdown';
+import type { DialogControl } from '@/widgets/hosts';
+import { showStockError, showStockSuccess } from './stock_messages';
+import { categoryLabel, categoryRefusal, priceRefusal, quantityRefusal, quantityText, stockRequest } from './stock_rules';
+
+export interface StockFormDialogProps {
+  /** Closed with true once saved. */
+  control: DialogControl<true>;
+  /** The line to edit; none adds a line. */
+  stock: Stock | null;
+  categories: readonly CategoryEmballage[];
+  currency: string;
+}
+
+const CATEGORY_LABEL = "Catégorie d'emballage";
+
+/** Adds a stock line for a category, or changes a line's quantity and price (never its category). */
+export function StockFormDialog({ control, stock, categories, currency }: StockFormDialogProps) {
+  const form = useFormController();
+  const quantite = useTextController(stock ? quantityText(stock) : '');
+  const prix = useTextController(stock ? plainReal(stock.prix) : '');
+  const [category, setCategory] = useState<CategoryEmballage | null>(stock?.categorie ?? null);
+  const [saving, setSaving] = useState(false);
+  const sending = useRef(false);
+
+  const save = async () => {
+    if (sending.current || !form.validate() || !category) return;
+    sending.current = true;
+    setSaving(true);
+    control.setDismissible(false);
+    const request = stockRequest(category, quantite.text, prix.text, stock);
+    try {
+      if (stock) await ApiHandler.updateStock(request);
+      else await ApiHandler.addStock(request);
+      showStockSuccess(stock ? 'Stock mis à jour avec succès' : 'Stock ajouté avec succès');
+      control.close(true);
+    } catch (e) {
+      debugLog(`Erreur lors de l'enregistrement du stock: ${textForm(e)}`, e);
+      showStockError(`Erreur: ${textForm(e)}`);
+    } finally {
+      sending.current = false;
+      setSaving(false);
+      control.setDismissible(true);
+    }
+  };
+
+  return (
+    <AppForm controller={form}>
+      <DialogTitle id={control.titleId}>{stock ? 'Modifier le stock' : 'Ajouter un stock'}</DialogTitle>
+      <DialogContent>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+          {stock ? (
+            <LockedField labelText={CATEGORY_LABEL} prefixIcon={<Category />} value={categoryLabel(stock.categorie)} />
+          ) : (
+            <FormDropdown
+              labelText={CATEGORY_LABEL}
+              prefixIcon={<Category />}
+              value={category}
+              items={categories.map((c) => ({ value: c, label: categoryLabel(c) }))}
+              onChanged={setCategory}
+              validator={categoryRefusal}
+            />
+          )}
+          <CustomTextField controller={quantite} labelText="Quantité" hintText="Entrez la quantité" prefixIcon={<Inventory />} keyboardType="number" validator={quantityRefusal} />
+          <CustomTextField
+            controller={prix}
+            labelText={`Prix de vente unitaire (${currency})`}
+            hintText="Entrez le prix de vente"
+            prefixIcon={<AttachMoney />}
+            keyboardType="decimal"
+            validator={priceRefusal}
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => control.close()} disabled={saving}>
+          Annuler
+        </Button>
+        {saving ? (
+          <Box sx={{ width: 64, display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress size={24} sx={{ color: colors.primary }} aria-label="Enregistrement en cours" />
+          </Box>
+        ) : (
+          <Button variant="contained" onClick={() => void save()}>
+            {stock ? 'Mettre à jour' : 'Ajouter'}
+          </Button>
+        )}
+      </DialogActions>
+    </AppForm>
+  );
+}

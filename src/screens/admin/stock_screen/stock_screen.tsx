@@ -1,0 +1,109 @@
+import Add from '@mui/icons-material/Add';
+import Inventory from '@mui/icons-material/Inventory';
+import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import type { CategoryEmballage } from '@/models/category';
+import type { Stock } from '@/models/stock';
+import { currencyCode } from '@/screens/dashboard/figures';
+import { ApiHandler } from '@/services/api_handler';
+import { AppConfigProvider } from '@/services/app_config_provider';
+import { useService } from '@/services/service_registry';
+import { colors } from '@/theme';
+import { textForm } from '@/utils/errors';
+import { debugLog } from '@/utils/log';
+import { useOnOpen, usePageLoad } from '@/utils/page_loads';
+import { CustomButton } from '@/widgets/custom_button';
+import { CustomTextField } from '@/widgets/custom_text_field';
+import { EmptyState } from '@/widgets/empty_state';
+import { useTextController } from '@/widgets/form';
+import { showAppDialog } from '@/widgets/hosts';
+import { LoadingView } from '@/widgets/page_views';
+import { RefreshAction } from '@/widgets/refresh_action';
+import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { StockAdjustmentDialog } from './stock_adjustment_dialog';
+import { StockCard } from './stock_card';
+import { StockFormDialog } from './stock_form_dialog';
+import { showStockError } from './stock_messages';
+import { filterStock } from './stock_rules';
+
+interface StockData {
+  categories: CategoryEmballage[];
+  stock: Stock[];
+}
+
+/** The categories first: without them no line could be added. */
+async function loadStockData(): Promise<StockData> {
+  const categories = await ApiHandler.getCategories();
+  const stock = await ApiHandler.getStock();
+  return { categories, stock };
+}
+
+const DIALOG = { fullWidth: true, maxWidth: 'sm' } as const;
+
+/** The stock lines ("/stock"), one per packaging category: add, edit, and adjust the quantity. */
+export function StockManagementScreen() {
+  const config = useService(AppConfigProvider, { listen: false });
+  const search = useTextController();
+  const [query, setQuery] = useState('');
+  const { state, reload } = usePageLoad(loadStockData, {
+    onFailed: (e) => {
+      debugLog(`Erreur lors du chargement des données: ${textForm(e)}`, e);
+      showStockError(`Erreur lors du chargement des données: ${textForm(e)}`);
+    },
+  });
+  // After the data load has started; the currency is read at each rebuild.
+  useOnOpen(() => void config.initConfig());
+
+  const items = state.data?.stock ?? [];
+  const categories = state.data?.categories ?? [];
+  const loading = state.status === 'loading';
+  const currency = currencyCode(config);
+  const shown = filterStock(items, query);
+
+  const openForm = async (stock: Stock | null) => {
+    const saved = await showAppDialog<true>((control) => <StockFormDialog control={control} stock={stock} categories={categories} currency={currency} />, DIALOG);
+    if (saved) void reload();
+  };
+  const openAdjustment = async (stock: Stock) => {
+    const adjusted = await showAppDialog<true>((control) => <StockAdjustmentDialog control={control} stock={stock} currency={currency} />, DIALOG);
+    if (adjusted) void reload();
+  };
+
+  const addButton = <CustomButton text="Ajouter un stock" icon={<Add />} onPressed={() => void openForm(null)} />;
+  const body =
+    loading && items.length === 0 ? (
+      <LoadingView label="Chargement du stock" />
+    ) : (
+      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <CustomTextField controller={search} hintText="Rechercher une catégorie..." prefixIcon={<Search />} onChanged={setQuery} />
+          </Box>
+          <CustomButton text="Ajouter" icon={<Add />} onPressed={() => void openForm(null)} />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+          <Typography sx={{ color: colors.grey700, fontWeight: 500 }}>{`${shown.length} article(s) en stock`}</Typography>
+          <Button startIcon={<Refresh />} onClick={() => void reload()}>
+            Actualiser
+          </Button>
+        </Box>
+        {shown.length === 0 ? (
+          <EmptyState icon={<Inventory />} title="Aucun article en stock" action={addButton} />
+        ) : (
+          shown.map((s, i) => (
+            <StockCard key={s.idStock ?? `x${i}`} stock={s} currency={currency} onEdit={() => void openForm(s)} onAdjust={() => void openAdjustment(s)} />
+          ))
+        )}
+      </Box>
+    );
+
+  return (
+    <ScreenScaffold title="Gestion des Stocks" drawerRoute="/stock" actions={<RefreshAction busy={loading && items.length > 0} onPress={() => void reload()} />}>
+      {body}
+    </ScreenScaffold>
+  );
+}
