@@ -3,9 +3,9 @@ import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useContext, useEffect, useId, useRef, useState, useSyncExternalStore, type HTMLAttributes, type ReactNode } from 'react';
+import { useId, useRef, useState, useSyncExternalStore, type HTMLAttributes, type ReactNode } from 'react';
 import { colors } from '@/theme';
-import { FormContext, type TextController } from './form';
+import { useFieldCheck, type TextController } from './form';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
 
@@ -55,30 +55,11 @@ export function CustomTextField({
   const [ownText, setOwnText] = useState('');
   const controlled = useSyncExternalStore(controller ? controller.subscribe : noController, () => controller?.text);
   const text = controller ? (controlled ?? '') : ownText;
-  const [error, setError] = useState<string | null>(null);
-  const form = useContext(FormContext);
-
-  const latest = useRef({ text, validator });
-  useEffect(() => {
-    latest.current = { text, validator };
-  });
   const initial = useRef(text);
-
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate() {
-        const message = latest.current.validator?.(latest.current.text) ?? null;
-        setError(message);
-        return message === null;
-      },
-      reset() {
-        setError(null);
-        if (controller) controller.setText(initial.current);
-        else setOwnText(initial.current);
-      },
-    });
-  }, [form, controller]);
+  const error = useFieldCheck(text, validator, () => {
+    if (controller) controller.setText(initial.current);
+    else setOwnText(initial.current);
+  });
 
   const change = (value: string) => {
     if (controller) controller.setText(value);

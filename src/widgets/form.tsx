@@ -1,4 +1,4 @@
-import { createContext, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { ChangeNotifier } from '@/utils/change_notifier';
 
 /** Holds a text field's content; the screen reads `text` when it needs it. */
@@ -56,6 +56,34 @@ export function useFormController(): FormController {
 }
 
 export const FormContext = createContext<FormController | null>(null);
+
+/**
+ * Makes a field take part in the enclosing form's check on submit (and its reset): gives the
+ * error text of the last check, none until the form is checked. `validator` is read at check time.
+ */
+export function useFieldCheck<T>(value: T, validator: ((value: T) => string | null) | null | undefined, onReset?: () => void): string | null {
+  const form = useContext(FormContext);
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ value, validator, onReset });
+  useEffect(() => {
+    latest.current = { value, validator, onReset };
+  });
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate() {
+        const message = latest.current.validator?.(latest.current.value) ?? null;
+        setError(message);
+        return message === null;
+      },
+      reset() {
+        setError(null);
+        latest.current.onReset?.();
+      },
+    });
+  }, [form]);
+  return error;
+}
 
 export interface AppFormProps {
   controller: FormController;

@@ -5,10 +5,10 @@ import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
-import { useContext, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { colors } from '@/theme';
 import type { DropdownItem } from './custom_dropdown';
-import { FormContext } from './form';
+import { useFieldCheck } from './form';
 
 // The look of `CustomTextField`, for the form fields that are picked or shown rather than typed.
 const fieldSx = {
@@ -48,23 +48,7 @@ export interface FormDropdownProps<T> {
 
 /** A labelled drop-down of a form, checked with the form's other fields on submit. */
 export function FormDropdown<T>({ labelText, prefixIcon, value, items, onChanged, validator }: FormDropdownProps<T>) {
-  const [error, setError] = useState<string | null>(null);
-  const form = useContext(FormContext);
-  const latest = useRef({ value, validator });
-  useEffect(() => {
-    latest.current = { value, validator };
-  });
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate() {
-        const message = latest.current.validator?.(latest.current.value) ?? null;
-        setError(message);
-        return message === null;
-      },
-      reset: () => setError(null),
-    });
-  }, [form]);
+  const error = useFieldCheck(value, validator);
 
   const id = useId();
   const index = value === null || value === undefined ? -1 : items.findIndex((item) => Object.is(item.value, value));

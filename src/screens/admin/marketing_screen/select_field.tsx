@@ -1,9 +1,8 @@
 import FormHelperText from '@mui/material/FormHelperText';
 import Box from '@mui/material/Box';
-import { useContext, useEffect, useRef, useState } from 'react';
 import { colors } from '@/theme';
 import { CustomDropdown, type DropdownItem } from '@/widgets/custom_dropdown';
-import { FormContext } from '@/widgets/form';
+import { useFieldCheck } from '@/widgets/form';
 
 export interface SelectFieldProps<T> {
   value: T | null;
@@ -17,24 +16,7 @@ export interface SelectFieldProps<T> {
 
 /** The shared selector inside a form: nothing chosen shows `required` under it at the form's check. */
 export function SelectField<T>({ value, items, onChanged, hint, required }: SelectFieldProps<T>) {
-  const form = useContext(FormContext);
-  const [error, setError] = useState<string | null>(null);
-  const latest = useRef({ value, required });
-  useEffect(() => {
-    latest.current = { value, required };
-  });
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate() {
-        const { value: v, required: message } = latest.current;
-        const refusal = message !== undefined && (v === null || v === undefined) ? message : null;
-        setError(refusal);
-        return refusal === null;
-      },
-      reset: () => setError(null),
-    });
-  }, [form]);
+  const error = useFieldCheck(value, required === undefined ? null : (v) => (v === null || v === undefined ? required : null));
   const chosen = value !== null && value !== undefined;
   return (
     <Box sx={{ position: 'relative', ...(error !== null ? { '& > div:first-of-type': { borderColor: colors.errorSales } } : {}) }}>

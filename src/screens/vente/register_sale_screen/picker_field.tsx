@@ -3,9 +3,9 @@ import FormHelperText from '@mui/material/FormHelperText';
 import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
-import { useContext, useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import type { HTMLAttributes } from 'react';
 import { colors } from '@/theme';
-import { FormContext } from '@/widgets/form';
+import { useFieldCheck } from '@/widgets/form';
 
 export interface PickerFieldProps<T> {
   /** The entries offered; the value shown need not be one of them (a search may hide it). */
@@ -21,23 +21,7 @@ export interface PickerFieldProps<T> {
 
 /** A drop-down selector that takes part in the form's check on submit. */
 export function PickerField<T>({ entries, value, valueLabel, hint, onChanged, validator }: PickerFieldProps<T>) {
-  const form = useContext(FormContext);
-  const [error, setError] = useState<string | null>(null);
-  const latest = useRef({ value, validator });
-  useEffect(() => {
-    latest.current = { value, validator };
-  });
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate() {
-        const message = latest.current.validator(latest.current.value);
-        setError(message);
-        return message === null;
-      },
-      reset: () => setError(null),
-    });
-  }, [form]);
+  const error = useFieldCheck(value, validator);
 
   const index = value === null ? -1 : entries.findIndex((e) => Object.is(e.value, value));
   return (
