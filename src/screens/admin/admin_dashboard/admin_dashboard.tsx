@@ -9,6 +9,7 @@ import type { Theme } from '@mui/material/styles';
 import { useState } from 'react';
 import { useService } from '@/services/service_registry';
 import { useNavigator } from '@/navigation/contexts';
+import { lazyScreen } from '@/navigation/lazy_page';
 import { AppConfigProvider } from '@/services/app_config_provider';
 import { AuthService } from '@/services/auth_service';
 import { colors } from '@/theme';
@@ -19,6 +20,13 @@ import { currencyCode } from '@/screens/dashboard/figures';
 import { isWideLayout, useScreenWidth } from '@/screens/dashboard/screen_width';
 import { DASHBOARD_TABS, type TabProps } from './tabs';
 import { useDashboardData } from './use_dashboard_data';
+import { countTotalAlerts } from './alerts';
+import { NotificationsBell } from './notifications_bell';
+import { showNotificationsDialog } from './notifications_dialog';
+import { useCampaignApproval } from './use_campaign_approval';
+
+// A recent sale opens its details, loaded with them.
+const SaleDetails = lazyScreen(() => import('@/screens/vente/vente_detail_screen'), 'VenteDetailsScreen');
 
 // The tab bar stays under the title bar, whose height follows the toolbar's (nested) breakpoints.
 type ToolbarStyle = { [key: string]: number | string | ToolbarStyle };
@@ -40,6 +48,7 @@ export function AdminDashboard() {
   const navigator = useNavigator();
   const screenWidth = useScreenWidth();
   const { state, load } = useDashboardData();
+  const approve = useCampaignApproval(load);
   const [tab, setTab] = useState(0);
 
   const props: TabProps = {
@@ -50,7 +59,9 @@ export function AdminDashboard() {
     // Read at each rebuild: a configuration that arrives later shows at the next one.
     currency: currencyCode(config),
     open: (route, args) => void navigator.pushNamed(route, args),
+    openSale: (idVente) => void navigator.push(<SaleDetails idVente={idVente} />),
   };
+  const showNotifications = () => void showNotificationsDialog(state.lists, props.currency, { approve, open: (route) => props.open(route) });
   const page = DASHBOARD_TABS[tab] ?? DASHBOARD_TABS[0]!;
 
   return (
@@ -58,7 +69,10 @@ export function AdminDashboard() {
       title="Tableau de Bord"
       drawerRoute="/admin_dashboard"
       actions={
-        <RefreshAction onPress={() => void load()} />
+        <>
+          <RefreshAction onPress={() => void load()} />
+          <NotificationsBell count={countTotalAlerts(state)} onPress={showNotifications} />
+        </>
       }
     >
       <Box sx={(theme) => ({ position: 'sticky', zIndex: theme.zIndex.appBar, bgcolor: colors.primary, ...underTitleBar(theme) })}>
