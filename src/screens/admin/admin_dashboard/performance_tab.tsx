@@ -23,8 +23,9 @@ const LABEL_INSIDE_FROM = 0.25;
 function ObjectiveProgress({ title, objective, color, format }: { title: string; objective: Partial<Objective>; color: string; format: (v: unknown) => string }) {
   const percentage = getPercentage(objective.percentage ?? 0);
   const fill = fillOf(percentage);
+  const inside = fill >= LABEL_INSIDE_FROM;
   const label = (
-    <Typography component="span" sx={{ fontSize: 11, lineHeight: '16px', fontWeight: 700, color: fill >= LABEL_INSIDE_FROM ? colors.white : color }}>
+    <Typography component="span" sx={{ fontSize: 11, lineHeight: '16px', fontWeight: 700, px: 0.75, color: inside ? colors.white : color, whiteSpace: 'nowrap' }}>
       {formatPercent(percentage)}
     </Typography>
   );
@@ -39,10 +40,10 @@ function ObjectiveProgress({ title, objective, color, format }: { title: string;
         aria-valuemax={100}
         sx={{ position: 'relative', height: 16, borderRadius: '8px', bgcolor: colors.grey200, overflow: 'hidden' }}
       >
-        <Box sx={{ height: '100%', width: `${fill * 100}%`, bgcolor: color, borderRadius: '8px', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', pr: 0.75 }}>
-          {fill >= LABEL_INSIDE_FROM && label}
+        <Box sx={{ height: '100%', width: `${fill * 100}%`, bgcolor: color, borderRadius: '8px', display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+          {inside && label}
         </Box>
-        {fill < LABEL_INSIDE_FROM && <Box sx={{ position: 'absolute', top: 0, left: `calc(${fill * 100}% + 6px)` }}>{label}</Box>}
+        {!inside && <Box sx={{ position: 'absolute', top: 0, bottom: 0, left: `${fill * 100}%`, display: 'flex', alignItems: 'center' }}>{label}</Box>}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mt: 0.75 }}>
         <Typography sx={{ fontSize: 13, color: colors.grey700 }}>Actuel: {format(objective.current ?? 0)}</Typography>
