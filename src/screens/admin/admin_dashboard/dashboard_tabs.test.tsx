@@ -173,13 +173,14 @@ describe('the "Performance" tab', () => {
     expect(pushed.mock.calls).toEqual([['/commission', undefined]]);
 
     const system = section('Informations système');
-    for (const [caption, value] of [
+    const lines: [string, string][] = [
       ["Version de l'application", '2.0.1'],
       ['Dernière mise à jour', '2024-03-05 10:00'],
       ['Taille de la base de données', '12.34 MB'],
       ['Total utilisateurs', '1.2K'],
-    ]) {
-      expect(system.getByText(caption).nextElementSibling).toHaveTextContent(value!);
+    ];
+    for (const [caption, value] of lines) {
+      expect(system.getByText(caption).nextElementSibling).toHaveTextContent(value);
     }
   });
 });
