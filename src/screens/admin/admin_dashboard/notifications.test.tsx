@@ -168,15 +168,22 @@ describe('approving a pending campaign from the notifications', () => {
     expect(badge()).toHaveTextContent(/^4$/);
   });
 
-  it.each([['3'], [3.5], [null]])('refuses an identifier %j that is no whole number, sending nothing', async (idCampagne) => {
-    backend(answering({ alerts: { pendingCampaignAlerts: [{ idCampagne, titre: 'Promo' }] } }));
+  it('refuses an identifier that is no whole number ("3", 3.5, none), sending nothing', async () => {
+    const campaigns = [{ idCampagne: '3', titre: 'Texte' }, { idCampagne: 3.5, titre: 'Réel' }, { titre: 'Aucun' }];
+    backend(answering({ alerts: { pendingCampaignAlerts: campaigns } }));
     const app = await open();
-    const dialog = await openDialog(app);
-    await app.user.click(dialog.getByRole('button', { name: /^Promo/ }));
+    const log = captureLog();
+    for (const { titre } of campaigns) {
+      const dialog = await openDialog(app);
+      await app.user.click(dialog.getByRole('button', { name: new RegExp(`^${titre}`) }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    }
+    log.stop();
+    // The messages queue: the first one shows.
     const message = await screen.findByRole('alert');
     expect(message).toHaveTextContent("Erreur lors de l'approbation: Identifiant de campagne invalide");
     expect(message).toHaveStyle({ backgroundColor: 'rgb(244, 67, 54)' });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(log.lines().filter((l) => l.includes('identifiant de campagne invalide'))).toHaveLength(3);
     expect(approvals).toHaveLength(0);
     expect(dashboards).toBe(1);
   });
