@@ -71,7 +71,8 @@ function backend(dashboard: () => Response) {
 async function openTab(name: string, dashboard: () => Response = () => HttpResponse.json({ success: true, data: DATA })) {
   backend(dashboard);
   const app = await renderApp({ route: '/admin_dashboard', user: ADMIN_RECORD });
-  await screen.findByText(/^Bonjour, /);
+  // The screen loads lazily: slow on a busy machine.
+  await screen.findByText(/^Bonjour, /, {}, { timeout: 4000 });
   await app.user.click(screen.getByRole('tab', { name }));
   return app;
 }

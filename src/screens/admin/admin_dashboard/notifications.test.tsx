@@ -36,7 +36,7 @@ function backend(dashboard: Answer, approval: Answer = () => HttpResponse.json({
 
 async function open() {
   const app = await renderApp({ route: '/admin_dashboard', user: ADMIN_RECORD });
-  await screen.findByText(/^Bonjour, /);
+  await screen.findByText(/^Bonjour, /, {}, { timeout: 4000 });
   return app;
 }
 
