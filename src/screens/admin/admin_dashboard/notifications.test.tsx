@@ -1,4 +1,4 @@
-import { act, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { captureLog } from '@/utils/log';
 import { renderApp } from '@/test/app';
@@ -43,6 +43,9 @@ async function open() {
 const bell = () => screen.getByRole('button', { name: 'Notifications' });
 const badge = () => bell().querySelector('.MuiBadge-badge:not(.MuiBadge-invisible)');
 
+/** After its closing transition, which a busy machine may have finished already. */
+const dialogClosed = () => waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
 async function openDialog(app: Awaited<ReturnType<typeof open>>) {
   await app.user.click(bell());
   return within(await screen.findByRole('dialog', { name: 'Notifications' }));
@@ -69,7 +72,7 @@ describe('the bell', () => {
     expect(dialog.queryByText('Commissions en attente')).not.toBeInTheDocument();
 
     await app.user.click(dialog.getByRole('button', { name: 'Fermer' }));
-    await waitForElementToBeRemoved(() => screen.queryByRole('dialog'));
+    await dialogClosed();
   });
 
   it('writes a count of 1200 as 1.2K', async () => {
@@ -114,10 +117,10 @@ describe('the bell', () => {
     let dialog = await openDialog(app);
     expect(dialog.getByRole('button', { name: 'Agent: Inconnu Montant: 1.5K CDF' })).toBeInTheDocument();
     await app.user.click(dialog.getByRole('button', { name: 'Sachet Quantité: 12' }));
-    await waitForElementToBeRemoved(() => screen.queryByRole('dialog'));
+    await dialogClosed();
     dialog = await openDialog(app);
     await app.user.click(dialog.getByRole('button', { name: 'Agent: Inconnu Montant: 1.5K CDF' }));
-    await waitForElementToBeRemoved(() => screen.queryByRole('dialog'));
+    await dialogClosed();
     expect(pushed.mock.calls).toEqual([
       ['/stock', undefined],
       ['/commission', undefined],
@@ -176,7 +179,7 @@ describe('approving a pending campaign from the notifications', () => {
     for (const { titre } of campaigns) {
       const dialog = await openDialog(app);
       await app.user.click(dialog.getByRole('button', { name: new RegExp(`^${titre}`) }));
-      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      await dialogClosed();
     }
     log.stop();
     // The messages queue: the first one shows.
@@ -198,7 +201,7 @@ describe('approving a pending campaign from the notifications', () => {
     for (const entry of ['Promo rentrée Par: Agent Test', 'Promo rentrée Par: Agent Test', 'Sans titre Par: Inconnu']) {
       const dialog = await openDialog(app);
       await app.user.click(dialog.getByRole('button', { name: entry }));
-      await waitForElementToBeRemoved(() => screen.queryByRole('dialog'));
+      await dialogClosed();
     }
     await waitFor(() => expect(held).toHaveLength(2));
     expect(approvals.map((r) => JSON.parse(r.body).idCampagne)).toEqual([3, 4]);
