@@ -40,15 +40,18 @@ async function open() {
   return app;
 }
 
-const bell = () => screen.getByRole('button', { name: 'Notifications' });
+// Queries by label and text: role queries over the whole dashboard are slow.
+const bell = () => screen.getByLabelText('Notifications', { selector: 'button' });
 const badge = () => bell().querySelector('.MuiBadge-badge:not(.MuiBadge-invisible)');
 
 /** After its closing transition, which a busy machine may have finished already. */
-const dialogClosed = () => waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+const dialogClosed = () => waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
+/** The floating message showing `text`. */
+const message = async (text: string) => (await screen.findByText(text)).closest<HTMLElement>('[role="alert"]')!;
 
 async function openDialog(app: Awaited<ReturnType<typeof open>>) {
   await app.user.click(bell());
-  return within(await screen.findByRole('dialog', { name: 'Notifications' }));
+  return within(await screen.findByLabelText('Notifications', { selector: '[role="dialog"]' }));
 }
 
 describe('the bell', () => {
@@ -92,7 +95,7 @@ describe('the bell', () => {
     await waitFor(() => expect(dashboards).toBe(1));
     await screen.findByText(/^Bonjour, /);
     const dialog = await openDialog(app);
-    expect(screen.getByRole('dialog')).toHaveTextContent(/^NotificationsAucune notification disponibleFermer$/);
+    expect(document.querySelector('[role="dialog"]')).toHaveTextContent(/^NotificationsAucune notification disponibleFermer$/);
     expect(dialog.getAllByRole('button').map((b) => b.textContent)).toEqual(['Fermer']);
   });
 
@@ -104,7 +107,7 @@ describe('the bell', () => {
     });
     await renderApp({ route: '/admin_dashboard', user: ADMIN_RECORD });
     await waitFor(() => expect(dashboards).toBe(1));
-    expect(await screen.findByRole('button', { name: 'Notifications' })).toBeInTheDocument();
+    expect(await screen.findByLabelText('Notifications', { selector: 'button' })).toBeInTheDocument();
     expect(badge()).toBeNull();
     await act(async () => release());
     await waitFor(() => expect(badge()).toHaveTextContent('4'));
@@ -135,11 +138,10 @@ describe('approving a pending campaign from the notifications', () => {
     const log = captureLog();
     const dialog = await openDialog(app);
     await app.user.click(dialog.getByRole('button', { name: 'Promo rentrée Par: Agent Test' }));
-    const message = await screen.findByRole('alert');
+    const shown = await message('Campagne approuvée avec succès');
     log.stop();
-    expect(message).toHaveTextContent('Campagne approuvée avec succès');
-    expect(message).toHaveStyle({ backgroundColor: 'rgb(76, 175, 80)' });
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(shown).toHaveStyle({ backgroundColor: 'rgb(76, 175, 80)' });
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(approvals).toHaveLength(1);
     expect(JSON.parse(approvals[0]!.body)).toEqual({ idCampagne: 3, action: 'approve' });
     expect(approvals[0]!.headers.authorization).toBe('Bearer 1');
@@ -160,10 +162,9 @@ describe('approving a pending campaign from the notifications', () => {
     const log = captureLog();
     const dialog = await openDialog(app);
     await app.user.click(dialog.getByRole('button', { name: 'Sans titre Par: Inconnu' }));
-    const message = await screen.findByRole('alert');
+    const shown = await message(text);
     log.stop();
-    expect(message).toHaveTextContent(text);
-    expect(message).toHaveStyle({ backgroundColor: 'rgb(244, 67, 54)' });
+    expect(shown).toHaveStyle({ backgroundColor: 'rgb(244, 67, 54)' });
     expect(log.lines()).toContain(text);
     expect(JSON.parse(approvals[0]!.body)).toEqual({ idCampagne: 4, action: 'approve' });
     await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -183,9 +184,7 @@ describe('approving a pending campaign from the notifications', () => {
     }
     log.stop();
     // The messages queue: the first one shows.
-    const message = await screen.findByRole('alert');
-    expect(message).toHaveTextContent("Erreur lors de l'approbation: Identifiant de campagne invalide");
-    expect(message).toHaveStyle({ backgroundColor: 'rgb(244, 67, 54)' });
+    expect(await message("Erreur lors de l'approbation: Identifiant de campagne invalide")).toHaveStyle({ backgroundColor: 'rgb(244, 67, 54)' });
     expect(log.lines().filter((l) => l.includes('identifiant de campagne invalide'))).toHaveLength(3);
     expect(approvals).toHaveLength(0);
     expect(dashboards).toBe(1);
@@ -223,7 +222,7 @@ describe('approving a pending campaign from the notifications', () => {
     await waitFor(() => expect(app.stack()).toEqual(['/login']));
     await act(async () => release());
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(document.querySelector('[role="alert"]')).toBeNull();
     expect(dashboards).toBe(1);
   });
 });
