@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type JSX, type ReactElement } from 'react';
 import { networkMonitor } from '@/platform/network';
 import { warnLog } from '@/utils/log';
 import { textForm } from '@/utils/errors';
@@ -6,7 +6,10 @@ import type { RouteBuilder } from '@/navigation/navigator';
 import { LoadingView } from '@/widgets/page_views';
 import { PageUnreachable } from './page_fallback';
 
-export type LazyScreen = ComponentType & { preload: () => Promise<unknown> };
+export type LazyScreen<P = object> = ComponentType<P> & { preload: () => Promise<unknown> };
+
+/** The props a screen component takes (none for most). */
+type ScreenProps<C> = C extends ComponentType<infer P> ? P : object;
 
 /** The app's own script file named by a failed dynamic import, if the failure names one. */
 function moduleFileOf(error: unknown): string | null {
@@ -25,9 +28,10 @@ function moduleFileOf(error: unknown): string | null {
  * a fetch that fails (no network) can be tried again, unlike React.lazy's, which keeps the failure.
  *   const AdminDashboard = lazyScreen(() => import('@/screens/admin/admin_dashboard'), 'AdminDashboard');
  */
-export function lazyScreen<M extends Record<string, unknown>>(load: () => Promise<M>, exportName: keyof M & string): LazyScreen {
-  let loaded: ComponentType | null = null;
-  let pending: Promise<ComponentType> | null = null;
+export function lazyScreen<M extends Record<string, unknown>, K extends keyof M & string>(load: () => Promise<M>, exportName: K): LazyScreen<ScreenProps<M[K]>> {
+  type P = ScreenProps<M[K]>;
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
   // The browser keeps a failed module fetch for the page's lifetime: a later try asks for the
   // same file under a fresh address. And nothing is tried while the device reports no network.
   let failedFile: string | null = null;
@@ -36,9 +40,9 @@ export function lazyScreen<M extends Record<string, unknown>>(load: () => Promis
     if (failedFile === null) return load();
     return (await import(/* @vite-ignore */ `${failedFile}?essai=${Date.now()}`)) as M;
   };
-  const fetchScreen = (): Promise<ComponentType> =>
+  const fetchScreen = (): Promise<ComponentType<P>> =>
     (pending ??= attempt().then(
-      (module) => (loaded = module[exportName] as ComponentType),
+      (module) => (loaded = module[exportName] as ComponentType<P>),
       (error: unknown) => {
         pending = null;
         failedFile ??= moduleFileOf(error);
@@ -47,7 +51,7 @@ export function lazyScreen<M extends Record<string, unknown>>(load: () => Promis
       },
     ));
 
-  function LazyScreenPage() {
+  function LazyScreenPage(props: P) {
     const [state, setState] = useState<'loading' | 'failed' | 'ready'>(loaded ? 'ready' : 'loading');
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
@@ -67,13 +71,13 @@ export function lazyScreen<M extends Record<string, unknown>>(load: () => Promis
     }, []);
     if (state === 'failed') return <PageUnreachable onRetry={retry} />;
     const Screen = loaded;
-    return Screen ? <Screen /> : <LoadingView label="Chargement de la page" />;
+    return Screen ? <Screen {...(props as P & JSX.IntrinsicAttributes)} /> : <LoadingView label="Chargement de la page" />;
   }
   return Object.assign(LazyScreenPage, { preload: () => fetchScreen() });
 }
 
 /** The route-table form: '/sales': lazyPage(() => import('@/screens/vente/vente_screen'), 'VenteScreen'), */
 export function lazyPage<M extends Record<string, unknown>>(load: () => Promise<M>, exportName: keyof M & string): RouteBuilder {
-  const Screen = lazyScreen(load, exportName);
+  const Screen = lazyScreen(load, exportName) as LazyScreen;
   return Object.assign((): ReactElement => <Screen />, { preload: Screen.preload });
 }

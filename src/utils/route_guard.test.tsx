@@ -6,6 +6,8 @@ import { routes } from '@/main/routes';
 import { ADMIN_RECORD, AGENT_RECORD, mockBackend, url } from '@/test/backend';
 import { renderApp } from '@/test/app';
 import { RouteGuard } from './route_guard';
+// Loaded ahead: the route loads the dashboard lazily, slow on a busy machine.
+import '@/screens/admin/admin_dashboard';
 
 const server = mockBackend();
 // The dashboards behind the guard load their figures and the configuration when they open.

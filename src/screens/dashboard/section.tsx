@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -18,8 +19,18 @@ export function SectionHeading({ title, action }: { title: string; action?: Reac
   );
 }
 
+export interface RowsCardProps {
+  label: string;
+  rows: ReactNode[];
+  emptyText: string;
+  /** What tapping each row does, by index; a row without one is not tappable. */
+  rowTaps?: readonly ((() => void) | undefined)[];
+}
+
+const ROW = { px: 2, py: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 } as const;
+
 /** A card listing rows separated by thin dividers, or `emptyText` when there are none. */
-export function RowsCard({ label, rows, emptyText }: { label: string; rows: ReactNode[]; emptyText: string }) {
+export function RowsCard({ label, rows, emptyText, rowTaps }: RowsCardProps) {
   return (
     <Card elevation={2} sx={{ borderRadius: '16px' }}>
       {rows.length === 0 ? (
@@ -29,9 +40,17 @@ export function RowsCard({ label, rows, emptyText }: { label: string; rows: Reac
           {rows.map((row, i) => (
             <Fragment key={i}>
               {i > 0 && <Divider component="li" aria-hidden />}
-              <Box component="li" sx={{ px: 2, py: 1.5, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                {row}
-              </Box>
+              {rowTaps?.[i] ? (
+                <Box component="li">
+                  <ButtonBase onClick={rowTaps[i]} sx={{ ...ROW, width: '100%', justifyContent: 'flex-start', textAlign: 'start', font: 'inherit' }}>
+                    {row}
+                  </ButtonBase>
+                </Box>
+              ) : (
+                <Box component="li" sx={ROW}>
+                  {row}
+                </Box>
+              )}
             </Fragment>
           ))}
         </Box>

@@ -4,6 +4,8 @@ import { ApiHandler } from '@/services/api_handler';
 import { ADMIN_RECORD, AGENT_RECORD } from '@/test/backend';
 import { renderApp } from '@/test/app';
 import { ScreenScaffold } from '../screen_scaffold';
+// Loaded ahead: the route loads the dashboard lazily, slow on a busy machine.
+import '@/screens/admin/admin_dashboard';
 
 // A stand-in for a screen that has not landed yet, and a route left out to stand for a missing screen.
 const { '/profile': _profile, ...withoutProfile } = routes;

@@ -7,6 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { useService } from '@/services/service_registry';
 import { useNavigator } from '@/navigation/contexts';
+import { lazyScreen } from '@/main/lazy_page';
 import { AppConfigProvider } from '@/services/app_config_provider';
 import { AuthService } from '@/services/auth_service';
 import { colors } from '@/theme';
@@ -19,6 +20,13 @@ import { currencyCode } from '@/screens/dashboard/figures';
 import { isWideLayout, useScreenWidth } from '@/screens/dashboard/screen_width';
 import { DASHBOARD_TABS, type TabProps } from './tabs';
 import { useDashboardData } from './use_dashboard_data';
+import { countTotalAlerts } from './alerts';
+import { NotificationsBell } from './notifications_bell';
+import { showNotificationsDialog } from './notifications_dialog';
+import { useCampaignApproval } from './use_campaign_approval';
+
+// A recent sale opens its details, loaded with them.
+const SaleDetails = lazyScreen(() => import('@/screens/vente/vente_detail_screen'), 'VenteDetailsScreen');
 
 /**
  * The administrator's home screen: the whole business picture from one load, on tabs. Pages
@@ -30,6 +38,7 @@ export function AdminDashboard() {
   const navigator = useNavigator();
   const screenWidth = useScreenWidth();
   const { state, load } = useDashboardData();
+  const approve = useCampaignApproval(load);
   const [tab, setTab] = useState(0);
 
   const props: TabProps = {
@@ -40,7 +49,9 @@ export function AdminDashboard() {
     // Read at each rebuild: a configuration that arrives later shows at the next one.
     currency: currencyCode(config),
     open: (route, args) => void navigator.pushNamed(route, args),
+    openSale: (idVente) => void navigator.push(<SaleDetails idVente={idVente} />),
   };
+  const showNotifications = () => void showNotificationsDialog(state.lists, props.currency, { approve, open: (route) => props.open(route) });
   const page = DASHBOARD_TABS[tab] ?? DASHBOARD_TABS[0]!;
 
   return (
@@ -56,7 +67,10 @@ export function AdminDashboard() {
       }
       floatingActionCentred
       actions={
-        <RefreshAction onPress={() => void load()} />
+        <>
+          <RefreshAction onPress={() => void load()} />
+          <NotificationsBell count={countTotalAlerts(state)} onPress={showNotifications} />
+        </>
       }
     >
       <Box sx={(theme) => ({ position: 'sticky', zIndex: theme.zIndex.appBar, bgcolor: colors.primary, ...underTitleBar(theme) })}>

@@ -1,6 +1,6 @@
 import { captureLog } from '@/utils/log';
 import { getCategoryColor } from './category_color';
-import { formatCurrency, formatNumber, getPercentage } from './format';
+import { fillOf, formatCurrency, formatNumber, formatPercent, getPercentage, shareOfMonth } from './format';
 
 it('formatCurrency writes "0 " without a value but 0.0 for a real zero', () => {
   expect(formatCurrency(undefined, 'USD')).toBe('0 USD');
@@ -35,4 +35,26 @@ it('a category keeps its colour from the palette; none takes the primary blue', 
   }
   expect(new Set(names.map(getCategoryColor)).size).toBeGreaterThan(2);
   expect(getCategoryColor(undefined)).toBe('#1565C0');
+});
+
+describe('shareOfMonth', () => {
+  it.each([
+    [500, 2000, 25],
+    ['500', '2000', 25],
+    [1, 3, 33.33],
+    [3000, 2000, 150],
+    [-100, 2000, -5],
+    [undefined, 2000, 0],
+    ['abc', 2000, 0],
+    [500, 0, 0],
+    [500, -10, 0],
+    [500, 'n/a', 0],
+  ])('of %j over a month of %j is %d', (amount, month, share) => {
+    expect(shareOfMonth(amount, month)).toBe(share);
+  });
+
+  it('is written with one decimal and fills its bar between empty and full', () => {
+    expect([formatPercent(25), formatPercent(33.33), formatPercent(0), formatPercent(150)]).toEqual(['25.0%', '33.3%', '0.0%', '150.0%']);
+    expect([fillOf(25), fillOf(150), fillOf(-5)]).toEqual([0.25, 1, 0]);
+  });
 });

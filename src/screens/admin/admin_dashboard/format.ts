@@ -2,7 +2,8 @@ import { showMessage } from '@/widgets/hosts';
 import { debugLog } from '@/utils/log';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
-import { parseRealStrict } from '@/utils/numbers';
+import { isObject, type JsonObject } from '@/utils/json';
+import { parseRealStrict, tryParseReal } from '@/utils/numbers';
 import { abbreviateFigure } from '@/screens/dashboard/figures';
 
 /** A figure of the administrator's dashboard: "K" and "M" with one decimal (1500 gives 1.5K). */
@@ -29,3 +30,25 @@ export function getPercentage(value: unknown): number {
 export function showErrorMessage(text: string): void {
   showMessage({ text, color: colors.error, seconds: 4 });
 }
+
+/** A list row as a map; a row that is none (or no map) reads as an empty one. */
+export const rowOf = (row: unknown): JsonObject => (isObject(row) ? row : {});
+
+/** An amount the backend may send as a number or as numeric text; anything else counts as 0. */
+export const amountOf = (value: unknown): number => tryParseReal(value) ?? 0;
+
+/**
+ * A row's share of the month's sales, in percent rounded to two decimals; 0 while the month
+ * has no sales above 0 (numeric text read as a number).
+ */
+export function shareOfMonth(amount: unknown, monthlySales: unknown): number {
+  const month = tryParseReal(monthlySales);
+  if (month === null || month <= 0) return 0;
+  return Math.round((amountOf(amount) / month) * 100 * 100) / 100;
+}
+
+/** A percentage with one decimal ("25.0%"). */
+export const formatPercent = (percentage: number): string => `${percentage.toFixed(1)}%`;
+
+/** How much of a bar a percentage fills, held between empty and full. */
+export const fillOf = (percentage: number): number => Math.min(1, Math.max(0, percentage / 100));
