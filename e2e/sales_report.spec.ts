@@ -73,9 +73,12 @@ test('the admin opens the report of the month from the sales list, shares it and
   expect(lines).toEqual(expect.arrayContaining(['RÉSUMÉ DES VENTES', 'PRODUITS LES PLUS VENDUS', 'DÉTAIL DES VENTES', String(resume.totalVentes)]));
   expect(lines).toContain(`${french(resume.montantTotal!)} USD`);
   expect(lines).toContain(`${french(resume.montantRestant!)} USD`);
-  expect(lines.filter((l) => l === 'Réf Client Date Vendeur Montant Payé Statut')).toHaveLength(pages.length > 1 ? expect.any(Number) : 1);
-  expect(lines.at(-1) === undefined || lines.some((l) => /^Rapport généré par: Admin Test le \d\d\/\d\d\/\d{4} à \d\d:\d\d$/.test(l))).toBe(true);
+  expect(lines).toContain('Réf Client Date Vendeur Montant Payé Statut');
+  expect(lines.some((l) => /^Rapport généré par: Admin Test le \d\d\/\d\d\/\d{4} à \d\d:\d\d$/.test(l))).toBe(true);
+  // Each sale of the period is listed (a long reference wraps in its narrow column).
+  const text = pages.map((p) => p.text.replace(/\s+/g, '')).join('');
   expect(ventes.length).toBeGreaterThan(0);
+  for (const v of ventes) expect(text).toContain(v.referenceTransaction);
 
   // The title bar's print: the report page closes once the print request has returned.
   await report.getByRole('button', { name: 'Imprimer le rapport' }).click();
