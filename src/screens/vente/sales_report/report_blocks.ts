@@ -116,14 +116,19 @@ const SALES_RATIOS = [1, 2, 1.5, 1.5, 1.5, 1.5, 1] as const;
 const STATUS_ROOM = (WIDTH * SALES_RATIOS[6]) / SALES_RATIOS.reduce((a, b) => a + b, 0) - 10 - 0.5 - 1;
 export const BADGE_STYLE = { bold: true, fontSize: 7 } as const;
 
+/** A status word as its badge lays it out (a long one wraps inside the badge): measured for its height. */
+export const badgeProbe = (status: string): PdfContent => ({ columns: [{ width: STATUS_ROOM - 8, text: status, ...BADGE_STYLE }] });
+
 /** The status word in white on its colour: 4 points beside the word, 2 above and below. */
 function badge(status: string, word: Size): PdfContent {
   const width = Math.min(word.width + 8, STATUS_ROOM);
   const height = word.height + 4;
+  const side = (STATUS_ROOM - width) / 2;
   return {
     stack: [
-      behind({ type: 'rect', x: (STATUS_ROOM - width) / 2, y: 0, w: width, h: height, r: 2, color: reportStatusColor(status) }, height),
-      { text: status, ...BADGE_STYLE, color: colors.white, alignment: 'center', margin: [0, 2, 0, 2] },
+      behind({ type: 'rect', x: side, y: 0, w: width, h: height, r: 2, color: reportStatusColor(status) }, height),
+      // A point to spare on each side, so that the measured word does not wrap on rounding.
+      { text: status, ...BADGE_STYLE, color: colors.white, alignment: 'center', margin: [Math.max(0, side + 3), 2, Math.max(0, side + 3), 2] },
     ],
   };
 }

@@ -3,6 +3,7 @@ import type { SalesReportData } from '@/models/dashboard';
 import { PAGE_A4, type PdfComposer, type PdfContent, type PdfDefinition } from '@/platform/pdf';
 import {
   BADGE_STYLE,
+  badgeProbe,
   box,
   boxHeight,
   footer,
@@ -46,23 +47,23 @@ export function salesReportDocument({ startDate, endDate, config, data }: SalesR
     const period = `Période: ${reportDay(startDate)} au ${reportDay(endDate)}`;
     const statuses = [...new Set(parts.ventes.map((v) => sentText(v.statutPaiement)))];
 
-    // The words that boxes are drawn around.
-    const words = await measure({
-      width: WIDTH,
-      blocks: [TITLE_PROBE, { text: 'Payé', ...BADGE_STYLE }],
-      texts: [TITLE_PROBE, ...statuses.map((s) => ({ text: s, ...BADGE_STYLE }))],
-    });
-    const [titleWidth = 0, ...statusWidths] = words.widths;
-    const [titleHeight = 0, badgeHeight = 0] = words.heights;
-    const badges = new Map<string, Size>(statuses.map((s, i) => [s, { width: statusWidths[i] ?? 0, height: badgeHeight }]));
-    const top = header(config, period, { width: titleWidth, height: titleHeight });
     const summary = summaryInner(parts, amount);
     const products = productsInner(parts, amount);
 
-    const [headerHeight = 0, footerHeight = 0, salesStart = 0] = (
-      await measure({ width: WIDTH, blocks: [top, footer(config, 1, 1), { stack: [salesTitle(), salesTable(parts, amount, badges, 1)] }] })
-    ).heights;
-    const [summaryHeight = 0, productsHeight = 0] = (await measure({ width: INNER, blocks: [{ stack: summary }, { stack: products }] })).heights;
+    // First what the boxes are drawn around: the title and status words, the contents of the summary and products boxes.
+    const inner = await measure({
+      width: INNER,
+      blocks: [TITLE_PROBE, { stack: summary }, { stack: products }, ...statuses.map(badgeProbe)],
+      texts: [TITLE_PROBE, ...statuses.map((s) => ({ text: s, ...BADGE_STYLE }))],
+    });
+    const [titleWidth = 0, ...statusWidths] = inner.widths;
+    const [titleHeight = 0, summaryHeight = 0, productsHeight = 0, ...statusHeights] = inner.heights;
+    const badges = new Map<string, Size>(statuses.map((s, i) => [s, { width: statusWidths[i] ?? 0, height: statusHeights[i] ?? 0 }]));
+    const top = header(config, period, { width: titleWidth, height: titleHeight });
+
+    // Then the header and footer that the page margins must hold, and the start of the sales table.
+    const outer = await measure({ width: WIDTH, blocks: [top, footer(config, 1, 1), { stack: [salesTitle(), salesTable(parts, amount, badges, 1)] }] });
+    const [headerHeight = 0, footerHeight = 0, salesStart = 0] = outer.heights;
     const marginTop = MARGIN + headerHeight + SLACK;
     const marginBottom = MARGIN + footerHeight + SLACK;
     const body = PAGE_HEIGHT - marginTop - marginBottom;
