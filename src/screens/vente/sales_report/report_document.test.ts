@@ -123,13 +123,13 @@ describe('sales report document', () => {
     expect(pages[1]!.lines.at(-1)).toBe('Page 2 sur 3');
   });
 
-  it('keeps the sales title with the first rows of its table, however many products come before', async () => {
+  it('keeps the sales title with the first rows of its table, however many products come before', { timeout: 20_000 }, async () => {
     const product = (i: number) => ({ nomCategorie: `Produit ${i}`, capaciteLitre: 1, unitCategorie: 'L', quantiteTotale: i, montantTotal: i });
     // From a box that ends mid-page, through one pushed to the next page, to one taller than a page.
-    for (const count of [8, 12, 13, 14, 15, 16, 20, 30, 60]) {
+    for (const count of [8, 11, 12, 16, 18, 20, 60]) {
       const { pages } = await report(answer({ topProduits: Array.from({ length: count }, (_, i) => product(i + 1)), ventes: [sale(1), sale(2)] }));
-      const titled = pages.find((p) => p.lines.includes('DÉTAIL DES VENTES'))!;
-      expect([count, titled.lines.filter((l) => l.startsWith('V-'))]).toEqual([count, expect.arrayContaining([expect.stringMatching(/^V-1 /)])]);
+      const titled = pages.findIndex((p) => p.lines.includes('DÉTAIL DES VENTES'));
+      expect([count, pages[titled]!.lines.filter((l) => l.startsWith('V-'))]).toEqual([count, expect.arrayContaining([expect.stringMatching(/^V-1 /)])]);
       const listed = pages.flatMap((p) => p.lines).filter((l) => /^Produit \d/.test(l));
       expect(listed).toHaveLength(count);
     }

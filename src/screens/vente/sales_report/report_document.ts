@@ -73,8 +73,8 @@ export function salesReportDocument({ startDate, endDate, config, data }: SalesR
     if (boxHeight(productsHeight) <= body) {
       const afterSummary = boxHeight(summaryHeight);
       const fits = afterSummary + GAP + boxHeight(productsHeight) <= body;
-      // A box that moves to the next page is counted with its gap: a title may move early, never too late.
-      const afterProducts = fits ? afterSummary + GAP + boxHeight(productsHeight) : GAP + boxHeight(productsHeight);
+      // A box moved to the next page starts at its top: its gap stays behind on the page before.
+      const afterProducts = fits ? afterSummary + GAP + boxHeight(productsHeight) : boxHeight(productsHeight);
       titleBreak = afterProducts + salesStart > body;
     }
 

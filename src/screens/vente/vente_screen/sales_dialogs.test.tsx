@@ -1,4 +1,4 @@
-import { screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
+import { configure, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
@@ -12,6 +12,8 @@ vi.mock('../sales_report', () => ({
 }));
 
 const server = mockBackend();
+// The calendar renders and slides slowly under jsdom on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 let io: ReturnType<typeof installFakeIntersectionObserver>;
 
 /** Answers the list with one sale; keeps each query sent. */

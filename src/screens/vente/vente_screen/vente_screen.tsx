@@ -6,31 +6,28 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { SaleSummary } from '@/models/vente';
 import { useNavigator } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
 import { useListenable, useService } from '@/services/service_registry';
 import { useConfigOnOpen } from '@/services/use_app_config';
 import { colors } from '@/theme';
-import { toIsoDay } from '@/utils/dates';
+import { textForm } from '@/utils/errors';
 import { tryParseInt } from '@/utils/numbers';
 import { useOnOpen } from '@/utils/page_loads';
 import { CustomButton } from '@/widgets/custom_button';
 import { EmptyState } from '@/widgets/empty_state';
-import { showAppDialog } from '@/widgets/hosts';
+import { showMessage } from '@/widgets/hosts';
 import { LoadMoreTrigger } from '@/widgets/load_more';
 import { LoadFailedView, LoadingView, PageCentre } from '@/widgets/page_views';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { cancelSaleRequest, confirmSaleCancellation } from './cancel_sale';
-import { FilterDialog } from './filter_dialog';
 import { ListFooter } from './list_views';
 import { SaleCard } from './sale_card';
-import { ReportPeriodDialog, type ReportPeriod } from './report_dialog';
 import { SalesListController } from './sales_list_controller';
-import { SalesReport } from '../sales_report';
 import { VenteDetailsScreen } from '../vente_detail_screen';
 
 /** The sales list ("/sales"): ten sales a page, the next page at the end, a sale's details on a tap. */
@@ -72,21 +69,26 @@ export function VenteScreen() {
     if (done) void list.refreshFromIndicator();
   };
 
-  // The dialog sets the list's filter in place; only "Appliquer" loads the list again.
-  const _showFilterDialog = async () => {
-    const apply = await showAppDialog<boolean>((control) => <FilterDialog control={control} filter={list.filter} onChanged={(filter) => list.setFilter(filter)} />);
-    if (apply === true) void list.loadVentes(1);
+  // The filter and report actions load with their first use; a second tap meanwhile opens nothing
+  // more (once shown, the dialog takes the taps itself).
+  const opening = useRef(false);
+  const titleAction = (run: (actions: typeof import('./sales_actions')) => Promise<void>) => async () => {
+    if (opening.current) return;
+    opening.current = true;
+    let actions;
+    try {
+      actions = await import('./sales_actions');
+    } catch (error) {
+      // The app's own code could not be fetched (a web page offline).
+      showMessage({ text: `Erreur: ${textForm(error)}`, color: colors.errorSales });
+      return;
+    } finally {
+      opening.current = false;
+    }
+    await run(actions);
   };
-
-  // The report page closes itself once its print request has returned; the list does not wait for it.
-  const _generateReport = ({ start, end }: ReportPeriod) => {
-    void navigator.push(<SalesReport startDate={toIsoDay(start)} endDate={toIsoDay(end)} onComplete={() => navigator.pop(true)} />);
-  };
-
-  const _showReportDialog = async () => {
-    const period = await showAppDialog<ReportPeriod>((control) => <ReportPeriodDialog control={control} />);
-    if (period) _generateReport(period);
-  };
+  const showFilterDialog = titleAction((a) => a._showFilterDialog(list));
+  const showReportDialog = titleAction((a) => a._showReportDialog(navigator));
 
   const devise = config?.devise ?? '';
   const isAdmin = auth.isAdmin();
@@ -146,12 +148,12 @@ export function VenteScreen() {
       actions={
         <>
           <Tooltip title="Générer un rapport">
-            <IconButton color="inherit" aria-label="Générer un rapport" onClick={() => void _showReportDialog()}>
+            <IconButton color="inherit" aria-label="Générer un rapport" onClick={() => void showReportDialog()}>
               <PictureAsPdf />
             </IconButton>
           </Tooltip>
           <Tooltip title="Filtrer les ventes">
-            <IconButton color="inherit" aria-label="Filtrer les ventes" onClick={() => void _showFilterDialog()}>
+            <IconButton color="inherit" aria-label="Filtrer les ventes" onClick={() => void showFilterDialog()}>
               <FilterList />
             </IconButton>
           </Tooltip>
