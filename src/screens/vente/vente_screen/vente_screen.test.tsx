@@ -48,7 +48,8 @@ function serveSales(answer: (page: number) => object | Response) {
 
 async function openList(user: Record<string, unknown> = ADMIN_RECORD, network: 'wifi' | 'none' = 'wifi') {
   const app = await renderApp({ route: '/sales', user, network });
-  await app.top().findByRole('heading', { name: 'Mes Ventes' });
+  // The first test of the file waits for the lazy page's code to be transformed.
+  await app.top().findByRole('heading', { name: 'Mes Ventes' }, { timeout: 5000 });
   return app;
 }
 
