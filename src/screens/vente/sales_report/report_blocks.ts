@@ -1,6 +1,7 @@
 import type { AppConfiguration } from '@/models/app_configuration';
 import { PAGE_A4, type PdfCanvasElement, type PdfColumn, type PdfContent, type PdfTableCell } from '@/platform/pdf';
 import type { JsonObject } from '@/utils/json';
+// The palette itself rather than the theme: the document is also built outside the app (the benchmark).
 import { palette as colors } from '@/utils/palette';
 import { reportStatusColor } from '@/utils/status_colors';
 import { reportDay, sentText, type ReportParts } from './report_values';
@@ -48,20 +49,20 @@ const behind = (shape: PdfCanvasElement, height: number): PdfContent => ({ canva
 const roundedFrame = ({ width, height }: Size, radius: number, border: string): PdfContent =>
   behind({ type: 'rect', x: 0.5, y: 0.5, w: width - 1, h: height - 1, r: radius, lineWidth: 1, lineColor: border }, height);
 
+/** The height of a box around content this high. */
+export const boxHeight = (innerHeight: number) => innerHeight + 2 * BOX_INSET;
+
 /**
  * A grey-bordered box, rounded and kept on one page; one taller than the page's body runs over
  * pages in a square frame.
  */
 export function box(inner: PdfContent[], innerHeight: number, bodyHeight: number): PdfContent {
-  const height = innerHeight + 2 * BOX_INSET;
+  const height = boxHeight(innerHeight);
   if (height <= bodyHeight) {
     return { stack: [roundedFrame({ width: WIDTH, height }, 5, colors.grey400), { stack: inner, margin: BOX_INSET }], unbreakable: true };
   }
   return { table: { widths: ['*'], body: [[{ stack: inner }]] }, layout: { ...lines(1, colors.grey400), ...padding(10) } };
 }
-
-export const boxHeight = (innerHeight: number) => innerHeight + 2 * BOX_INSET;
-
 
 /** Figures spread over the width: the first at the left edge, the last at the right one, equal gaps. */
 function spread(figures: [string, string][]): PdfContent {
