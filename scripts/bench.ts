@@ -24,7 +24,8 @@ console.log(`${kb.toFixed(1).padStart(8)} kB  start page JavaScript, gzip (budge
 const { buildPdf, mm } = await import('../src/platform/pdf/index.ts');
 const { nunitoFromDisk } = await import('../src/test/pdf_text.ts');
 const { formatFrCurrency } = await import('../src/utils/format.ts');
-type Definition = Parameters<typeof buildPdf>[0];
+type Definition = import('../src/platform/pdf/index.ts').PdfDefinition;
+type PdfComposer = import('../src/platform/pdf/index.ts').PdfComposer;
 nunitoFromDisk();
 
 const row = (label: string, value: string) => ({ columns: [{ text: label }, { text: value, alignment: 'right' as const }] });
@@ -89,12 +90,12 @@ const report: Definition = {
 };
 
 const pagesOf = (bytes: Uint8Array) => (Buffer.from(bytes).toString('latin1').match(/\/Type \/Page\b(?!s)/g) ?? []).length;
-async function timed(definition: Definition): Promise<{ ms: number; bytes: Uint8Array }> {
+async function timed(definition: Definition | PdfComposer): Promise<{ ms: number; bytes: Uint8Array }> {
   const start = performance.now();
   const bytes = await buildPdf(definition);
   return { ms: performance.now() - start, bytes };
 }
-async function median(definition: Definition, runs: number): Promise<{ ms: number; bytes: Uint8Array }> {
+async function median(definition: Definition | PdfComposer, runs: number): Promise<{ ms: number; bytes: Uint8Array }> {
   const all: { ms: number; bytes: Uint8Array }[] = [];
   for (let i = 0; i < runs; i++) all.push(await timed(definition));
   all.sort((a, b) => a.ms - b.ms);
@@ -109,7 +110,42 @@ line(first.ms, '72 mm receipt, first document (loads pdfmake, parses the faces)'
 const warm = await median(receipt, 5);
 line(warm.ms, '72 mm receipt, median of 5', warm.bytes);
 const a4 = await median(report, 3);
-line(a4.ms, 'A4 report, 2000 rows, header and footer on every page, median of 3', a4.bytes);
+// A plain table for comparing this machine with others (and with itself under load).
+line(a4.ms, 'plain A4 table, 2000 rows, header and footer on every page, median of 3', a4.bytes);
+
+// The sales report as the app builds it, its sizes measured first, through the browser bundle of the writer.
+const { salesReportDocument } = await import('../src/screens/vente/sales_report/report_document.ts');
+const { AppConfiguration } = await import('../src/models/app_configuration.ts');
+const salesReport = (rows: number) =>
+  salesReportDocument({
+    startDate: '2025-03-01',
+    endDate: '2025-03-31',
+    config: AppConfiguration.defaultConfig(),
+    data: {
+      resume: { totalVentes: rows, montantTotal: 1234567.5, montantPaye: 1000000, montantRestant: 234567.5, ventesPayees: rows / 2, ventesEndettees: rows / 4, ventesAnnulees: rows / 4 },
+      topProduits: ['Bouteille', 'Bidon', 'Sachet'].map((nomCategorie, i) => ({ nomCategorie, capaciteLitre: [1.5, 20, 0.5][i], unitCategorie: 'L', quantiteTotale: 1000 * (i + 1), montantTotal: 25000 * (i + 1) })),
+      ventes: Array.from({ length: rows }, (_, i) => ({
+        referenceTransaction: `VTE-20250314-${String(i + 1).padStart(4, '0')}`,
+        nomClient: `Client ${i + 1}`,
+        dateVente: '2025-03-14 09:30:00',
+        nomVendeur: 'Jean Mukendi',
+        montantTotal: 1500 + i * 7.5,
+        montantPaye: 750 + i * 2.5,
+        statutPaiement: statuses[i % 3],
+      })),
+      generePar: 'Admin Test',
+      dateGeneration: '2025-03-31 18:00:00',
+    },
+  });
+const goals: Record<number, number> = { 2000: 1000, 10000: 5000 };
+for (const rows of [200, 2000, 10000]) {
+  const runs = rows > 2000 ? 1 : 3;
+  const built = await median(salesReport(rows), runs);
+  const goal = goals[rows];
+  const verdict = goal ? ` (goal ${goal} ms: ${built.ms <= goal ? 'OK' : 'OVER'})` : '';
+  line(built.ms, `sales report, ${rows} rows${runs > 1 ? `, median of ${runs}` : ''}${verdict}`, built.bytes);
+}
+
 
 // The client list filters on the device at every keystroke: one pass over 2000 clients.
 const { Client } = await import('../src/models/client.ts');

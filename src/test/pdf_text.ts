@@ -23,6 +23,8 @@ export interface PdfPageText {
   /** The non-empty lines of `text`. */
   lines: string[];
   runs: PdfTextRun[];
+  /** The colours of the filled shapes ("#RRGGBB"), in drawing order: bands, cell backgrounds, badges. */
+  fills: string[];
 }
 
 const require = createRequire(import.meta.url);
@@ -30,6 +32,22 @@ const pdfjsRoot = dirname(require.resolve('pdfjs-dist/package.json'));
 
 interface Glyph {
   unicode?: string;
+}
+
+const FILLS = new Set<number>([OPS.fill, OPS.eoFill, OPS.fillStroke, OPS.eoFillStroke]);
+
+
+function fillsOf(fnArray: number[], argsArray: unknown[][]): string[] {
+  const fills: string[] = [];
+  let color = '#000000';
+  fnArray.forEach((fn, i) => {
+    const args = argsArray[i] ?? [];
+    if (fn === OPS.setFillRGBColor) color = String(args[0]).toUpperCase();
+    // pdf.js folds the painting operator into the path it paints, with the path's bounds
+    // (pdfkit also fills empty paths around texts: those are no shapes).
+    else if (fn === OPS.constructPath && FILLS.has(Number(args[0])) && ((args[2] as ArrayLike<number> | null)?.length ?? 0) === 4) fills.push(color);
+  });
+  return fills;
 }
 
 function runsOf(fnArray: number[], argsArray: unknown[][], fontName: (id: string) => string): PdfTextRun[] {
@@ -83,6 +101,7 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPageText[]> {
         text,
         lines: text.split('\n').filter((line) => line.trim() !== ''),
         runs: runsOf(ops.fnArray, ops.argsArray as unknown[][], fontName),
+        fills: fillsOf(ops.fnArray, ops.argsArray as unknown[][]),
       });
     }
     return pages;

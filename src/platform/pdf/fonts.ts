@@ -27,6 +27,25 @@ const appFaces: FaceLoader = async (face) => {
   return fetchFace(FACE_URLS[face]);
 };
 
+// OpenType shaping (kerning, ligatures, mark placement) of every distinct word took most of the
+// time of writing a long report. French text set in these faces does without it: the writer gets
+// the faces with those tables renamed, so that it skips them.
+const SHAPING_TABLES = new Set(['GDEF', 'GSUB', 'GPOS']);
+
+/** The face's bytes with its shaping tables hidden from the writer (a copy). */
+export function withoutShaping(bytes: ArrayBuffer): ArrayBuffer {
+  const copy = bytes.slice(0);
+  const view = new DataView(copy);
+  const count = copy.byteLength >= 12 ? view.getUint16(4) : 0;
+  for (let i = 0; i < count && 12 + i * 16 + 4 <= copy.byteLength; i++) {
+    const at = 12 + i * 16;
+    const tag = String.fromCharCode(view.getUint8(at), view.getUint8(at + 1), view.getUint8(at + 2), view.getUint8(at + 3));
+    // 'xSUB', 'xPOS', 'xDEF': tables no reader knows.
+    if (SHAPING_TABLES.has(tag)) view.setUint8(at, 0x78);
+  }
+  return copy;
+}
+
 let loader: FaceLoader = appFaces;
 // Faces obtained are kept for the rest of the run; a failed one is asked for again next time.
 const kept = new Map<PdfFace, Promise<ArrayBuffer>>();
@@ -34,7 +53,7 @@ const kept = new Map<PdfFace, Promise<ArrayBuffer>>();
 function obtain(face: PdfFace): Promise<ArrayBuffer> {
   let pending = kept.get(face);
   if (!pending) {
-    const started = loader(face);
+    const started = loader(face).then(withoutShaping);
     pending = started;
     kept.set(face, started);
     started.catch(() => {

@@ -54,6 +54,29 @@ describe('PDF writer', () => {
     expect(asked).toEqual(['regular', 'bold', 'italic', 'bold']);
   });
 
+  it('hands a composer the sizes of its blocks and texts in the faces of that very build', async () => {
+    const sizes: Record<string, { heights: number[]; widths: number[] }> = {};
+    for (const [name, failing] of [['nunito', []], ['helvetica', ['regular', 'bold', 'italic']]] as const) {
+      nunitoFromDisk([...failing]);
+      const bytes = await buildPdf(async (measure) => {
+        sizes[name] = await measure({
+          width: 200,
+          blocks: [{ text: 'Une ligne', fontSize: 10 }, { stack: [{ text: 'Deux', fontSize: 10 }, { text: 'lignes', fontSize: 10, margin: [0, 0, 0, 10] }] }],
+          texts: [{ text: 'RAPPORT DES VENTES', bold: true, fontSize: 14 }],
+        });
+        return { content: [{ text: `Mesuré: ${Math.round(sizes[name].heights[0]!)}` }] };
+      });
+      expect((await readPdf(bytes))[0]!.lines).toEqual([`Mesuré: ${Math.round(sizes[name]!.heights[0]!)}`]);
+    }
+    const { nunito, helvetica } = sizes as Record<'nunito' | 'helvetica', { heights: number[]; widths: number[] }>;
+    // Two lines and the trailing margin; the Nunito line is the taller one.
+    expect(nunito.heights[1]).toBeCloseTo(2 * nunito.heights[0]! + 10, 1);
+    expect(helvetica.heights[1]).toBeCloseTo(2 * helvetica.heights[0]! + 10, 1);
+    expect(nunito.heights[0]).toBeGreaterThan(helvetica.heights[0]! * 1.3);
+    expect(nunito.widths[0]).toBeGreaterThan(100);
+    expect(nunito.widths[0]).not.toBeCloseTo(helvetica.widths[0]!, 0);
+  });
+
   it('repeats header and footer on every A4 page and maps U+202F in them and in table cells', async () => {
     nunitoFromDisk();
     const rows = Array.from({ length: 150 }, (_, i) => [`V-${i + 1}`, `${i + 1}\u202F000,00 USD`]);

@@ -1,8 +1,15 @@
 import type { TDocumentDefinitions, TFontFamilyTypes } from 'pdfmake/interfaces';
 import { obtainFaces } from './fonts';
+import { probeDocument, type PdfMeasure } from './measure';
 import { pdfTexts } from './texts';
 
-export type { Content as PdfContent, Style as PdfStyle, TableCell as PdfTableCell } from 'pdfmake/interfaces';
+export type {
+  CanvasElement as PdfCanvasElement,
+  Column as PdfColumn,
+  Content as PdfContent,
+  Style as PdfStyle,
+  TableCell as PdfTableCell,
+} from 'pdfmake/interfaces';
 /** A pdfmake document definition. Texts name no font: they are set in Nunito, with `bold` / `italics`. */
 export type PdfDefinition = TDocumentDefinitions;
 
@@ -48,15 +55,35 @@ async function nunito(): Promise<TFontFamilyTypes> {
 }
 
 /**
- * Writes a document and returns its bytes. Every text goes through `pdfText`; the definition
- * itself is left untouched, so one definition can be written again.
+ * A document that sizes parts of its layout from its content (a header and a footer repeated
+ * on every page must fit the page margins exactly: pdfmake drops what does not fit). It is
+ * given measuring in the very faces it will be written in.
  */
-export async function buildPdf(definition: PdfDefinition): Promise<PdfBytes> {
-  const [pdfMake, family] = await Promise.all([loadPdfMake(), nunito()]);
+export type PdfComposer = (measure: PdfMeasure) => Promise<PdfDefinition>;
+
+type Family = Awaited<ReturnType<typeof nunito>>;
+
+async function write(pdfMake: PdfMake, family: Family, definition: PdfDefinition): Promise<PdfBytes> {
   const mapped = pdfTexts(definition);
   const document: PdfDefinition = { ...mapped, defaultStyle: { font: PDF_FONT, ...mapped.defaultStyle } };
   // The fonts are read when the document is created, so each build sees the faces it obtained.
   pdfMake.addFonts({ [PDF_FONT]: family });
   const buffer = await pdfMake.createPdf(document).getBuffer();
   return new Uint8Array(buffer);
+}
+
+/**
+ * Writes a document and returns its bytes. Every text goes through `pdfText`; the definition
+ * itself is left untouched, so one definition can be written again. A composer measures first,
+ * with the faces obtained for this build.
+ */
+export async function buildPdf(definition: PdfDefinition | PdfComposer): Promise<PdfBytes> {
+  const [pdfMake, family] = await Promise.all([loadPdfMake(), nunito()]);
+  if (typeof definition !== 'function') return write(pdfMake, family, definition);
+  const measure: PdfMeasure = async (probe) => {
+    const { definition: probing, read } = probeDocument(probe);
+    await write(pdfMake, family, probing);
+    return read();
+  };
+  return write(pdfMake, family, await definition(measure));
 }

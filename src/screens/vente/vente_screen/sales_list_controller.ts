@@ -50,6 +50,11 @@ export class SalesListController extends ChangeNotifier {
   private closed = false;
   private indicatorRefresh: Promise<void> | null = null;
 
+  /** In force for every later load, next pages and retries included; loads nothing itself. */
+  setFilter(filter: SalesListFilter): void {
+    this.filter = filter;
+  }
+
   /** The screen is showing (again, after React's development remount). */
   open(): void {
     this.closed = false;

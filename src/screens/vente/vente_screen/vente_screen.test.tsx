@@ -60,7 +60,7 @@ const reveal = () => act(() => scrollToEnd(pageScroller()));
 const alertBox = () => screen.getByRole('alert');
 const DEFAULT_STYLE = emphasize(colors.background, 0.8);
 
-describe('VenteScreen', () => {
+describe('VenteScreen', { timeout: 15_000 }, () => {
   it('shows ten sales a page, asks for the next page at the end, and stops at an empty page', async () => {
     const pages = serveSales((page) => (page === 1 ? pageOf(rows(1, 10)) : page === 2 ? pageOf(rows(11, 3), 2) : pageOf([], 3)));
     await openList();

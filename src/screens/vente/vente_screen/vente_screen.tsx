@@ -1,7 +1,11 @@
 import Add from '@mui/icons-material/Add';
+import FilterList from '@mui/icons-material/FilterList';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState } from 'react';
 import type { SaleSummary } from '@/models/vente';
 import { useNavigator } from '@/navigation/contexts';
@@ -9,10 +13,12 @@ import { AuthService } from '@/services/auth_service';
 import { useListenable, useService } from '@/services/service_registry';
 import { useConfigOnOpen } from '@/services/use_app_config';
 import { colors } from '@/theme';
+import { textForm } from '@/utils/errors';
 import { tryParseInt } from '@/utils/numbers';
 import { useOnOpen } from '@/utils/page_loads';
 import { CustomButton } from '@/widgets/custom_button';
 import { EmptyState } from '@/widgets/empty_state';
+import { showMessage } from '@/widgets/hosts';
 import { LoadMoreTrigger } from '@/widgets/load_more';
 import { LoadFailedView, LoadingView, PageCentre } from '@/widgets/page_views';
 import { PullToRefresh, type RefreshIndicatorHandle } from '@/widgets/pull_to_refresh';
@@ -65,6 +71,27 @@ export function VenteScreen() {
     });
     if (done) void refreshWithIndicator();
   };
+
+  // The filter and report actions load with their first use; a second tap meanwhile opens nothing
+  // more (once shown, the dialog takes the taps itself).
+  const opening = useRef(false);
+  const titleAction = (run: (actions: typeof import('./sales_actions')) => Promise<void>) => async () => {
+    if (opening.current) return;
+    opening.current = true;
+    let actions;
+    try {
+      actions = await import('./sales_actions');
+    } catch (error) {
+      // The app's own code could not be fetched (a web page offline).
+      showMessage({ text: `Erreur: ${textForm(error)}`, color: colors.errorSales });
+      return;
+    } finally {
+      opening.current = false;
+    }
+    await run(actions);
+  };
+  const showFilterDialog = titleAction((a) => a._showFilterDialog(list));
+  const showReportDialog = titleAction((a) => a._showReportDialog(navigator));
 
   const devise = config?.devise ?? '';
   const isAdmin = auth.isAdmin();
@@ -122,7 +149,19 @@ export function VenteScreen() {
       title="Mes Ventes"
       drawerRoute="/sales"
       actions={
-        <RefreshAction busy={list.isRefreshing} onPress={() => void list.refreshVentes()} />
+        <>
+          <Tooltip title="Générer un rapport">
+            <IconButton color="inherit" aria-label="Générer un rapport" onClick={() => void showReportDialog()}>
+              <PictureAsPdf />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Filtrer les ventes">
+            <IconButton color="inherit" aria-label="Filtrer les ventes" onClick={() => void showFilterDialog()}>
+              <FilterList />
+            </IconButton>
+          </Tooltip>
+          <RefreshAction busy={list.isRefreshing} onPress={() => void list.refreshVentes()} />
+        </>
       }
       floatingAction={
         <Fab color="primary" aria-label="Nouvelle vente" onClick={newSale}>

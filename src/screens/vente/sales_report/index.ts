@@ -1,0 +1,1 @@
+export { SalesReport, type SalesReportProps } from './sales_report';

@@ -1,0 +1,100 @@
+import PrintIcon from '@mui/icons-material/Print';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useCallback, useRef, useState } from 'react';
+import { AppConfiguration } from '@/models/app_configuration';
+import type { SalesReportData } from '@/models/dashboard';
+import { useNavigator, usePage } from '@/navigation/contexts';
+import { buildPdf, PAGE_A4, printPdf } from '@/platform/pdf';
+import { ApiHandler } from '@/services/api_handler';
+import { AppConfigProvider } from '@/services/app_config_provider';
+import { useService } from '@/services/service_registry';
+import { colors } from '@/theme';
+import { MessageError, textForm } from '@/utils/errors';
+import { usePageLoad } from '@/utils/page_loads';
+import { showMessage } from '@/widgets/hosts';
+import { LoadFailedView, LoadingView } from '@/widgets/page_views';
+import { PdfPreview } from '@/widgets/pdf_preview';
+import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { salesReportDocument } from './report_document';
+import { reportFileName, reportLoadErrorText } from './report_texts';
+
+export interface SalesReportProps {
+  /** "yyyy-MM-dd", first day of the period. */
+  startDate: string;
+  /** "yyyy-MM-dd", last day of the period. */
+  endDate: string;
+  /** Run once the title bar's print request has returned, printed or given up. */
+  onComplete?: () => void;
+}
+
+interface Loaded {
+  config: AppConfiguration;
+  data: SalesReportData;
+}
+
+/** The sales report of a period: its PDF previewed on the page, printable and shareable. */
+export function SalesReport({ startDate, endDate, onComplete }: SalesReportProps) {
+  const provider = useService(AppConfigProvider, { listen: false });
+  const navigator = useNavigator();
+  const { key } = usePage();
+  const [printing, setPrinting] = useState(false);
+  const printingNow = useRef(false);
+
+  // A configuration that failed to load leaves the default one in the provider: the report goes on.
+  const { state, reload } = usePageLoad<Loaded>(async () => {
+    await provider.initConfig();
+    const data = await ApiHandler.getSalesReportData({ dateDebut: startDate, dateFin: endDate });
+    return { config: provider.config ?? AppConfiguration.defaultConfig(), data };
+  });
+  const loaded = state.status === 'loaded' ? state.data : null;
+
+  const fileName = reportFileName(startDate, endDate);
+  const _generatePdf = useCallback(async () => {
+    if (!loaded) throw new MessageError("Le rapport n'est pas chargé");
+    return buildPdf(salesReportDocument({ startDate, endDate, config: loaded.config, data: loaded.data }));
+  }, [loaded, startDate, endDate]);
+
+  const _printReport = async () => {
+    if (printingNow.current) return;
+    printingNow.current = true;
+    setPrinting(true);
+    try {
+      await printPdf(await _generatePdf(), fileName);
+      // Closed meanwhile by the back arrow: nothing is left to complete.
+      if (navigator.isTop(key)) onComplete?.();
+    } catch (error) {
+      showMessage({ text: `Erreur lors de l'impression: ${textForm(error)}`, color: colors.error, seconds: 4 });
+    } finally {
+      printingNow.current = false;
+      setPrinting(false);
+    }
+  };
+
+  let body;
+  if (state.status === 'loading') body = <LoadingView label="Chargement du rapport" />;
+  else if (state.status === 'failed') {
+    body = (
+      <LoadFailedView title="Erreur lors du chargement des données" text={reportLoadErrorText(state.error)} onRetry={() => void reload()} iconColor={colors.errorSales} />
+    );
+  } else body = <PdfPreview build={_generatePdf} initialFormat={PAGE_A4} fileName={fileName} allowPrinting allowSharing />;
+
+  return (
+    <ScreenScaffold
+      title="Rapport des ventes"
+      actions={
+        <Tooltip title="Imprimer le rapport">
+          <span>
+            <IconButton color="inherit" aria-label="Imprimer le rapport" disabled={printing} onClick={() => void _printReport()} sx={{ '&.Mui-disabled': { color: colors.white } }}>
+              {printing ? <CircularProgress size={20} sx={{ color: colors.white }} /> : <PrintIcon />}
+            </IconButton>
+          </span>
+        </Tooltip>
+      }
+    >
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: colors.background, pb: 'env(safe-area-inset-bottom)' }}>{body}</Box>
+    </ScreenScaffold>
+  );
+}
