@@ -3,9 +3,6 @@ import Description from '@mui/icons-material/Description';
 import Straighten from '@mui/icons-material/Straighten';
 import WaterDrop from '@mui/icons-material/WaterDrop';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useRef, useState } from 'react';
@@ -20,6 +17,7 @@ import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { FormDropdown } from '@/widgets/form_dropdown';
 import { showMessage, type DialogControl } from '@/widgets/hosts';
 import { capacityRefusal, categoryRequest, DEFAULT_UNIT, nameRefusal, UNITS } from './category_rules';
+import { BusyDialogActions } from '@/widgets/busy_dialog_actions';
 
 export interface CategoryFormDialogProps {
   /** Closed with true once saved. */
@@ -78,20 +76,13 @@ export function CategoryFormDialog({ control, category }: CategoryFormDialogProp
           <CustomTextField controller={description} labelText="Description" hintText="Entrez une description (optionnel)" prefixIcon={<Description />} maxLines={3} />
         </Box>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => control.close()} disabled={saving}>
-          Annuler
-        </Button>
-        {saving ? (
-          <Box sx={{ width: 64, display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress size={24} sx={{ color: colors.primary }} aria-label="Enregistrement en cours" />
-          </Box>
-        ) : (
-          <Button variant="contained" onClick={() => void save()}>
-            {category ? 'Mettre à jour' : 'Ajouter'}
-          </Button>
-        )}
-      </DialogActions>
+      <BusyDialogActions
+        busy={saving}
+        onCancel={() => control.close()}
+        confirmText={category ? 'Mettre à jour' : 'Ajouter'}
+        onConfirm={() => void save()}
+        busyLabel="Enregistrement en cours"
+      />
     </AppForm>
   );
 }

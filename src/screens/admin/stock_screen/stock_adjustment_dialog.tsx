@@ -1,9 +1,6 @@
 import CompareArrows from '@mui/icons-material/CompareArrows';
 import Inventory from '@mui/icons-material/Inventory';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
@@ -20,6 +17,7 @@ import { FormDropdown } from '@/widgets/form_dropdown';
 import type { DialogControl } from '@/widgets/hosts';
 import { showStockError, showStockSuccess } from './stock_messages';
 import { adjustmentRefusal, adjustmentRequest, quantityOf, quantityText, type AdjustmentType } from './stock_rules';
+import { BusyDialogActions } from '@/widgets/busy_dialog_actions';
 
 const TYPES: readonly { value: AdjustmentType; label: string }[] = [
   { value: 'Augmentation', label: 'Augmentation' },
@@ -90,20 +88,7 @@ export function StockAdjustmentDialog({ control, stock, currency }: StockAdjustm
           />
         </Box>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => control.close()} disabled={adjusting}>
-          Annuler
-        </Button>
-        {adjusting ? (
-          <Box sx={{ width: 64, display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress size={24} sx={{ color: look.color }} aria-label="Ajustement en cours" />
-          </Box>
-        ) : (
-          <Button variant="contained" onClick={() => void adjust()} sx={{ bgcolor: look.color, '&:hover': { bgcolor: look.color } }}>
-            {look.verb}
-          </Button>
-        )}
-      </DialogActions>
+      <BusyDialogActions busy={adjusting} onCancel={() => control.close()} confirmText={look.verb} onConfirm={() => void adjust()} busyLabel="Ajustement en cours" color={look.color} />
     </AppForm>
   );
 }

@@ -2,16 +2,12 @@ import AttachMoney from '@mui/icons-material/AttachMoney';
 import Category from '@mui/icons-material/Category';
 import Inventory from '@mui/icons-material/Inventory';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useRef, useState } from 'react';
 import type { CategoryEmballage } from '@/models/category';
 import type { Stock } from '@/models/stock';
 import { ApiHandler } from '@/services/api_handler';
-import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { plainReal } from '@/utils/numbers';
@@ -21,6 +17,7 @@ import { FormDropdown, LockedField } from '@/widgets/form_dropdown';
 import type { DialogControl } from '@/widgets/hosts';
 import { showStockError, showStockSuccess } from './stock_messages';
 import { categoryLabel, categoryRefusal, priceRefusal, quantityRefusal, quantityText, stockRequest } from './stock_rules';
+import { BusyDialogActions } from '@/widgets/busy_dialog_actions';
 
 export interface StockFormDialogProps {
   /** Closed with true once saved. */
@@ -91,20 +88,13 @@ export function StockFormDialog({ control, stock, categories, currency }: StockF
           />
         </Box>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => control.close()} disabled={saving}>
-          Annuler
-        </Button>
-        {saving ? (
-          <Box sx={{ width: 64, display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress size={24} sx={{ color: colors.primary }} aria-label="Enregistrement en cours" />
-          </Box>
-        ) : (
-          <Button variant="contained" onClick={() => void save()}>
-            {stock ? 'Mettre à jour' : 'Ajouter'}
-          </Button>
-        )}
-      </DialogActions>
+      <BusyDialogActions
+        busy={saving}
+        onCancel={() => control.close()}
+        confirmText={stock ? 'Mettre à jour' : 'Ajouter'}
+        onConfirm={() => void save()}
+        busyLabel="Enregistrement en cours"
+      />
     </AppForm>
   );
 }

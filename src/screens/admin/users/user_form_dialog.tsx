@@ -2,9 +2,6 @@ import Badge from '@mui/icons-material/Badge';
 import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
@@ -21,6 +18,7 @@ import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import type { DialogControl } from '@/widgets/hosts';
 import { showGreen, showRed } from './messages';
 import { accountId, loginRule, nameRule, PASSWORD_REQUIRED, passwordRule, ROLES, STATES, textOf, writeMap, type Choice } from './user_rules';
+import { BusyDialogActions } from '@/widgets/busy_dialog_actions';
 
 export interface UserFormDialogProps {
   /** Closes with true once saved. */
@@ -106,20 +104,14 @@ export function UserFormDialog({ control, account, isOwn }: UserFormDialogProps)
           </Box>
         </AppForm>
       </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button disabled={saving} onClick={() => control.close(false)} sx={{ color: colors.grey600 }}>
-          Annuler
-        </Button>
-        {saving ? (
-          <Box sx={{ width: 96, display: 'flex', justifyContent: 'center' }}>
-            <CircularProgress size={24} aria-label="Enregistrement" sx={{ color: colors.primary }} />
-          </Box>
-        ) : (
-          <Button variant="contained" onClick={() => void save()}>
-            {editing ? 'Mettre à jour' : 'Ajouter'}
-          </Button>
-        )}
-      </DialogActions>
+      <BusyDialogActions
+        busy={saving}
+        onCancel={() => control.close(false)}
+        confirmText={editing ? 'Mettre à jour' : 'Ajouter'}
+        onConfirm={() => void save()}
+        busyLabel="Enregistrement"
+        cancelColor={colors.grey600}
+      />
     </>
   );
 }

@@ -14,9 +14,6 @@ import Repeat from '@mui/icons-material/Repeat';
 import Sms from '@mui/icons-material/Sms';
 import Whatshot from '@mui/icons-material/Whatshot';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
@@ -43,6 +40,7 @@ import {
 } from './client_form_rules';
 import { saveClient } from './client_writes';
 import { ChoiceRow, FormCard, SectionHeading, SwitchRow, TimeOfDayChoice } from './form_parts';
+import { BusyDialogActions } from '@/widgets/busy_dialog_actions';
 
 /** The dialog's own shape: at most 90 % of the screen's width and 85 % of its height. */
 export const CLIENT_DIALOG_PAPER = { borderRadius: '20px', boxShadow: 5, width: '90%', maxWidth: '90%', maxHeight: '85%', m: 0 } as const;
@@ -180,18 +178,14 @@ export function ClientFormDialog({ control, client, onSaved }: ClientFormDialogP
           </Box>
         </FormCard>
       </DialogContent>
-      <DialogActions sx={{ px: 2.5, pb: 2.5, pt: 1.5, gap: 1 }}>
-        <Button disabled={saving} onClick={() => control.close()} sx={{ color: colors.grey600 }}>
-          Annuler
-        </Button>
-        {saving ? (
-          <CircularProgress size={28} aria-label="Enregistrement du client" sx={{ mx: 3 }} />
-        ) : (
-          <Button variant="contained" onClick={() => void save()} sx={{ fontWeight: 700, px: 3 }}>
-            {editing ? 'Mettre à jour' : 'Ajouter'}
-          </Button>
-        )}
-      </DialogActions>
+      <BusyDialogActions
+        busy={saving}
+        onCancel={() => control.close()}
+        confirmText={editing ? 'Mettre à jour' : 'Ajouter'}
+        onConfirm={() => void save()}
+        busyLabel="Enregistrement du client"
+        cancelColor={colors.grey600}
+      />
     </AppForm>
   );
 }
