@@ -10,9 +10,20 @@ test('screens of the role open offline once the dashboard has shown; another wai
   await page.clock.fastForward(6_500);
   await signIn(page, 'agent', 'agent123');
   await expect(topPage(page).getByRole('heading', { name: 'Tableau de Bord' })).toBeVisible();
-  // The drawer's idle step fetches the code of the agent's screens.
+  // The drawer's idle step fetches the code of the agent's screens: wait until it has all arrived.
+  const pending = new Set<object>();
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.resourceType() !== 'script') return;
+    asked += 1;
+    pending.add(r);
+  });
+  const settle = (r: object) => pending.delete(r);
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
   await page.clock.fastForward(2_000);
-  await page.waitForLoadState('networkidle');
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await expect.poll(() => pending.size).toBe(0);
 
   await context.setOffline(true);
   await topPage(page).getByRole('button', { name: 'Ouvrir le menu' }).click();
