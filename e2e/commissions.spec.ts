@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
-import { backend, expect, signIn, test, topPage } from './fixtures';
+import { backend, expect, openFromMenu, signInPastSplash, test, topPage } from './fixtures';
 
 /** Signs the admin in past the splash and opens the commissions from the drawer. */
 async function openCommissions(page: Page) {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.fastForward(6500);
-  await signIn(page, 'admin', 'admin123');
-  await expect(topPage(page).getByRole('heading', { name: 'Tableau de Bord' })).toBeVisible();
-  await topPage(page).getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.getByRole('list', { name: 'Menu principal' }).getByRole('button', { name: 'Commissions' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/commission');
+  await signInPastSplash(page, 'admin', 'admin123');
+  await openFromMenu(page, 'Commissions', '/commission');
   await expect(topPage(page).getByRole('heading', { name: 'Gestion des Commissions' })).toBeVisible();
 }
 

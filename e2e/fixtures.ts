@@ -71,6 +71,15 @@ export async function signInPastSplash(page: Page, login: string, password: stri
   await expect(topPage(page).getByRole('heading', { name: 'Tableau de Bord' })).toBeVisible();
 }
 
+/** Opens `entry` of the drawer's menu and waits for its page, opened by `route`. */
+export async function openFromMenu(page: Page, entry: string, route: string): Promise<void> {
+  await topPage(page).getByRole('button', { name: 'Ouvrir le menu' }).click();
+  const menu = page.getByRole('list', { name: 'Menu principal' });
+  await expect(menu).toBeVisible();
+  await menu.getByRole('button', { name: entry }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+}
+
 /** Fills the sign-in form and submits it. */
 export async function signIn(page: Page, login: string, password: string): Promise<void> {
   await page.getByLabel('Identifiant', { exact: true }).fill(login);

@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test, topPage } from './fixtures';
+import { expect, openFromMenu, signInPastSplash, test, topPage } from './fixtures';
 
 /** Signs in past the splash (its 6 seconds fast-forwarded) and opens the sales list from the drawer. */
 async function openSales(page: Page, login: string, password: string, entry: string) {
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'TOVAK-SOFT' })).toBeVisible();
-  await page.clock.fastForward(6500);
-  await signIn(page, login, password);
-  await expect(topPage(page).getByRole('heading', { name: 'Tableau de Bord' })).toBeVisible();
-  await topPage(page).getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.getByRole('list', { name: 'Menu principal' }).getByRole('button', { name: entry }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/sales');
+  await signInPastSplash(page, login, password);
+  await openFromMenu(page, entry, '/sales');
   await expect(topPage(page).getByRole('heading', { name: 'Mes Ventes' })).toBeVisible();
 }
 

@@ -1,17 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { fontsOf, readPdf } from '../src/test/pdf_text';
-import { backend, expect, signIn, test, topPage } from './fixtures';
+import { backend, expect, openFromMenu, signInPastSplash, test, topPage } from './fixtures';
 
 /** The admin past the splash, on the sales list opened from the drawer. */
 async function openSales(page: Page) {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.fastForward(6500);
-  await signIn(page, 'admin', 'admin123');
-  await expect(topPage(page).getByRole('heading', { name: 'Tableau de Bord' })).toBeVisible();
-  await topPage(page).getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.getByRole('list', { name: 'Menu principal' }).getByRole('button', { name: 'Ventes' }).click();
+  await signInPastSplash(page, 'admin', 'admin123');
+  await openFromMenu(page, 'Ventes', '/sales');
   await expect(topPage(page).getByRole('heading', { name: 'Mes Ventes' })).toBeVisible();
   await expect(topPage(page).getByRole('article').first()).toBeVisible();
 }

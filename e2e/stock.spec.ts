@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { backend, expect, signIn, test, topPage } from './fixtures';
+import { backend, expect, signInPastSplash, test, topPage } from './fixtures';
 
 /** Signs the admin in past the splash and opens a screen from the drawer. */
 async function openFromDrawer(page: Page, entry: string, route: string) {
@@ -8,14 +8,7 @@ async function openFromDrawer(page: Page, entry: string, route: string) {
   await expect(topPage(page)).toHaveAttribute('data-route', route);
 }
 
-async function signInAdmin(page: Page) {
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'TOVAK-SOFT' })).toBeVisible();
-  await page.clock.fastForward(6500);
-  await signIn(page, 'admin', 'admin123');
-  await expect(topPage(page).getByRole('heading', { name: 'Tableau de Bord' })).toBeVisible();
-}
+const signInAdmin = (page: Page) => signInPastSplash(page, 'admin', 'admin123');
 
 /** After a dialog's or a menu's opening transition. */
 const settle = (page: Page) => page.waitForTimeout(400);

@@ -1,21 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { readPdf } from '../src/test/pdf_text';
-import { backend, expect, signIn, test, topPage } from './fixtures';
+import { backend, expect, openFromMenu, signIn, signInPastSplash, test, topPage } from './fixtures';
 
 async function signedIn(page: Page, login: string, password: string, route: string) {
-  await page.clock.install();
-  await page.goto('/');
-  await page.clock.fastForward(6_500); // past the splash
-  await signIn(page, login, password);
-  await expect(topPage(page)).toHaveAttribute('data-route', route);
-}
-
-async function openFromMenu(page: Page, entry: string, route: string) {
-  await topPage(page).getByRole('button', { name: 'Ouvrir le menu' }).click();
-  const menu = page.getByRole('list', { name: 'Menu principal' });
-  await expect(menu).toBeVisible();
-  await menu.getByRole('button', { name: entry }).click();
+  await signInPastSplash(page, login, password);
   await expect(topPage(page)).toHaveAttribute('data-route', route);
 }
 

@@ -141,7 +141,7 @@ describe('approving a pending campaign from the notifications', () => {
     const shown = await message('Campagne approuvée avec succès');
     log.stop();
     expect(shown).toHaveStyle({ backgroundColor: 'rgb(76, 175, 80)' });
-    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    await waitFor(() => expect(document.querySelector('[role="dialog"]')).toBeNull());
     expect(approvals).toHaveLength(1);
     expect(JSON.parse(approvals[0]!.body)).toEqual({ idCampagne: 3, action: 'approve' });
     expect(approvals[0]!.headers.authorization).toBe('Bearer 1');
