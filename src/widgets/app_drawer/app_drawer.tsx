@@ -8,7 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { alpha } from '@mui/material/styles';
 import { confirm } from '../hosts';
 import { useService } from '@/services/service_registry';
@@ -17,6 +17,7 @@ import { AuthService } from '@/services/auth_service';
 import { colors } from '@/theme';
 import { whenIdle } from '@/utils/idle';
 import { DrawerHeader } from './drawer_header';
+import { FadeInOut, SlideFromLeft } from './motion';
 import { ADMIN_MENU, AGENT_MENU, DIVIDER, isSelected, type MenuEntry } from './menus';
 
 export interface AppDrawerProps {
@@ -43,6 +44,20 @@ export function AppDrawer({ currentRoute, open, onClose }: AppDrawerProps) {
     return whenIdle(() => navigator.preload(routes));
   }, [menu, navigator]);
 
+  // Built hidden while the page is idle (in slices, so no tap waits for it): a tap then only slides it in.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => whenIdle(() => startTransition(() => setBuilt(true))), []);
+
+  // The page behind does not scroll while the drawer is open (set here: the toolkit's lock measures the page).
+  useLayoutEffect(() => {
+    const layer = open ? document.querySelector<HTMLElement>(`[data-page="${page.key}"]`) : null;
+    if (!layer) return;
+    layer.style.overflow = 'hidden';
+    return () => {
+      layer.style.overflow = '';
+    };
+  }, [open, page.key]);
+
   const go = (entry: MenuEntry) => {
     onClose();
     // The new screen takes this one's place: back does not return to it.
@@ -66,7 +81,12 @@ export function AppDrawer({ currentRoute, open, onClose }: AppDrawerProps) {
     <Drawer
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' } } }}
+      ModalProps={{ keepMounted: built, disableScrollLock: true }}
+      slots={{ transition: SlideFromLeft }}
+      slotProps={{
+        backdrop: { slots: { transition: FadeInOut } },
+        paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' } },
+      }}
     >
       <DrawerHeader user={user} />
       <List aria-label="Menu principal" disablePadding sx={{ flex: 1, overflowY: 'auto', py: 1 }}>
