@@ -1,3 +1,4 @@
+import { useForkRef } from '@mui/material/utils';
 import { cloneElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type Ref } from 'react';
 
 // The drawer's slide and its backdrop's fade, played by the browser's own animations: unlike
@@ -35,9 +36,14 @@ interface Look {
   fallback: { enter: number; exit: number };
 }
 
+/** The ref the child was given (a prop since React 19). */
+const refOf = (element: MotionProps['children']): Ref<HTMLElement> | undefined => (element.props as { ref?: Ref<HTMLElement> }).ref;
+
 function useMotion(look: Look, { in: shown = false, appear = true, timeout, onEnter, onEntered, onExited, children, ref, style }: MotionProps) {
   const node = useRef<HTMLElement | null>(null);
   const [exited, setExited] = useState(!shown);
+  // Entering again: the next exit plays from the shown state.
+  if (shown && exited) setExited(false);
   const first = useRef(true);
   const latest = useRef({ onEnter, onEntered, onExited });
   useLayoutEffect(() => {
@@ -58,10 +64,7 @@ function useMotion(look: Look, { in: shown = false, appear = true, timeout, onEn
         latest.current.onExited?.(el);
       }
     };
-    if (shown) {
-      setExited(false);
-      latest.current.onEnter?.(el, initial);
-    }
+    if (shown) latest.current.onEnter?.(el, initial);
     const duration = reducedMotion() ? 0 : durationOf(timeout, phase, look.fallback[phase]);
     if (duration === 0) return done();
     if (typeof el.animate !== 'function') {
@@ -79,14 +82,7 @@ function useMotion(look: Look, { in: shown = false, appear = true, timeout, onEn
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
 
-  const setNode = (el: HTMLElement | null) => {
-    node.current = el;
-    const own = children.props.ref;
-    for (const r of [own, ref]) {
-      if (typeof r === 'function') r(el);
-      else if (r) (r as { current: HTMLElement | null }).current = el;
-    }
-  };
+  const setNode = useForkRef(refOf(children), node, ref);
   const hiddenNow = !shown && exited;
   return cloneElement(children, {
     ref: setNode,
