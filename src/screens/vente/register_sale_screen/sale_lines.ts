@@ -56,19 +56,23 @@ export function articleLabel(c: CategoryEmballage): string {
   return `${c.nomCategorie ?? ''} (${plainReal(c.capaciteLitre)} ${c.unitCategorie ?? ''})`;
 }
 
+/** The categories the lines other than `index` hold, as a key that stays equal while they do. */
+export function takenByOthers(lines: readonly SaleLine[], index: number): string {
+  return lines
+    .flatMap((line, i) => (i === index || categoryId(line) === null ? [] : [categoryId(line)!]))
+    .sort((a, b) => a - b)
+    .join(',');
+}
+
 /**
- * What line `index` may pick: the stock lines whose category no other line holds, that its
- * search text finds in the name, the unit or the capacity's text form.
+ * What `line` may pick: the stock lines whose category no other line holds (`taken`, from
+ * `takenByOthers`), that its search text finds in the name, the unit or the capacity's text form.
  */
-export function articleEntries(stock: readonly Stock[], lines: readonly SaleLine[], index: number): Stock[] {
-  const line = lines[index];
-  if (!line) return [];
-  const own = categoryId(line);
-  const taken = new Set<number | null>(lines.map(categoryId).filter((id) => id !== null));
+export function entriesFor(stock: readonly Stock[], line: SaleLine, taken: string): Stock[] {
+  const held = new Set(taken === '' ? [] : taken.split(',').map(Number));
   const q = line.searchText;
   return stock.filter((s) => {
-    const id = s.categorie.idCategorie;
-    if (taken.has(id) && id !== own) return false;
+    if (held.has(s.categorie.idCategorie ?? NaN)) return false;
     return (
       q === '' ||
       (s.categorie.nomCategorie ?? '').toLowerCase().includes(q) ||
@@ -76,6 +80,12 @@ export function articleEntries(stock: readonly Stock[], lines: readonly SaleLine
       plainReal(s.categorie.capaciteLitre).includes(q)
     );
   });
+}
+
+/** What line `index` may pick (see `entriesFor`). */
+export function articleEntries(stock: readonly Stock[], lines: readonly SaleLine[], index: number): Stock[] {
+  const line = lines[index];
+  return line ? entriesFor(stock, line, takenByOthers(lines, index)) : [];
 }
 
 /** The stock line a line's article is shown as: the first of the whole list with its category. */
