@@ -4,7 +4,7 @@ import { build, preview } from 'vite';
 import { startFakeBackend } from '../../fake-backend/index.ts';
 import { CONDITIONS } from './phone.ts';
 import { addSales } from './long_sales.ts';
-import { adminStart, agentRoad, longList, median, type Figures, type LongList } from './scenarios.ts';
+import { adminStart, agentRoad, longList, median, PAYMENT_SCREEN_MS, type Figures, type LongList } from './scenarios.ts';
 
 // The built app against the fake backend, in the machine's Chromium as a mid-range phone.
 // It prints figures beside their goals and never fails: these machines are noisy.
@@ -87,7 +87,7 @@ const LINES: [string, string, number | null, (f: Figures) => number | undefined]
   ['tap → the sales list painted with its cards', 'ms', null, (f) => f.salesShown],
   ['key → paint: the new-sale form\'s article search (median of 6)', 'ms', 100, (f) => f.key],
   ['tap → paint: add an article line (median of 3)', 'ms', 100, (f) => f.addLine],
-  ['payment answer → receipt page drawn', 'ms', 150, (f) => f.receipt],
+  [`payment answer → receipt page drawn (after ${PAYMENT_SCREEN_MS / 1000} s on the payment screen)`, 'ms', 150, (f) => f.receipt],
   ['JS heap after five screens (dashboard, sales, new sale, payment, receipt)', 'MB', null, (f) => f.heapFiveScreens],
 ];
 

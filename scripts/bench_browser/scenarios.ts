@@ -3,6 +3,9 @@ import { openPhone, waitInPage, type Phone } from './phone.ts';
 
 export type Figures = Record<string, number>;
 
+/** How long the benchmark stays on the payment screen before it pays. */
+export const PAYMENT_SCREEN_MS = 8000;
+
 const SPLASH_WATCHES = {
   splashSeen: `return !!document.querySelector('[data-route="/"]')`,
   splashGone: `return window.__bench.watches.splashSeen !== undefined && !document.querySelector('[data-route="/"]')`,
@@ -83,8 +86,9 @@ export async function agentRoad(browser: Browser, appUrl: string, user: unknown)
     const payment = top();
     await payment.getByRole('heading', { name: "Paiement d'une vente" }).waitFor();
     await waitInPage(page, `document.querySelector('[data-top="true"] input[inputmode="decimal"]')?.value || null`);
-    // An agent takes a few seconds to check the amount: the PDF code may load meanwhile.
-    await page.waitForTimeout(4000);
+    // An agent checks the sale and the amount, maybe types a comment: the PDF code loads meanwhile
+    // (about 1 MB gzip of writer, viewer and faces: 5 s at 1.6 Mbit/s).
+    await page.waitForTimeout(PAYMENT_SCREEN_MS);
     await payment.getByRole('button', { name: 'Effectuer le paiement' }).tap();
     await top().getByRole('img', { name: 'Page 1 sur 1' }).waitFor({ timeout: 30_000 });
     // Drawn once nothing more is drawn for a second.

@@ -55,7 +55,7 @@ function RowSlot({ children, index, measure }: { children: ReactNode; index?: nu
   );
 }
 
-function Windowed<T>({ items, itemKey, renderItem, estimateSize, overscan = 6 }: WindowedListProps<T>) {
+function Windowed<T>({ items, itemKey, renderItem, estimateSize, overscan = 3 }: WindowedListProps<T>) {
   const root = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // Where the list starts in the scroll layer: read when the list's box changes, after layout.

@@ -4,7 +4,7 @@ import { confirm } from '../hosts';
 import { useService } from '@/services/service_registry';
 import { useBackDismiss, useNavigator, usePage } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
-import { whenIdle } from '@/utils/idle';
+import { afterNextPaint, whenIdle } from '@/utils/idle';
 import { DrawerContent } from './drawer_content';
 import { ADMIN_MENU, AGENT_MENU, DIVIDER, type MenuEntry } from './menus';
 import { FadeInOut, SlideFromLeft } from './motion';
@@ -51,15 +51,7 @@ export function AppDrawer({ currentRoute, open, onClose }: AppDrawerProps) {
 
   // Focus moves into the drawer once it shows, not before the first frame (focusing measures the page).
   const paper = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => paper.current?.focus({ preventScroll: true }))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [open]);
+  useEffect(() => (open ? afterNextPaint(() => paper.current?.focus({ preventScroll: true })) : undefined), [open]);
 
   const latest = useRef({ currentRoute, onClose, key: page.key });
   useLayoutEffect(() => {
@@ -69,8 +61,9 @@ export function AppDrawer({ currentRoute, open, onClose }: AppDrawerProps) {
     (entry: MenuEntry) => {
       const { currentRoute: here, onClose: close, key } = latest.current;
       close();
-      // The new screen takes this one's place: back does not return to it.
-      if (entry.route !== here) void navigator.replaceNamed(key, entry.route);
+      // The new screen takes this one's place (back does not return to it), once the drawer's
+      // closing has shown: the tap is answered at once, the new screen follows.
+      if (entry.route !== here) afterNextPaint(() => void navigator.replaceNamed(key, entry.route));
     },
     [navigator],
   );

@@ -7,7 +7,7 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import type { Stock } from '@/models/stock';
 import { colors } from '@/theme';
 import { plainReal, tryParseInt } from '@/utils/numbers';
@@ -39,7 +39,6 @@ export interface ArticleCardProps {
   /** The currency code, empty while no configuration is held. */
   devise: string;
   /** Each is given the line's id. */
-  onSearch: (id: number, text: string) => void;
   onPick: (id: number, s: Stock) => void;
   onQuantity: (id: number, text: string) => void;
   onRemove: (id: number) => void;
@@ -49,7 +48,9 @@ export interface ArticleCardProps {
  * One article line: its search, its article picker, its quantity and, once picked, its price.
  * Built again only when its own line, its position or what the others hold changes.
  */
-export const ArticleCard = memo(function ArticleCard({ line, index, taken, stock, devise, onSearch, onPick, onQuantity, onRemove }: ArticleCardProps) {
+export const ArticleCard = memo(function ArticleCard({ line, index, taken, stock, devise, onPick, onQuantity, onRemove }: ArticleCardProps) {
+  // Lower-cased; only this line's picker reads it, so a key typed builds this card only.
+  const [search, setSearch] = useState(() => line.search.text.toLowerCase());
   const title = `Article ${index + 1}`;
   const categorie = line.detail.categorie;
   let picker;
@@ -64,7 +65,7 @@ export const ArticleCard = memo(function ArticleCard({ line, index, taken, stock
   } else {
     picker = (
       <PickerField
-        entries={entriesFor(stock.data, line, taken).map((s) => ({ value: s, label: articleLabel(s.categorie) }))}
+        entries={entriesFor(stock.data, search, taken).map((s) => ({ value: s, label: articleLabel(s.categorie) }))}
         value={shownArticle(stock.data, line)}
         valueLabel={categorie ? articleLabel(categorie) : null}
         hint="Sélectionner un article"
@@ -85,7 +86,7 @@ export const ArticleCard = memo(function ArticleCard({ line, index, taken, stock
           </IconButton>
         )}
       </Box>
-      <CustomTextField controller={line.search} labelText="Rechercher un article" prefixIcon={<Search />} onChanged={(text) => onSearch(line.id, text)} />
+      <CustomTextField controller={line.search} labelText="Rechercher un article" prefixIcon={<Search />} onChanged={(text) => setSearch(text.toLowerCase())} />
       {picker}
       <CustomTextField controller={line.quantity} labelText="Quantité" prefixIcon={<ShoppingCart />} keyboardType="number" validator={quantityRule} onChanged={(text) => onQuantity(line.id, text)} />
       {categorie && (

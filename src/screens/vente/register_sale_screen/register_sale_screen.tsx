@@ -54,12 +54,11 @@ export function RegisterSaleScreen() {
 
   const total = totalOf(lines);
   const devise = config?.devise ?? '';
-  // Handlers that stay the same, given the line's id: a key typed in one line builds that line only.
+  // Handlers that stay the same, given the line's id: a change in one line builds that line only.
   const updateLine = useCallback(
     (id: number, change: (line: SaleLine) => SaleLine) => setLines((current) => current.map((line) => (line.id === id ? change(line) : line))),
     [],
   );
-  const onSearch = useCallback((id: number, text: string) => updateLine(id, (l) => ({ ...l, searchText: text.toLowerCase() })), [updateLine]);
   const onPick = useCallback((id: number, s: Stock) => updateLine(id, (l) => withArticle(l, s)), [updateLine]);
   const onQuantity = useCallback((id: number, text: string) => updateLine(id, (l) => withQuantity(l, text)), [updateLine]);
   const onRemove = useCallback((id: number) => setLines((current) => current.filter((line) => line.id !== id)), []);
@@ -120,7 +119,6 @@ export function RegisterSaleScreen() {
                 taken={takenByOthers(lines, index)}
                 stock={stock}
                 devise={devise}
-                onSearch={onSearch}
                 onPick={onPick}
                 onQuantity={onQuantity}
                 onRemove={onRemove}

@@ -12,8 +12,6 @@ export interface SaleLine {
   readonly detail: DetailVente;
   readonly quantity: TextController;
   readonly search: TextController;
-  /** The search text, lower-cased. */
-  readonly searchText: string;
 }
 
 let lastId = 0;
@@ -26,7 +24,6 @@ export function newLine(): SaleLine {
     detail: new DetailVente({ quantite: 0, prixUnitaire: 0, montant: 0 }),
     quantity: new TextController('0'),
     search: new TextController(''),
-    searchText: '',
   };
 }
 
@@ -65,12 +62,12 @@ export function takenByOthers(lines: readonly SaleLine[], index: number): string
 }
 
 /**
- * What `line` may pick: the stock lines whose category no other line holds (`taken`, from
- * `takenByOthers`), that its search text finds in the name, the unit or the capacity's text form.
+ * What a line may pick: the stock lines whose category no other line holds (`taken`, from
+ * `takenByOthers`), that its search (lower-cased) finds in the name, the unit or the capacity's text form.
  */
-export function entriesFor(stock: readonly Stock[], line: SaleLine, taken: string): Stock[] {
+export function entriesFor(stock: readonly Stock[], search: string, taken: string): Stock[] {
   const held = new Set(taken === '' ? [] : taken.split(',').map(Number));
-  const q = line.searchText;
+  const q = search;
   return stock.filter((s) => {
     if (held.has(s.categorie.idCategorie ?? NaN)) return false;
     return (
@@ -80,12 +77,6 @@ export function entriesFor(stock: readonly Stock[], line: SaleLine, taken: strin
       plainReal(s.categorie.capaciteLitre).includes(q)
     );
   });
-}
-
-/** What line `index` may pick (see `entriesFor`). */
-export function articleEntries(stock: readonly Stock[], lines: readonly SaleLine[], index: number): Stock[] {
-  const line = lines[index];
-  return line ? entriesFor(stock, line, takenByOthers(lines, index)) : [];
 }
 
 /** The stock line a line's article is shown as: the first of the whole list with its category. */
