@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { build, preview } from 'vite';
 import { startFakeBackend } from '../../fake-backend/index.ts';
 import { CONDITIONS } from './phone.ts';
-import { addSales } from './long_sales.ts';
+import { addSales } from '../../fake-backend/bulk_sales.ts';
 import { adminStart, agentRoad, longList, median, PAYMENT_SCREEN_MS, type Figures, type LongList } from './scenarios.ts';
 
 // The built app against the fake backend, in the machine's Chromium as a mid-range phone.

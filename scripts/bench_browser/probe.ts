@@ -53,7 +53,7 @@ export function installProbe(watches: Record<string, string>): void {
 
   const check = () => {
     for (const [name, test] of pending) {
-      let held = false;
+      let held: boolean;
       try {
         held = test();
       } catch {

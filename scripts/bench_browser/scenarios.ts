@@ -143,8 +143,6 @@ export async function longList(browser: Browser, appUrl: string, user: unknown, 
     await top().getByRole('article').first().waitFor();
     await page.waitForTimeout(1000);
     const pageMs = await page.evaluate(scrollToTheEnd, stopAfterMs);
-    console.log('seen', JSON.stringify(await page.evaluate(() => (window as unknown as { __seen: number[] }).__seen.map(Math.round))));
-    console.log('painted', JSON.stringify(pageMs.map(Math.round)));
     await page.waitForTimeout(1000);
     const heapMb = await phone.heapMb();
     const counts = await page.evaluate(() => ({
@@ -183,11 +181,9 @@ async function scrollToTheEnd(stopAfterMs: number): Promise<number[]> {
     scroller.scrollTop = scroller.scrollHeight;
     if (!(await until(() => spinner() !== null || atEnd(), 3000))) continue;
     if (!(await until(() => spinner() === null, 60_000))) break;
-    const seen = performance.now();
     const shown = await painted();
     const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('ventes.php')).pop() as PerformanceResourceTiming;
     times.push(shown - answer.responseEnd);
-    (window as unknown as { __seen: number[] }).__seen = [...((window as unknown as { __seen?: number[] }).__seen ?? []), seen - answer.responseEnd];
     if (shown - answer.responseEnd > stopAfterMs) break;
   }
   return times;
