@@ -49,10 +49,15 @@ describe('AppDrawer', () => {
   });
 
   it('is built hidden once the page is idle, slides in on a tap and stays built when closed; the page behind does not scroll meanwhile', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    onTestFinished(() => void vi.unstubAllGlobals());
     const app = await renderApp({ route: '/agent_dashboard', user: AGENT_RECORD, routes: table });
     await app.top().findByRole('button', { name: 'Ouvrir le menu' });
     const layer = app.topPage();
-    await act(() => new Promise((r) => setTimeout(r, 1100))); // idle (a second where the browser cannot tell)
+    expect(layer.querySelector('[aria-label="Menu principal"]')).toBeNull();
+    await act(async () => idle.splice(0).forEach((task) => task()));
     const built = layer.querySelector('[aria-label="Menu principal"]');
     expect(built).not.toBeNull();
     expect(screen.queryByRole('list', { name: 'Menu principal' })).toBeNull();

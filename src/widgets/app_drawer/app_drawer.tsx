@@ -35,9 +35,10 @@ export function AppDrawer({ currentRoute, open, onClose }: AppDrawerProps) {
     return whenIdle(() => navigator.preload(routes));
   }, [menu, navigator]);
 
-  // Built hidden while the page is idle (in slices, so no tap waits for it): a tap then only slides it in.
+  // Built hidden while the page is idle (in slices, so no tap waits for it): a tap then only slides it
+  // in. Where the browser cannot tell idle time, it is built by the first tap.
   const [built, setBuilt] = useState(false);
-  useEffect(() => whenIdle(() => startTransition(() => setBuilt(true))), []);
+  useEffect(() => (typeof requestIdleCallback === 'function' ? whenIdle(() => startTransition(() => setBuilt(true))) : undefined), []);
 
   // The page behind does not scroll while the drawer is open (set here: the toolkit's lock measures the page).
   useLayoutEffect(() => {
