@@ -30,11 +30,15 @@ test('an agent with 120 sales scrolls through them with few cards built, pulls t
   const first = await references(page);
   expect(first.length).toBeLessThan(10);
 
-  // Three more pages, each asked for by a scroll to the very end.
+  // Three more pages, each asked for by a scroll to the very end (scrolled again when the end moved
+  // as the rows built there were laid out at their own height).
+  const asked: string[] = [];
+  page.on('request', (r) => r.url().includes('ventes.php') && asked.push(new URL(r.url()).searchParams.get('page') ?? ''));
   for (let pageNo = 2; pageNo <= 4; pageNo++) {
-    const asked = page.waitForRequest((r) => r.url().includes(`ventes.php?page=${pageNo}&`));
-    await layer(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await asked;
+    await expect(async () => {
+      await layer(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      expect(asked).toContain(String(pageNo));
+    }).toPass();
     await expect(topPage(page).getByLabel('Chargement de la page suivante')).toHaveCount(0);
   }
   await layer(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -55,7 +59,9 @@ test('an agent with 120 sales scrolls through them with few cards built, pulls t
   await drag(page, 250, 450);
   await reloaded;
   await expect.poll(() => references(page)).toEqual(first);
-  const second = page.waitForRequest((r) => r.url().includes('ventes.php?page=2&'));
-  await layer(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await second;
+  asked.length = 0;
+  await expect(async () => {
+    await layer(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect(asked).toContain('2');
+  }).toPass();
 });
