@@ -48,7 +48,7 @@ const importRules = (banned) => ({
 });
 
 export default defineConfig(
-  globalIgnores(['dist/', 'dist-e2e/', 'dist-bench/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'ios/']),
+  globalIgnores(['dist/', 'dist-e2e/', 'dist-bench/', 'dist-bench-browser/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'ios/']),
   js.configs.recommended,
   tseslint.configs.recommended,
   reactHooks.configs.flat.recommended,

@@ -5,7 +5,7 @@ import { E2E } from './ports';
 /** Control of the fake backend that the browser tests run against. */
 export const backend = {
   url: E2E.backendUrl,
-  async control(action: 'reset' | 'force' | 'delay' | 'spoil', args: Record<string, unknown> = {}): Promise<void> {
+  async control(action: 'reset' | 'force' | 'delay' | 'spoil' | 'sales', args: Record<string, unknown> = {}): Promise<void> {
     const res = await fetch(`${E2E.backendUrl}__control/${action}`, { method: 'POST', body: JSON.stringify(args) });
     if (res.status !== 204) throw new Error(`fake backend control ${action}: ${res.status}`);
   },
@@ -30,6 +30,10 @@ export const backend = {
   /** The next write to `file` is done, then its answer is lost or garbled. */
   spoilNextWrite(file: string, garble: Garble, options: { times?: number; ms?: number } = {}) {
     return this.control('spoil', { file, garble, ...options });
+  },
+  /** Brings the sales of user `creePar` (2: the agent) up to `count`. */
+  holdSales(creePar: number, count: number) {
+    return this.control('sales', { creePar, count });
   },
 };
 

@@ -16,12 +16,20 @@ test('the admin pages through the sales, adds a payment, closes the receipt and 
   await page.screenshot({ path: '/tmp/sales-list.png' });
 
   // Fourteen seeded sales: the second page comes at the end of the first, then the end of the list.
-  await expect(cards(page)).toHaveCount(10);
-  await cards(page).nth(9).scrollIntoViewIfNeeded();
-  await expect(cards(page)).toHaveCount(14);
-  await cards(page).nth(13).scrollIntoViewIfNeeded();
-  await expect(topPage(page).getByText('Vous avez atteint la fin de la liste')).toBeVisible();
+  // Only the cards near the view are built: a row is found by its place in the list.
+  const row = (i: number) => topPage(page).locator(`[data-index="${i}"]`);
+  const toEnd = () => topPage(page).evaluate((layer) => layer.scrollTo(0, layer.scrollHeight));
+  await toEnd();
+  await expect(row(9)).toBeAttached();
+  await expect(row(13)).toBeAttached();
+  await expect(row(14)).toHaveCount(0);
+  // Rows not yet built count at an estimated height: the end moves as they are laid out, and is scrolled to again.
+  await expect(async () => {
+    await toEnd();
+    await expect(topPage(page).getByText('Vous avez atteint la fin de la liste')).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await page.screenshot({ path: '/tmp/sales-list-end.png' });
+  await topPage(page).evaluate((layer) => layer.scrollTo(0, 0));
 
   // The first sale of today in debt: 100 USD, 40 paid.
   const sale = cards(page).filter({ hasText: 'Restaurant Le Fleuve' }).filter({ hasText: 'Endetté' }).first();

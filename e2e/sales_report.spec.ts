@@ -120,6 +120,8 @@ test('the filter dialog narrows the list to a client and a status, and "Réiniti
   await dialog.getByRole('button', { name: 'Réinitialiser' }).click();
   await expect(dialog.getByLabel('Nom du client')).toHaveValue('');
   await dialog.getByRole('button', { name: 'Appliquer' }).click();
-  await expect(cards).toHaveCount(10);
-  expect(filtered).toBeLessThan(10);
+  // The whole list again: other clients' sales and other statuses among the cards near the view.
+  await expect(cards.filter({ hasNotText: 'Restaurant Le Fleuve' }).first()).toBeVisible();
+  await expect(cards.filter({ hasNotText: 'Endetté' }).first()).toBeVisible();
+  expect(await cards.count()).toBeGreaterThan(filtered);
 });

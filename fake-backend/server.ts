@@ -1,12 +1,13 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { addSales } from './bulk_sales';
 import { FakeBackend, type Forced, type Spoil } from './core';
 import { endpoints } from './routes';
 
 /**
  * The fake backend over HTTP on loopback, with CORS for the app's origin, plus a few
  * control routes under /__control/ that browser tests use to reset it, make a file fail or
- * wait, and spoil the answer to a write once it is done.
+ * wait, spoil the answer to a write once it is done, and hold many sales.
  */
 export interface RunningFakeBackend {
   url: string;
@@ -34,6 +35,7 @@ function control(backend: FakeBackend, action: string, body: string): number {
   else if (action === 'force') backend.forceNext(String(args.file), args as unknown as Forced);
   else if (action === 'delay') backend.setDelay(String(args.file), Number(args.ms));
   else if (action === 'spoil') backend.spoilNextWrite(String(args.file), args as unknown as Spoil);
+  else if (action === 'sales') addSales(backend.state, Number(args.creePar), Number(args.count));
   else return 404;
   return 204;
 }

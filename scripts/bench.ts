@@ -4,7 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 // Prints the gzip size of the JavaScript the start page loads (entry and its preloads) against the budget.
-const BUDGET_KB = 170;
+const BUDGET_KB = 155;
 const outDir = 'dist-bench';
 process.env.VITE_API_BASE_URL ??= 'https://backend.example/';
 await build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });

@@ -3,6 +3,7 @@ import { ApiHandler } from '@/services/api_handler';
 import { keyValueStore } from '@/platform/key_value_store';
 import { ADMIN_RECORD, signIn } from '@/test/backend';
 import { renderApp } from '@/test/app';
+import { routes } from '@/main/routes';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -43,6 +44,17 @@ describe('SplashScreen', () => {
     expect(app.stack()).toEqual(['/login']);
     expect(screen.getByRole('alert')).toHaveTextContent('Accès non autorisé à cette page');
     expect(app.auth.currentUser).not.toBeNull();
+  });
+
+  it('fetches both dashboards\' code while it waits, before it gives way', async () => {
+    const fetched: string[] = [];
+    const table = Object.fromEntries(
+      Object.entries(routes).map(([name, build]) => [name, Object.assign(() => build(), { preload: async () => void fetched.push(name) })]),
+    );
+    const app = await renderApp({ routes: table });
+    await wait(5000);
+    expect(fetched.sort()).toEqual(['/admin_dashboard', '/agent_dashboard']);
+    expect(app.stack()).toEqual(['/']);
   });
 
   it('a splash closed before its 6 seconds navigates nothing', async () => {

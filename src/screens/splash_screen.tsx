@@ -8,9 +8,13 @@ import { useService } from '@/services/service_registry';
 import { useNavigator, usePage } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
 import { colors } from '@/theme';
+import { whenIdle } from '@/utils/idle';
 
 /** Counted from the opening of the page, independent of the animation. */
 export const SPLASH_MS = 6000;
+
+/** The pages the splash gives way to, whose code (and the title bar and drawer it brings) loads meanwhile. */
+export const AFTER_SPLASH = ['/admin_dashboard', '/agent_dashboard'] as const;
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const grow = keyframes`from { transform: scale(0.8); } to { transform: scale(1); }`;
@@ -22,6 +26,9 @@ export function SplashScreen() {
   const auth = useService(AuthService, { listen: false });
   const navigator = useNavigator();
   const { key } = usePage();
+
+  // The wait is spent fetching the next page's code, so it shows at once when the wait ends.
+  useEffect(() => whenIdle(() => navigator.preload(AFTER_SPLASH)), [navigator]);
 
   useEffect(() => {
     let closed = false;

@@ -2,6 +2,7 @@ import { act, render, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { createAppServices, MyApp } from '@/main/app_root';
+import { loadDialogCode } from '@/widgets/hosts/dialogs';
 import { resetHosts } from '@/widgets/hosts';
 import { NavigationService } from '@/main/navigation_service';
 import type { ServiceRegistry } from '@/services/service_registry';
@@ -28,6 +29,8 @@ export interface AppOptions {
  */
 export async function renderApp({ route = '/', user, routes, network: firstAnswer = 'wifi' }: AppOptions = {}) {
   resetHosts();
+  // The app fetches the dialogs' code while idle: a test starts as the app does a moment later.
+  await loadDialogCode().catch(() => undefined);
   const network = installFakeNetwork(firstAnswer);
   const back = installFakeBackButton();
   const services: ServiceRegistry = createAppServices();

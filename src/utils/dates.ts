@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-
 /**
  * Backend dates are local times without zone ("2024-03-05 10:30:00" or with "T").
  * `new Date(text)` would read a bare date as UTC, so they are read here.
@@ -27,15 +25,48 @@ export function parseIsoDate(text: string | null | undefined): Date | null {
 
 /** Local ISO-8601 without zone, as the backend expects: "2024-03-05T09:07:00.000". */
 export function toLocalIso(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return formatDate(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /** "yyyy-MM-dd" of the local date, for filters and report periods. */
 export function toIsoDay(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return formatDate(date, 'yyyy-MM-dd');
 }
 
-/** The one date formatter of the screens: "dd/MM/yyyy HH:mm", "dd/MM/yyyy", "HH:mm", "d/M/yyyy"... */
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+// The numeric fields of the date-fns patterns (the start page does without its locale data).
+const FIELDS: Readonly<Record<string, (d: Date) => string>> = {
+  y: (d) => String(d.getFullYear()),
+  yy: (d) => pad(d.getFullYear() % 100, 2),
+  yyyy: (d) => pad(d.getFullYear(), 4),
+  M: (d) => String(d.getMonth() + 1),
+  MM: (d) => pad(d.getMonth() + 1, 2),
+  d: (d) => String(d.getDate()),
+  dd: (d) => pad(d.getDate(), 2),
+  H: (d) => String(d.getHours()),
+  HH: (d) => pad(d.getHours(), 2),
+  m: (d) => String(d.getMinutes()),
+  mm: (d) => pad(d.getMinutes(), 2),
+  s: (d) => String(d.getSeconds()),
+  ss: (d) => pad(d.getSeconds(), 2),
+  SSS: (d) => pad(d.getMilliseconds(), 3),
+};
+
+// A quoted text ('' is a quote), or a run of one letter.
+const PARTS = /''|'(?:[^']|'')*'|([A-Za-z])\1*/g;
+
+/**
+ * The one date formatter of the screens, with date-fns' patterns of numbers: "dd/MM/yyyy HH:mm",
+ * "dd/MM/yyyy", "HH:mm", "d/M/yyyy", "yyyyMMdd_HHmmss"... A name (month, day) is refused.
+ */
 export function formatDate(date: Date, pattern: string): string {
-  return format(date, pattern);
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return pattern.replace(PARTS, (part) => {
+    if (part === "''") return "'";
+    if (part.startsWith("'")) return part.slice(1, -1).replaceAll("''", "'");
+    const field = FIELDS[part];
+    if (!field) throw new RangeError(`Motif de date non pris en charge: « ${part} » dans « ${pattern} »`);
+    return field(date);
+  });
 }

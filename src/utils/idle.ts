@@ -7,3 +7,13 @@ export function whenIdle(task: () => void, timeout = 1000): () => void {
   const id = setTimeout(task, timeout);
   return () => clearTimeout(id);
 }
+
+/** Runs `task` once the next frame has been painted; gives the cancel. */
+export function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

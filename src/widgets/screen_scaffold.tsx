@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, usePage } from '@/navigation/contexts';
 import { AppDrawer } from './app_drawer';
 import { useMessageInset } from './hosts';
@@ -41,27 +41,13 @@ export function ScreenScaffold({ title, drawerRoute, actions, floatingAction, fl
     if (!scroller || inset === 0 || !page.isTop) return;
     if (scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop <= inset + 2) scroller.scrollTop = scroller.scrollHeight;
   }, [inset, page.isTop]);
-  const leading =
-    drawerRoute !== undefined ? (
-      <IconButton color="inherit" edge="start" aria-label="Ouvrir le menu" onClick={() => setDrawerOpen(true)}>
-        <MenuIcon />
-      </IconButton>
-    ) : hasPageBelow ? (
-      <IconButton color="inherit" edge="start" aria-label="Retour" onClick={() => void navigator.maybePop()}>
-        <ArrowBack />
-      </IconButton>
-    ) : null;
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const goBack = useCallback(() => void navigator.maybePop(), [navigator]);
+  const leading = drawerRoute !== undefined ? 'menu' : hasPageBelow ? 'back' : null;
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', gap: 1 }}>
-          <Box sx={{ justifySelf: 'start' }}>{leading}</Box>
-          <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 500, textAlign: 'center' }}>
-            {title}
-          </Typography>
-          <Box sx={{ justifySelf: 'end', display: 'flex' }}>{actions}</Box>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={title} leading={leading} onMenu={openDrawer} onBack={goBack} actions={actions} />
       <Box component="main" ref={main} sx={{ flex: 1, position: 'relative', pb: `${inset}px` }}>
         {children}
       </Box>
@@ -77,7 +63,41 @@ export function ScreenScaffold({ title, drawerRoute, actions, floatingAction, fl
           {floatingAction}
         </Box>
       )}
-      {drawerRoute !== undefined && <AppDrawer currentRoute={drawerRoute} open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+      {drawerRoute !== undefined && <AppDrawer currentRoute={drawerRoute} open={drawerOpen} onClose={closeDrawer} />}
     </Box>
   );
 }
+
+interface TitleBarProps {
+  title: ReactNode;
+  leading: 'menu' | 'back' | null;
+  onMenu: () => void;
+  onBack: () => void;
+  actions: ReactNode;
+}
+
+/** The bar at the top; not built again when the drawer opens or closes. */
+const TitleBar = memo(function TitleBar({ title, leading, onMenu, onBack, actions }: TitleBarProps) {
+  return (
+    <AppBar position="sticky" sx={{ pt: 'env(safe-area-inset-top)' }}>
+      <Toolbar sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', gap: 1 }}>
+        <Box sx={{ justifySelf: 'start' }}>
+          {leading === 'menu' && (
+            <IconButton color="inherit" edge="start" aria-label="Ouvrir le menu" onClick={onMenu}>
+              <MenuIcon />
+            </IconButton>
+          )}
+          {leading === 'back' && (
+            <IconButton color="inherit" edge="start" aria-label="Retour" onClick={onBack}>
+              <ArrowBack />
+            </IconButton>
+          )}
+        </Box>
+        <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 500, textAlign: 'center' }}>
+          {title}
+        </Typography>
+        <Box sx={{ justifySelf: 'end', display: 'flex' }}>{actions}</Box>
+      </Toolbar>
+    </AppBar>
+  );
+});

@@ -8,6 +8,7 @@ export { fakeShare, sharePdf, type SharePdf } from './share';
 export { removeOldSharedFiles } from './shared_files';
 export { pdfText, pdfTexts } from './texts';
 export { fakePdfView, openPdf, type PdfPageView, type PdfView } from './view';
+export { warmUpPdf } from './warm_up';
 export {
   buildPdf,
   PDF_FONT,

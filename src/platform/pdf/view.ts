@@ -16,9 +16,12 @@ export interface PdfView {
 }
 
 type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+type Worker = InstanceType<PdfJs['PDFWorker']>;
 type PdfPage = Awaited<ReturnType<Awaited<ReturnType<PdfJs['getDocument']>['promise']>['getPage']>>;
 
 let loading: Promise<PdfJs> | undefined;
+// One worker for every document: started with pdf.js (ahead, by the warm-up), kept between documents.
+let worker: Worker | null = null;
 
 // pdf.js (the legacy build, for older Android WebViews) is fetched the first time a PDF is shown.
 function loadPdfJs(): Promise<PdfJs> {
@@ -70,10 +73,16 @@ function pageView(page: PdfPage): PdfPageView {
   };
 }
 
+function sharedWorker(pdfjs: PdfJs): Worker | undefined {
+  if (typeof globalThis.Worker === 'undefined') return undefined;
+  if (!worker || worker.destroyed) worker = new pdfjs.PDFWorker();
+  return worker;
+}
+
 async function openWithPdfJs(bytes: Uint8Array): Promise<PdfView> {
   const pdfjs = await loadPdfJs();
   // pdf.js hands the buffer over to its worker: give it a copy, the caller keeps its bytes.
-  const doc = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, verbosity: pdfjs.VerbosityLevel.ERRORS }).promise;
+  const doc = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, verbosity: pdfjs.VerbosityLevel.ERRORS, worker: sharedWorker(pdfjs) }).promise;
   try {
     const pages: PdfPageView[] = [];
     for (let n = 1; n <= doc.numPages; n++) pages.push(pageView(await doc.getPage(n)));
@@ -85,6 +94,14 @@ async function openWithPdfJs(bytes: Uint8Array): Promise<PdfView> {
 }
 
 let opener: (bytes: Uint8Array) => Promise<PdfView> = openWithPdfJs;
+
+/** Fetches pdf.js and starts its worker (the warm-up); nothing where the viewer is replaced or cannot run. */
+export async function loadViewer(): Promise<boolean> {
+  if (opener !== openWithPdfJs) return true;
+  if (typeof globalThis.Worker === 'undefined') return false;
+  sharedWorker(await loadPdfJs());
+  return true;
+}
 
 /** Opens PDF bytes for drawing (the preview) and for page images (printing). */
 export function openPdf(bytes: Uint8Array): Promise<PdfView> {

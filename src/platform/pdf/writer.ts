@@ -44,6 +44,11 @@ function loadPdfMake(): Promise<PdfMake> {
   return loading;
 }
 
+/** Fetches the writer and the faces (the warm-up). */
+export async function loadWriter(): Promise<void> {
+  await Promise.all([loadPdfMake(), obtainFaces()]);
+}
+
 async function nunito(): Promise<TFontFamilyTypes> {
   const faces = await obtainFaces();
   return {

@@ -51,6 +51,28 @@ describe('AppDrawer', () => {
     expect(within(app.menu()).getByRole('button', { name: 'Clients' })).toHaveAttribute('aria-current', 'page');
   });
 
+  it('is built hidden once the page is idle, slides in on a tap and stays built when closed; the page behind does not scroll meanwhile', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const app = await renderApp({ route: '/agent_dashboard', user: AGENT_RECORD, routes: table });
+    await app.top().findByRole('button', { name: 'Ouvrir le menu' });
+    const layer = app.topPage();
+    expect(layer.querySelector('[aria-label="Menu principal"]')).toBeNull();
+    await act(async () => idle.splice(0).forEach((task) => task()));
+    const built = layer.querySelector('[aria-label="Menu principal"]');
+    expect(built).not.toBeNull();
+    expect(screen.queryByRole('list', { name: 'Menu principal' })).toBeNull();
+    await app.user.click(app.top().getByRole('button', { name: 'Ouvrir le menu' }));
+    expect(screen.getByRole('list', { name: 'Menu principal' })).toBe(built);
+    expect(layer.style.overflow).toBe('hidden');
+    await act(async () => app.back.press());
+    await waitFor(() => expect(screen.queryByRole('list', { name: 'Menu principal' })).toBeNull());
+    expect(built!.isConnected).toBe(true);
+    expect(layer.style.overflow).toBe('');
+  });
+
   it('a tap on the entry of the current screen only closes the drawer', async () => {
     const app = await withDrawer(AGENT_RECORD, '/agent_dashboard');
     const page = app.navigator.top!.key;

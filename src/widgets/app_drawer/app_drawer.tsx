@@ -1,23 +1,13 @@
-import Logout from '@mui/icons-material/Logout';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
-import { alpha } from '@mui/material/styles';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { confirm } from '../hosts';
 import { useService } from '@/services/service_registry';
 import { useBackDismiss, useNavigator, usePage } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
-import { colors } from '@/theme';
-import { whenIdle } from '@/utils/idle';
-import { DrawerHeader } from './drawer_header';
-import { ADMIN_MENU, AGENT_MENU, DIVIDER, isSelected, type MenuEntry } from './menus';
+import { afterNextPaint, whenIdle } from '@/utils/idle';
+import { DrawerContent } from './drawer_content';
+import { ADMIN_MENU, AGENT_MENU, DIVIDER, type MenuEntry } from './menus';
+import { FadeInOut, SlideFromLeft } from './motion';
 
 export interface AppDrawerProps {
   /** The route of the screen that carries the drawer. */
@@ -25,6 +15,8 @@ export interface AppDrawerProps {
   open: boolean;
   onClose: () => void;
 }
+
+const PAPER = { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' } as const;
 
 /** The side menu of the main screens: who is signed in, the menu of the role, sign-out. */
 export function AppDrawer({ currentRoute, open, onClose }: AppDrawerProps) {
@@ -43,13 +35,41 @@ export function AppDrawer({ currentRoute, open, onClose }: AppDrawerProps) {
     return whenIdle(() => navigator.preload(routes));
   }, [menu, navigator]);
 
-  const go = (entry: MenuEntry) => {
-    onClose();
-    // The new screen takes this one's place: back does not return to it.
-    if (entry.route !== currentRoute) void navigator.replaceNamed(page.key, entry.route);
-  };
+  // Built hidden while the page is idle (in slices, so no tap waits for it): a tap then only slides it
+  // in. Where the browser cannot tell idle time, it is built by the first tap.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => (typeof requestIdleCallback === 'function' ? whenIdle(() => startTransition(() => setBuilt(true))) : undefined), []);
 
-  const signOut = async () => {
+  // The page behind does not scroll while the drawer is open (set here: the toolkit's lock measures the page).
+  useLayoutEffect(() => {
+    const layer = open ? document.querySelector<HTMLElement>(`[data-page="${page.key}"]`) : null;
+    if (!layer) return;
+    layer.style.overflow = 'hidden';
+    return () => {
+      layer.style.overflow = '';
+    };
+  }, [open, page.key]);
+
+  // Focus moves into the drawer once it shows, not before the first frame (focusing measures the page).
+  const paper = useRef<HTMLDivElement>(null);
+  useEffect(() => (open ? afterNextPaint(() => paper.current?.focus({ preventScroll: true })) : undefined), [open]);
+
+  const latest = useRef({ currentRoute, onClose, key: page.key });
+  useLayoutEffect(() => {
+    latest.current = { currentRoute, onClose, key: page.key };
+  });
+  const go = useCallback(
+    (entry: MenuEntry) => {
+      const { currentRoute: here, onClose: close, key } = latest.current;
+      close();
+      // The new screen takes this one's place (back does not return to it), once the drawer's
+      // closing has shown: the tap is answered at once, the new screen follows.
+      if (entry.route !== here) afterNextPaint(() => void navigator.replaceNamed(key, entry.route));
+    },
+    [navigator],
+  );
+
+  const signOut = useCallback(async () => {
     const yes = await confirm({ title: 'Déconnexion', message: 'Êtes-vous sûr de vouloir vous déconnecter?', confirmText: 'Déconnecter' });
     if (!yes) return;
     try {
@@ -60,56 +80,18 @@ export function AppDrawer({ currentRoute, open, onClose }: AppDrawerProps) {
     }
     // Nothing of the previous user stays reachable with back.
     void navigator.pushNamedAndRemoveUntil('/login', () => false);
-  };
+  }, [auth, navigator]);
+  const onSignOut = useCallback(() => void signOut(), [signOut]);
 
   return (
     <Drawer
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { elevation: 16, sx: { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' } } }}
+      ModalProps={{ keepMounted: built, disableScrollLock: true, disableAutoFocus: true }}
+      slots={{ transition: SlideFromLeft }}
+      slotProps={{ backdrop: { slots: { transition: FadeInOut } }, paper: { elevation: 16, ref: paper, sx: PAPER } }}
     >
-      <DrawerHeader user={user} />
-      <List aria-label="Menu principal" disablePadding sx={{ flex: 1, overflowY: 'auto', py: 1 }}>
-        {menu.map((item, i) => {
-          if (item === DIVIDER) return <Divider key={`divider-${i}`} component="li" sx={{ my: 1 }} />;
-          const selected = isSelected(item, currentRoute);
-          return (
-            <li key={item.route}>
-              <ListItemButton
-                dense
-                selected={selected}
-                aria-current={selected ? 'page' : undefined}
-                onClick={() => go(item)}
-                sx={{
-                  mx: 1,
-                  px: 1,
-                  py: '2px',
-                  borderRadius: '10px',
-                  '&.Mui-selected, &.Mui-selected:hover': { bgcolor: alpha(colors.primary, 0.1) },
-                }}
-              >
-                <ListItemIcon sx={{ minWidth: 40, color: selected ? colors.primary : colors.grey700, '& svg': { fontSize: 22 } }}>{item.icon}</ListItemIcon>
-                <ListItemText
-                  primary={item.label}
-                  slotProps={{ primary: { noWrap: true, sx: { fontSize: 14, fontWeight: selected ? 700 : 400, color: selected ? colors.primary : colors.grey900 } } }}
-                />
-              </ListItemButton>
-            </li>
-          );
-        })}
-      </List>
-      <Box sx={{ p: 2 }}>
-        <Button
-          fullWidth
-          variant="contained"
-          startIcon={<Logout />}
-          onClick={() => void signOut()}
-          sx={{ height: 48, bgcolor: colors.darkRed, color: colors.white, '&:hover': { bgcolor: colors.darkRed } }}
-        >
-          Déconnexion
-        </Button>
-        <Typography sx={{ mt: 1, textAlign: 'center', color: colors.grey600, fontSize: 12 }}>TOVAK-SOFT v1.0.0</Typography>
-      </Box>
+      <DrawerContent user={user} menu={menu} currentRoute={currentRoute} onGo={go} onSignOut={onSignOut} />
     </Drawer>
   );
 }

@@ -1,14 +1,9 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { useBackDismiss } from '@/navigation/contexts';
 import { ChangeNotifier } from '@/utils/change_notifier';
-import { colors } from '@/theme';
+import { whenIdle } from '@/utils/idle';
+import { warnLog } from '@/utils/log';
+import { textForm } from '@/utils/errors';
 
 /** What a dialog's content is given to answer and to hold off dismissal while it works. */
 export interface DialogControl<T> {
@@ -114,61 +109,63 @@ export interface ConfirmOptions {
   cancelColor?: string;
 }
 
-const filledSx = (color: string | undefined) => (color ? { bgcolor: color, color: colors.white, '&:hover': { bgcolor: color } } : undefined);
-
 /** A yes/no question: true only on the confirm button; "Annuler", a tap outside and back answer false. */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
-  const answer = await showAppDialog<boolean>((control) => (
-    <>
-      <DialogTitle id={control.titleId} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        {options.icon}
-        {options.title}
-      </DialogTitle>
-      <DialogContent>
-        {typeof options.message === 'string' ? <DialogContentText>{options.message}</DialogContentText> : options.message}
-      </DialogContent>
-      <DialogActions sx={options.filled ? { px: 2, pb: 2 } : undefined}>
-        <Button onClick={() => control.close(false)} sx={options.cancelColor ? { color: options.cancelColor } : undefined}>
-          {options.cancelText ?? 'Annuler'}
-        </Button>
-        <Button
-          onClick={() => control.close(true)}
-          variant={options.filled ? 'contained' : 'text'}
-          sx={options.filled ? filledSx(options.confirmColor) : options.confirmColor ? { color: options.confirmColor } : undefined}
-        >
-          {options.confirmText}
-        </Button>
-      </DialogActions>
-    </>
-  ));
+  // Built by the frame, once the dialogs' code is in.
+  const answer = await showAppDialog<boolean>((control) => {
+    const { ConfirmContent } = frames!;
+    return <ConfirmContent options={options} control={control} />;
+  });
   return answer === true;
 }
 
-function DialogFrame({ item }: { item: OpenDialog }) {
-  const dismiss = () => {
-    if (item.dismissible) item.control.close();
-  };
-  useBackDismiss(item.open, dismiss);
-  return (
-    <Dialog
-      open={item.open}
-      onClose={dismiss}
-      aria-labelledby={item.control.titleId}
-      fullWidth={item.options.fullWidth}
-      maxWidth={item.options.maxWidth}
-      slotProps={{ paper: { sx: item.options.paperSx }, transition: { onExited: () => dialogStack.removeClosed(item.id) } }}
-    >
-      {item.render(item.control)}
-    </Dialog>
+type Frames = typeof import('./dialog_frame');
+let frames: Frames | null = null;
+let fetching: Promise<Frames> | null = null;
+
+/** Fetches the dialogs' code (once; again after a failure). */
+export function loadDialogCode(): Promise<Frames> {
+  fetching ??= import('./dialog_frame').then(
+    (module) => (frames = module),
+    (error: unknown) => {
+      fetching = null;
+      throw error;
+    },
   );
+  return fetching;
 }
 
+/** Shows the open dialogs. Their code is fetched while the app is idle, or by the first dialog. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogStack.subscribe, () => dialogStack.dialogs);
+  const [code, setCode] = useState(frames);
+  useEffect(() => {
+    if (code) return;
+    let live = true;
+    const load = (needed: boolean) =>
+      loadDialogCode().then(
+        (module) => {
+          if (live) setCode(() => module);
+        },
+        (error: unknown) => {
+          if (!needed) return;
+          // Without its code no dialog can show: those asked are answered as dismissed.
+          warnLog(`Chargement des dialogues impossible: ${textForm(error)}`);
+          if (live) dialogStack.clear();
+        },
+      );
+    const cancel = dialogs.length > 0 ? (void load(true), undefined) : whenIdle(() => void load(false));
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [code, dialogs.length]);
+  if (!code) return null;
+  const { DialogFrame } = code;
   return (
     <>
       {dialogs.map((d) => (
-        <DialogFrame key={d.id} item={d} />
+        <DialogFrame key={d.id} item={d} onExited={() => dialogStack.removeClosed(d.id)} />
       ))}
     </>
   );

@@ -153,7 +153,8 @@ describe('AdminDashboard', () => {
     const app = await open();
     await screen.findByText('Bonjour, Admin Test');
     const pushed = vi.spyOn(app.navigator, 'pushNamed').mockResolvedValue(undefined);
-    const byText = (text: string) => () => screen.getByText(text);
+    // In the page's content: the drawer, built hidden, names some of the same screens.
+    const byText = (text: string) => () => within(app.topPage().querySelector('main')!).getByText(text);
     const nouvelleVente = (i: number) => () => screen.getAllByRole('button', { name: 'Nouvelle vente' })[i]!;
     const taps: [() => HTMLElement, string, unknown][] = [
       [byText('Clients'), '/clients', undefined],

@@ -2,11 +2,12 @@ import CommentIcon from '@mui/icons-material/Comment';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import Box from '@mui/material/Box';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator, usePage } from '@/navigation/contexts';
 import type { PaymentHistoryEntry, SaleDetailsData, Vente } from '@/models/vente';
 import { ApiHandler } from '@/services/api_handler';
 import { booleanSuccess } from '@/services/api_handler/reply';
+import { warmUpPdf } from '@/platform/pdf';
 import { useConfigOnOpen } from '@/services/use_app_config';
 import { colors } from '@/theme';
 import { formatDate } from '@/utils/dates';
@@ -57,6 +58,8 @@ export function PaymentForm({ vente }: { vente: Vente }) {
   const [writer] = useState(() => new CheckedWriter<PaymentDone>());
   const saleId = vente.id ?? 0;
   const config = useConfigOnOpen();
+  // The receipt comes next: its writer and viewer get ready while the agent fills the form.
+  useEffect(() => void warmUpPdf(), []);
 
   const { state, reload } = usePageLoad(
     async (): Promise<Loaded> => {

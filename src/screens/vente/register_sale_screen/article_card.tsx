@@ -7,7 +7,7 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import type { Stock } from '@/models/stock';
 import { colors } from '@/theme';
 import { plainReal } from '@/utils/numbers';
@@ -15,7 +15,7 @@ import { CustomTextField } from '@/widgets/custom_text_field';
 import { useTextController } from '@/widgets/form';
 import type { LoadState } from '@/utils/page_loads';
 import { PickerField } from './picker_field';
-import { articleEntries, articleLabel, readQuantity, shownArticle, type SaleLine } from './sale_lines';
+import { articleLabel, entriesFor, readQuantity, shownArticle, type SaleLine } from './sale_lines';
 
 function quantityRule(text: string): string | null {
   if (text === '') return 'Veuillez entrer une quantité';
@@ -31,20 +31,26 @@ function ShownField({ label, text, icon }: { label: string; text: string; icon: 
 }
 
 export interface ArticleCardProps {
-  lines: readonly SaleLine[];
+  line: SaleLine;
   index: number;
+  /** The categories the other lines hold (`takenByOthers`): this line cannot pick them. */
+  taken: string;
   stock: LoadState<Stock[]>;
   /** The currency code, empty while no configuration is held. */
   devise: string;
-  onSearch: (text: string) => void;
-  onPick: (s: Stock) => void;
-  onQuantity: (text: string) => void;
-  onRemove: () => void;
+  /** Each is given the line's id. */
+  onPick: (id: number, s: Stock) => void;
+  onQuantity: (id: number, text: string) => void;
+  onRemove: (id: number) => void;
 }
 
-/** One article line: its search, its article picker, its quantity and, once picked, its price. */
-export function ArticleCard({ lines, index, stock, devise, onSearch, onPick, onQuantity, onRemove }: ArticleCardProps) {
-  const line = lines[index]!;
+/**
+ * One article line: its search, its article picker, its quantity and, once picked, its price.
+ * Built again only when its own line, its position or what the others hold changes.
+ */
+export const ArticleCard = memo(function ArticleCard({ line, index, taken, stock, devise, onPick, onQuantity, onRemove }: ArticleCardProps) {
+  // Lower-cased; only this line's picker reads it, so a key typed builds this card only.
+  const [search, setSearch] = useState(() => line.search.text.toLowerCase());
   const title = `Article ${index + 1}`;
   const categorie = line.detail.categorie;
   let picker;
@@ -59,12 +65,12 @@ export function ArticleCard({ lines, index, stock, devise, onSearch, onPick, onQ
   } else {
     picker = (
       <PickerField
-        entries={articleEntries(stock.data, lines, index).map((s) => ({ value: s, label: articleLabel(s.categorie) }))}
+        entries={entriesFor(stock.data, search, taken).map((s) => ({ value: s, label: articleLabel(s.categorie) }))}
         value={shownArticle(stock.data, line)}
         valueLabel={categorie ? articleLabel(categorie) : null}
         hint="Sélectionner un article"
         validator={() => (categorie ? null : 'Veuillez sélectionner un article')}
-        onChanged={onPick}
+        onChanged={(s) => onPick(line.id, s)}
       />
     );
   }
@@ -75,14 +81,14 @@ export function ArticleCard({ lines, index, stock, devise, onSearch, onPick, onQ
           {title}
         </Typography>
         {index > 0 && (
-          <IconButton aria-label={`Supprimer l'article ${index + 1}`} onClick={onRemove} sx={{ color: colors.errorSales }}>
+          <IconButton aria-label={`Supprimer l'article ${index + 1}`} onClick={() => onRemove(line.id)} sx={{ color: colors.errorSales }}>
             <Delete />
           </IconButton>
         )}
       </Box>
-      <CustomTextField controller={line.search} labelText="Rechercher un article" prefixIcon={<Search />} onChanged={onSearch} />
+      <CustomTextField controller={line.search} labelText="Rechercher un article" prefixIcon={<Search />} onChanged={(text) => setSearch(text.toLowerCase())} />
       {picker}
-      <CustomTextField controller={line.quantity} labelText="Quantité" prefixIcon={<ShoppingCart />} keyboardType="number" validator={quantityRule} onChanged={onQuantity} />
+      <CustomTextField controller={line.quantity} labelText="Quantité" prefixIcon={<ShoppingCart />} keyboardType="number" validator={quantityRule} onChanged={(text) => onQuantity(line.id, text)} />
       {categorie && (
         <>
           <ShownField label="Prix unitaire" text={`${plainReal(line.detail.prixUnitaire)} ${devise}`} icon={<AttachMoney />} />
@@ -91,4 +97,4 @@ export function ArticleCard({ lines, index, stock, devise, onSearch, onPick, onQ
       )}
     </Card>
   );
-}
+});

@@ -2,7 +2,7 @@ import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import type { Client } from '@/models/client';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
@@ -39,15 +39,14 @@ function ClientPicker({ maps, search, selected, onSelect }: { maps: JsonObject[]
 export interface ClientSectionProps {
   clients: LoadState<JsonObject[]>;
   searchController: TextController;
-  /** The search text, lower-cased. */
-  search: string;
-  onSearch: (text: string) => void;
   selected: Client | null;
   onSelect: (client: Client) => void;
 }
 
-/** The buyer: a search field, then the picker, or what stands in its place. */
-export function ClientSection({ clients, searchController, search, onSearch, selected, onSelect }: ClientSectionProps) {
+/** The buyer: a search field, then the picker, or what stands in its place. Typing builds this section only. */
+export const ClientSection = memo(function ClientSection({ clients, searchController, selected, onSelect }: ClientSectionProps) {
+  // Lower-cased; only the picker reads it.
+  const [search, setSearch] = useState(() => searchController.text.toLowerCase());
   let picker;
   if (clients.status === 'loading') {
     picker = (
@@ -64,8 +63,8 @@ export function ClientSection({ clients, searchController, search, onSearch, sel
   }
   return (
     <SectionCard title="Client">
-      <CustomTextField controller={searchController} labelText="Rechercher un client" prefixIcon={<Search />} onChanged={(t) => onSearch(t.toLowerCase())} />
+      <CustomTextField controller={searchController} labelText="Rechercher un client" prefixIcon={<Search />} onChanged={(t) => setSearch(t.toLowerCase())} />
       {picker}
     </SectionCard>
   );
-}
+});

@@ -3,7 +3,7 @@ import Save from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ErrorBoundary } from '@/main/error_view';
 import type { Client } from '@/models/client';
 import type { Stock } from '@/models/stock';
@@ -26,7 +26,7 @@ import { PaymentForm } from '../payment_screen';
 import { findNewSale, MAY_HAVE_SECONDS, MAY_HAVE_TEXTS } from '../write_checks';
 import { ArticleCard } from './article_card';
 import { ClientSection } from './client_section';
-import { newLine, totalOf, withArticle, withQuantity, type SaleLine } from './sale_lines';
+import { newLine, takenByOthers, totalOf, withArticle, withQuantity, type SaleLine } from './sale_lines';
 import { fetchRegisteredSale, registerNewSale, type RegisteredSale } from './submit_sale';
 
 /** A sale the backend took, with what the form knew of it then. */
@@ -44,7 +44,6 @@ export function RegisterSaleScreen() {
   // The first, empty line exists from the first build.
   const [lines, setLines] = useState<SaleLine[]>(() => [newLine()]);
   const [selectedClient, setSelectedClient] = useState<Client | null>(null);
-  const [clientSearchText, setClientSearchText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const running = useRef(false);
   // Once the backend has taken the sale, no later submit registers it again; while it is
@@ -59,8 +58,14 @@ export function RegisterSaleScreen() {
 
   const total = totalOf(lines);
   const devise = config?.devise ?? '';
-  const updateLine = (index: number, change: (line: SaleLine) => SaleLine) =>
-    setLines((current) => current.map((line, i) => (i === index ? change(line) : line)));
+  // Handlers that stay the same, given the line's id: a change in one line builds that line only.
+  const updateLine = useCallback(
+    (id: number, change: (line: SaleLine) => SaleLine) => setLines((current) => current.map((line) => (line.id === id ? change(line) : line))),
+    [],
+  );
+  const onPick = useCallback((id: number, s: Stock) => updateLine(id, (l) => withArticle(l, s)), [updateLine]);
+  const onQuantity = useCallback((id: number, text: string) => updateLine(id, (l) => withQuantity(l, text)), [updateLine]);
+  const onRemove = useCallback((id: number) => setLines((current) => current.filter((line) => line.id !== id)), []);
 
   const toPayment = (vente: Vente) => void navigator.replace(key, <PaymentForm vente={vente} />);
 
@@ -128,27 +133,20 @@ export function RegisterSaleScreen() {
       <AppForm controller={form} onSubmit={() => void _submitSale()}>
         <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2 }}>
           <ErrorBoundary>
-            <ClientSection
-              clients={clients}
-              searchController={clientSearch}
-              search={clientSearchText}
-              onSearch={setClientSearchText}
-              selected={selectedClient}
-              onSelect={setSelectedClient}
-            />
+            <ClientSection clients={clients} searchController={clientSearch} selected={selectedClient} onSelect={setSelectedClient} />
           </ErrorBoundary>
           <SectionCard title="Articles">
             {lines.map((line, index) => (
               <ArticleCard
                 key={line.id}
-                lines={lines}
+                line={line}
                 index={index}
+                taken={takenByOthers(lines, index)}
                 stock={stock}
                 devise={devise}
-                onSearch={(text) => updateLine(index, (l) => ({ ...l, searchText: text.toLowerCase() }))}
-                onPick={(s) => updateLine(index, (l) => withArticle(l, s))}
-                onQuantity={(text) => updateLine(index, (l) => withQuantity(l, text))}
-                onRemove={() => setLines((current) => current.filter((_, i) => i !== index))}
+                onPick={onPick}
+                onQuantity={onQuantity}
+                onRemove={onRemove}
               />
             ))}
             <Box>

@@ -12,8 +12,6 @@ export interface SaleLine {
   readonly detail: DetailVente;
   readonly quantity: TextController;
   readonly search: TextController;
-  /** The search text, lower-cased. */
-  readonly searchText: string;
 }
 
 let lastId = 0;
@@ -26,7 +24,6 @@ export function newLine(): SaleLine {
     detail: new DetailVente({ quantite: 0, prixUnitaire: 0, montant: 0 }),
     quantity: new TextController('0'),
     search: new TextController(''),
-    searchText: '',
   };
 }
 
@@ -62,19 +59,23 @@ export function articleLabel(c: CategoryEmballage): string {
   return `${c.nomCategorie ?? ''} (${plainReal(c.capaciteLitre)} ${c.unitCategorie ?? ''})`;
 }
 
+/** The categories the lines other than `index` hold, as a key that stays equal while they do. */
+export function takenByOthers(lines: readonly SaleLine[], index: number): string {
+  return lines
+    .flatMap((line, i) => (i === index || categoryId(line) === null ? [] : [categoryId(line)!]))
+    .sort((a, b) => a - b)
+    .join(',');
+}
+
 /**
- * What line `index` may pick: the stock lines whose category no other line holds, that its
- * search text finds in the name, the unit or the capacity's text form.
+ * What a line may pick: the stock lines whose category no other line holds (`taken`, from
+ * `takenByOthers`), that its search (lower-cased) finds in the name, the unit or the capacity's text form.
  */
-export function articleEntries(stock: readonly Stock[], lines: readonly SaleLine[], index: number): Stock[] {
-  const line = lines[index];
-  if (!line) return [];
-  const own = categoryId(line);
-  const taken = new Set<number | null>(lines.map(categoryId).filter((id) => id !== null));
-  const q = line.searchText;
+export function entriesFor(stock: readonly Stock[], search: string, taken: string): Stock[] {
+  const held = new Set(taken === '' ? [] : taken.split(',').map(Number));
+  const q = search;
   return stock.filter((s) => {
-    const id = s.categorie.idCategorie;
-    if (taken.has(id) && id !== own) return false;
+    if (held.has(s.categorie.idCategorie ?? NaN)) return false;
     return (
       q === '' ||
       (s.categorie.nomCategorie ?? '').toLowerCase().includes(q) ||

@@ -10,7 +10,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import type { MouseEvent, ReactNode } from 'react';
+import { memo, type MouseEvent, type ReactNode } from 'react';
 import { STATUT_ANNULE, STATUT_ENDETTE, STATUT_PAYE, type SaleSummary } from '@/models/vente';
 import { colors } from '@/theme';
 import { salesListStatusColor } from '@/utils/status_colors';
@@ -22,8 +22,8 @@ export interface SaleCardProps {
   isAdmin: boolean;
   /** This row's cancellation runs: its button is busy. */
   cancelling: boolean;
-  onOpen: () => void;
-  onCancel: () => void;
+  onOpen: (row: SaleSummary) => void;
+  onCancel: (row: SaleSummary) => void;
 }
 
 function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
@@ -35,8 +35,10 @@ function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   );
 }
 
-/** One row of the sales list; a tap anywhere but on its buttons opens the sale. */
-export function SaleCard({ row, devise, isAdmin, cancelling, onOpen, onCancel }: SaleCardProps) {
+/** One row of the sales list; a tap anywhere but on its buttons opens the sale. Built again only when its props change. */
+export const SaleCard = memo(function SaleCard({ row, devise, isAdmin, cancelling, onOpen: openRow, onCancel: cancelRow }: SaleCardProps) {
+  const onOpen = () => openRow(row);
+  const onCancel = () => cancelRow(row);
   const status = rowStatus(row);
   const color = salesListStatusColor(status);
   const showActions = (status === STATUT_ENDETTE || isAdmin) && status !== STATUT_ANNULE;
@@ -47,7 +49,7 @@ export function SaleCard({ row, devise, isAdmin, cancelling, onOpen, onCancel }:
     handler();
   };
   return (
-    <Card component="article" elevation={2} sx={{ borderRadius: '12px', mb: 1.5, contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' }}>
+    <Card component="article" elevation={2} sx={{ borderRadius: '12px', mb: 1.5 }}>
       <CardActionArea onClick={onOpen} sx={{ p: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, color: colors.ink }}>
@@ -90,4 +92,4 @@ export function SaleCard({ row, devise, isAdmin, cancelling, onOpen, onCancel }:
       )}
     </Card>
   );
-}
+});

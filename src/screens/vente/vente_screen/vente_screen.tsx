@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { SaleSummary } from '@/models/vente';
 import { useNavigator } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
@@ -19,9 +19,9 @@ import { useOnOpen } from '@/utils/page_loads';
 import { CustomButton } from '@/widgets/custom_button';
 import { EmptyState } from '@/widgets/empty_state';
 import { showMessage } from '@/widgets/hosts';
-import { LoadMoreTrigger } from '@/widgets/load_more';
 import { LoadFailedView, LoadingView, PageCentre } from '@/widgets/page_views';
-import { PullToRefresh, type RefreshIndicatorHandle } from '@/widgets/pull_to_refresh';
+import { PagedList } from '@/widgets/paged_list';
+import type { RefreshIndicatorHandle } from '@/widgets/pull_to_refresh';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { cancelSaleRequest, confirmSaleCancellation } from './cancel_sale';
@@ -29,6 +29,8 @@ import { ListFooter } from './list_views';
 import { SaleCard } from './sale_card';
 import { SalesListController } from './sales_list_controller';
 import { VenteDetailsScreen } from '../vente_detail_screen';
+
+const saleKey = (row: SaleSummary, index: number) => `${tryParseInt(row.idVente) ?? 'x'}-${index}`;
 
 /** The sales list ("/sales"): ten sales a page, the next page at the end, a sale's details on a tap. */
 export function VenteScreen() {
@@ -93,8 +95,23 @@ export function VenteScreen() {
   const showFilterDialog = titleAction((a) => a._showFilterDialog(list));
   const showReportDialog = titleAction((a) => a._showReportDialog(navigator));
 
+  // The cards get handlers that stay the same, so a card is built again only when its own row changes.
+  const latest = useRef({ openDetails, cancel });
+  useLayoutEffect(() => {
+    latest.current = { openDetails, cancel };
+  });
+  const onOpen = useCallback((row: SaleSummary) => void latest.current.openDetails(row), []);
+  const onCancel = useCallback((row: SaleSummary) => void latest.current.cancel(row), []);
+
   const devise = config?.devise ?? '';
   const isAdmin = auth.isAdmin();
+  const renderSale = useCallback(
+    (row: SaleSummary) => {
+      const id = tryParseInt(row.idVente);
+      return <SaleCard row={row} devise={devise} isAdmin={isAdmin} cancelling={id !== null && cancelling.has(id)} onOpen={onOpen} onCancel={onCancel} />;
+    },
+    [devise, isAdmin, cancelling, onOpen, onCancel],
+  );
   let body;
   if (list.isLoading && list.ventes.length === 0) body = <LoadingView label="Chargement des ventes" />;
   else if (list.hasError) {
@@ -122,26 +139,18 @@ export function VenteScreen() {
   }
   else
     body = (
-      <PullToRefresh ref={indicator} onRefresh={() => list.refreshFromIndicator()}>
-        <Box sx={{ p: 2, pb: 11 }}>
-          {list.ventes.map((row, i) => {
-            const id = tryParseInt(row.idVente);
-            return (
-              <SaleCard
-                key={`${id ?? 'x'}-${i}`}
-                row={row}
-                devise={devise}
-                isAdmin={isAdmin}
-                cancelling={id !== null && cancelling.has(id)}
-                onOpen={() => void openDetails(row)}
-                onCancel={() => void cancel(row)}
-              />
-            );
-          })}
-          <LoadMoreTrigger onReached={() => void list.loadMoreVentes()} disabled={list.isLoadingMore || list.hasReachedEnd || list.isLoading} />
-          <ListFooter isLoadingMore={list.isLoadingMore} hasReachedEnd={list.hasReachedEnd} />
-        </Box>
-      </PullToRefresh>
+      <PagedList
+        ref={indicator}
+        items={list.ventes}
+        itemKey={saleKey}
+        renderItem={renderSale}
+        estimateSize={190}
+        onRefresh={() => list.refreshFromIndicator()}
+        onLoadMore={() => void list.loadMoreVentes()}
+        loadMoreDisabled={list.isLoadingMore || list.hasReachedEnd || list.isLoading}
+        footer={<ListFooter isLoadingMore={list.isLoadingMore} hasReachedEnd={list.hasReachedEnd} />}
+        sx={{ p: 2, pb: 11 }}
+      />
     );
 
   return (

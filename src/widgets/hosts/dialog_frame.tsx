@@ -1,0 +1,69 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { ReactNode } from 'react';
+import { useBackDismiss } from '@/navigation/contexts';
+import { colors } from '@/theme';
+import type { ConfirmOptions, DialogControl, DialogOptions } from './dialogs';
+
+// The dialogs' own code: fetched by the host ahead of the first dialog, so the start page goes without it.
+
+/** What the host hands a frame of one open dialog. */
+export interface FrameItem {
+  open: boolean;
+  dismissible: boolean;
+  options: DialogOptions;
+  render: (control: DialogControl<never>) => ReactNode;
+  control: DialogControl<never>;
+}
+
+export function DialogFrame({ item, onExited }: { item: FrameItem; onExited: () => void }) {
+  const dismiss = () => {
+    if (item.dismissible) item.control.close();
+  };
+  useBackDismiss(item.open, dismiss);
+  return (
+    <Dialog
+      open={item.open}
+      onClose={dismiss}
+      aria-labelledby={item.control.titleId}
+      fullWidth={item.options.fullWidth}
+      maxWidth={item.options.maxWidth}
+      slotProps={{ paper: { sx: item.options.paperSx }, transition: { onExited } }}
+    >
+      {item.render(item.control)}
+    </Dialog>
+  );
+}
+
+const filledSx = (color: string | undefined) => (color ? { bgcolor: color, color: colors.white, '&:hover': { bgcolor: color } } : undefined);
+
+/** The content of a yes/no question. */
+export function ConfirmContent({ options, control }: { options: ConfirmOptions; control: DialogControl<boolean> }) {
+  return (
+    <>
+      <DialogTitle id={control.titleId} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        {options.icon}
+        {options.title}
+      </DialogTitle>
+      <DialogContent>
+        {typeof options.message === 'string' ? <DialogContentText>{options.message}</DialogContentText> : options.message}
+      </DialogContent>
+      <DialogActions sx={options.filled ? { px: 2, pb: 2 } : undefined}>
+        <Button onClick={() => control.close(false)} sx={options.cancelColor ? { color: options.cancelColor } : undefined}>
+          {options.cancelText ?? 'Annuler'}
+        </Button>
+        <Button
+          onClick={() => control.close(true)}
+          variant={options.filled ? 'contained' : 'text'}
+          sx={options.filled ? filledSx(options.confirmColor) : options.confirmColor ? { color: options.confirmColor } : undefined}
+        >
+          {options.confirmText}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
