@@ -2,7 +2,7 @@ import MoneyOff from '@mui/icons-material/MoneyOff';
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { Commission } from '@/models/commission';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomDropdown } from '@/widgets/custom_dropdown';
@@ -10,6 +10,7 @@ import { EmptyState } from '@/widgets/empty_state';
 import { LoadMoreTrigger } from '@/widgets/load_more';
 import { LoadingView } from '@/widgets/page_views';
 import { PullToRefresh, type RefreshIndicatorHandle } from '@/widgets/pull_to_refresh';
+import { WindowedList } from '@/widgets/windowed_list';
 import { StoredCommissionCard } from './commission_card';
 import type { CommissionListController } from './commission_list';
 import { MONTH_ITEMS, STATUS_CHOICES } from './commission_texts';
@@ -22,11 +23,20 @@ export interface ListTabProps {
   onOpen: (c: Commission) => void;
 }
 
-/** The first tab: the filters, then the stored commissions, 20 at a time. */
+/** The first tab: the filters, then the stored commissions, 20 a page. */
 export function ListTab({ list, years, devise, onOpen }: ListTabProps) {
   // "Actualiser" plays the pull-down's animation until the load ends.
   const indicator = useRef<RefreshIndicatorHandle>(null);
   const actualiser = () => indicator.current?.show() ?? list.loadFirst();
+  // Only the cards near the view are built; each is built again when its commission changes.
+  const opened = useRef(onOpen);
+  useLayoutEffect(() => {
+    opened.current = onOpen;
+  });
+  const renderCard = useCallback(
+    (c: Commission) => <StoredCommissionCard commission={c} devise={devise} onOpen={() => opened.current(c)} />,
+    [devise],
+  );
 
   let area;
   if (list.isLoading && list.commissions.length === 0) {
@@ -44,9 +54,7 @@ export function ListTab({ list, years, devise, onOpen }: ListTabProps) {
   } else {
     area = (
       <Box sx={{ px: 2, pb: 2 }}>
-        {list.commissions.map((c, i) => (
-          <StoredCommissionCard key={c.idCommission ?? `n${i}`} commission={c} devise={devise} onOpen={() => onOpen(c)} />
-        ))}
+        <WindowedList items={list.commissions} itemKey={(c, i) => c.idCommission ?? `n${i}`} renderItem={renderCard} estimateSize={150} />
         <LoadMoreTrigger onReached={() => list.loadMore()} disabled={!list.hasMore || list.isLoading} />
         {list.hasMore && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>

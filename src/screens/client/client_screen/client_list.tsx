@@ -2,16 +2,13 @@ import Add from '@mui/icons-material/Add';
 import PersonOff from '@mui/icons-material/PersonOff';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
-import { memo, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { Client } from '@/models/client';
 import { CustomButton } from '@/widgets/custom_button';
 import { EmptyState } from '@/widgets/empty_state';
-import { LoadMoreTrigger } from '@/widgets/load_more';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { WindowedList } from '@/widgets/windowed_list';
 import { ClientCard } from './client_card';
-
-/** Cards are built as they scroll into view, this many at a time: typing stays quick over thousands. */
-export const CARDS_AT_ONCE = 20;
 
 interface CardActions {
   onEdit: (client: Client) => void;
@@ -53,10 +50,11 @@ export function ClientList({ clients, anyLoaded, canDelete, deleting, onAdd, onE
   useEffect(() => {
     actions.current = { onEdit, onDelete, onTap };
   });
-  // A new search starts again from the first cards.
-  const [view, setView] = useState({ of: clients, shown: CARDS_AT_ONCE });
-  if (view.of !== clients) setView({ of: clients, shown: CARDS_AT_ONCE });
-  const shown = view.of === clients ? view.shown : CARDS_AT_ONCE;
+  // Only the cards near the view are built: typing in the search stays quick over thousands.
+  const renderRow = useCallback(
+    (c: Client) => <ClientRow client={c} canDelete={canDelete} deleting={c.idClient !== null && deleting.has(c.idClient)} actions={actions} />,
+    [canDelete, deleting],
+  );
   if (clients.length === 0) {
     return (
       <Box sx={{ py: 6 }}>
@@ -71,13 +69,7 @@ export function ClientList({ clients, anyLoaded, canDelete, deleting, onAdd, onE
   return (
     <PullToRefresh onRefresh={onRefresh}>
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))' }}>
-        {clients.slice(0, shown).map((c, i) => (
-          <ClientRow key={c.idClient ?? `i${i}`} client={c} canDelete={canDelete} deleting={c.idClient !== null && deleting.has(c.idClient)} actions={actions} />
-        ))}
-        {/* A fresh trigger after each step, so that one still in view asks again. */}
-        {shown < clients.length && (
-          <LoadMoreTrigger key={shown} onReached={() => setView((w) => (w.of === clients ? { of: clients, shown: w.shown + CARDS_AT_ONCE } : w))} />
-        )}
+        <WindowedList items={clients} itemKey={(c, i) => c.idClient ?? `i${i}`} renderItem={renderRow} estimateSize={170} />
       </Box>
     </PullToRefresh>
   );

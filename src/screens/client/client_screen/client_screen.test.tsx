@@ -4,9 +4,7 @@ import { captureLog } from '@/utils/log';
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, AGENT_RECORD, mockBackend } from '@/test/backend';
 import { CLIENT_ROWS, serveClients } from '@/test/clients';
-import { pageScroller, scrollToEnd } from '@/test/scrolling';
 // Loaded ahead: the route loads the screen lazily, slow on a busy machine.
-import { CARDS_AT_ONCE } from './client_list';
 import './client_screen';
 
 const server = mockBackend();
@@ -115,20 +113,4 @@ describe('ClientManagementScreen', { timeout: 30_000 }, () => {
     expect(await screen.findByText('3 clients trouvés')).toBeInTheDocument();
   });
 
-  it('builds the cards as they scroll into view', async () => {
-    const many = Array.from({ length: 75 }, (_, i) => ({ ...CLIENT_ROWS[2], idClient: i + 1, nomClient: `Client ${i + 1}` }));
-    serveClients(server, { rows: () => many });
-    const app = await openClients();
-    expect(await screen.findByText('75 clients trouvés')).toBeInTheDocument();
-    expect(cards()).toHaveLength(CARDS_AT_ONCE);
-    act(() => scrollToEnd(pageScroller()));
-    expect(cards()).toHaveLength(2 * CARDS_AT_ONCE);
-    while (cards().length < 75) act(() => scrollToEnd(pageScroller()));
-    expect(screen.queryByTestId('load-more')).toBeNull();
-
-    // A new search starts again from the first cards.
-    await app.user.type(search(), 'e');
-    await waitFor(() => expect(cards()).toHaveLength(CARDS_AT_ONCE));
-    expect(screen.getByText('75 clients trouvés')).toBeInTheDocument();
-  });
 });
