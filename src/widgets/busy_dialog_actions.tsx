@@ -2,7 +2,38 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
+import { useCallback, useRef, useState } from 'react';
 import { colors } from '@/theme';
+
+/**
+ * Runs a dialog's request one at a time: meanwhile the dialog is busy (not dismissible, its foot
+ * shows a spinner). `request` answers true when it closed the dialog, which then stays busy while
+ * it slides out; otherwise (a failure, what was typed kept) the dialog takes taps again.
+ */
+export function useDialogRequest(control: { setDismissible(dismissible: boolean): void }): { busy: boolean; run: (request: () => Promise<boolean>) => Promise<void> } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = useCallback(
+    async (request: () => Promise<boolean>) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      control.setDismissible(false);
+      let closed = false;
+      try {
+        closed = await request();
+      } finally {
+        if (!closed) {
+          running.current = false;
+          setBusy(false);
+          control.setDismissible(true);
+        }
+      }
+    },
+    [control],
+  );
+  return { busy, run };
+}
 
 export interface BusyDialogActionsProps {
   /** The dialog's request runs: "Annuler" is disabled and a spinner stands in for the confirm button. */

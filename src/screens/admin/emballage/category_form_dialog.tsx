@@ -5,7 +5,7 @@ import WaterDrop from '@mui/icons-material/WaterDrop';
 import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { CategoryEmballage } from '@/models/category';
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
@@ -17,7 +17,7 @@ import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { FormDropdown } from '@/widgets/form_dropdown';
 import { showMessage, type DialogControl } from '@/widgets/hosts';
 import { capacityRefusal, categoryRequest, DEFAULT_UNIT, nameRefusal, UNITS } from './category_rules';
-import { BusyDialogActions } from '@/widgets/busy_dialog_actions';
+import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
 
 export interface CategoryFormDialogProps {
   /** Closed with true once saved. */
@@ -34,28 +34,24 @@ export function CategoryFormDialog({ control, category }: CategoryFormDialogProp
   const description = useTextController(category?.description ?? '');
   // An edited category keeps its unit, even one the list does not offer, until another is picked.
   const [unit, setUnit] = useState<string | null>(category ? category.unitCategorie : DEFAULT_UNIT);
-  const [saving, setSaving] = useState(false);
-  const sending = useRef(false);
+  const { busy: saving, run } = useDialogRequest(control);
 
-  const save = async () => {
-    if (sending.current || !form.validate()) return;
-    sending.current = true;
-    setSaving(true);
-    control.setDismissible(false);
+  const save = () => {
+    if (!form.validate()) return;
     const request = categoryRequest({ nom: nom.text, capacite: capacite.text, unit, description: description.text }, category);
-    try {
-      if (category) await ApiHandler.updateCategory(request);
-      else await ApiHandler.addCategory(request);
-      showMessage({ text: category ? 'Catégorie mise à jour avec succès' : 'Catégorie ajoutée avec succès', color: colors.success });
-      control.close(true);
-    } catch (e) {
-      debugLog(`Erreur lors de l'enregistrement: ${textForm(e)}`, e);
-      showMessage({ text: `Erreur: ${textForm(e)}`, color: colors.error });
-    } finally {
-      sending.current = false;
-      setSaving(false);
-      control.setDismissible(true);
-    }
+    return run(async () => {
+      try {
+        if (category) await ApiHandler.updateCategory(request);
+        else await ApiHandler.addCategory(request);
+        showMessage({ text: category ? 'Catégorie mise à jour avec succès' : 'Catégorie ajoutée avec succès', color: colors.success });
+        control.close(true);
+        return true;
+      } catch (e) {
+        debugLog(`Erreur lors de l'enregistrement: ${textForm(e)}`, e);
+        showMessage({ text: `Erreur: ${textForm(e)}`, color: colors.error });
+        return false;
+      }
+    });
   };
 
   return (

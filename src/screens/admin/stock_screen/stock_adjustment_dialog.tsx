@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Stock } from '@/models/stock';
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
@@ -17,7 +17,7 @@ import { FormDropdown } from '@/widgets/form_dropdown';
 import type { DialogControl } from '@/widgets/hosts';
 import { showStockError, showStockSuccess } from './stock_messages';
 import { adjustmentRefusal, adjustmentRequest, quantityOf, quantityText, type AdjustmentType } from './stock_rules';
-import { BusyDialogActions } from '@/widgets/busy_dialog_actions';
+import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
 
 const TYPES: readonly { value: AdjustmentType; label: string }[] = [
   { value: 'Augmentation', label: 'Augmentation' },
@@ -44,27 +44,23 @@ export function StockAdjustmentDialog({ control, stock, currency }: StockAdjustm
   const form = useFormController();
   const quantite = useTextController();
   const [type, setType] = useState<AdjustmentType>('Augmentation');
-  const [adjusting, setAdjusting] = useState(false);
-  const sending = useRef(false);
+  const { busy: adjusting, run } = useDialogRequest(control);
   const look = LOOK[type];
 
-  const adjust = async () => {
-    if (sending.current || !form.validate()) return;
-    sending.current = true;
-    setAdjusting(true);
-    control.setDismissible(false);
-    try {
-      await ApiHandler.adjustStock(adjustmentRequest(stock, quantite.text, type));
-      showStockSuccess('Ajustement de stock effectué avec succès');
-      control.close(true);
-    } catch (e) {
-      debugLog(`Erreur lors de l'ajustement du stock: ${textForm(e)}`, e);
-      showStockError(`Erreur: ${textForm(e)}`);
-    } finally {
-      sending.current = false;
-      setAdjusting(false);
-      control.setDismissible(true);
-    }
+  const adjust = () => {
+    if (!form.validate()) return;
+    return run(async () => {
+      try {
+        await ApiHandler.adjustStock(adjustmentRequest(stock, quantite.text, type));
+        showStockSuccess('Ajustement de stock effectué avec succès');
+        control.close(true);
+        return true;
+      } catch (e) {
+        debugLog(`Erreur lors de l'ajustement du stock: ${textForm(e)}`, e);
+        showStockError(`Erreur: ${textForm(e)}`);
+        return false;
+      }
+    });
   };
 
   return (

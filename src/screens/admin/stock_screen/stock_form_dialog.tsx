@@ -4,7 +4,7 @@ import Inventory from '@mui/icons-material/Inventory';
 import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { CategoryEmballage } from '@/models/category';
 import type { Stock } from '@/models/stock';
 import { ApiHandler } from '@/services/api_handler';
@@ -17,7 +17,7 @@ import { FormDropdown, LockedField } from '@/widgets/form_dropdown';
 import type { DialogControl } from '@/widgets/hosts';
 import { showStockError, showStockSuccess } from './stock_messages';
 import { categoryLabel, categoryRefusal, priceRefusal, quantityRefusal, quantityText, stockRequest } from './stock_rules';
-import { BusyDialogActions } from '@/widgets/busy_dialog_actions';
+import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
 
 export interface StockFormDialogProps {
   /** Closed with true once saved. */
@@ -36,28 +36,24 @@ export function StockFormDialog({ control, stock, categories, currency }: StockF
   const quantite = useTextController(stock ? quantityText(stock) : '');
   const prix = useTextController(stock ? plainReal(stock.prix) : '');
   const [category, setCategory] = useState<CategoryEmballage | null>(stock?.categorie ?? null);
-  const [saving, setSaving] = useState(false);
-  const sending = useRef(false);
+  const { busy: saving, run } = useDialogRequest(control);
 
-  const save = async () => {
-    if (sending.current || !form.validate() || !category) return;
-    sending.current = true;
-    setSaving(true);
-    control.setDismissible(false);
+  const save = () => {
+    if (!form.validate() || !category) return;
     const request = stockRequest(category, quantite.text, prix.text, stock);
-    try {
-      if (stock) await ApiHandler.updateStock(request);
-      else await ApiHandler.addStock(request);
-      showStockSuccess(stock ? 'Stock mis à jour avec succès' : 'Stock ajouté avec succès');
-      control.close(true);
-    } catch (e) {
-      debugLog(`Erreur lors de l'enregistrement du stock: ${textForm(e)}`, e);
-      showStockError(`Erreur: ${textForm(e)}`);
-    } finally {
-      sending.current = false;
-      setSaving(false);
-      control.setDismissible(true);
-    }
+    return run(async () => {
+      try {
+        if (stock) await ApiHandler.updateStock(request);
+        else await ApiHandler.addStock(request);
+        showStockSuccess(stock ? 'Stock mis à jour avec succès' : 'Stock ajouté avec succès');
+        control.close(true);
+        return true;
+      } catch (e) {
+        debugLog(`Erreur lors de l'enregistrement du stock: ${textForm(e)}`, e);
+        showStockError(`Erreur: ${textForm(e)}`);
+        return false;
+      }
+    });
   };
 
   return (

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { UserAccount } from '@/models/user';
 import { ApiHandler } from '@/services/api_handler';
 import { failIfRefused } from '@/services/api_handler/reply';
@@ -18,7 +18,7 @@ import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import type { DialogControl } from '@/widgets/hosts';
 import { showGreen, showRed } from './messages';
 import { accountId, loginRule, nameRule, PASSWORD_REQUIRED, passwordRule, ROLES, STATES, textOf, writeMap, type Choice } from './user_rules';
-import { BusyDialogActions } from '@/widgets/busy_dialog_actions';
+import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
 
 export interface UserFormDialogProps {
   /** Closes with true once saved. */
@@ -47,39 +47,32 @@ export function UserFormDialog({ control, account, isOwn }: UserFormDialogProps)
   const password = useTextController();
   const [fonction, setFonction] = useState(editing ? textOf(account.fonction) : 'Agent');
   const [etat, setEtat] = useState(editing ? textOf(account.etatUser) : 'Activer');
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const { busy: saving, run } = useDialogRequest(control);
 
-  const release = () => {
-    busy.current = false;
-    setSaving(false);
-    control.setDismissible(true);
-  };
-
-  const save = async () => {
-    if (busy.current || !form.validate()) return;
+  const save = () => {
+    if (saving || !form.validate()) return;
     const map = writeMap({ nom: nom.text, login: login.text, password: password.text, fonction, etat }, editing ? { idUser: accountId(account) } : null);
     if (!editing && map.pw === undefined) {
       showRed(PASSWORD_REQUIRED);
       return;
     }
-    busy.current = true;
-    setSaving(true);
-    control.setDismissible(false);
-    try {
-      if (editing) {
-        failIfRefused(await ApiHandler.updateUser(map), "Erreur lors de la mise à jour de l'utilisateur");
-        showGreen('Utilisateur mis à jour avec succès');
-      } else {
-        failIfRefused(await ApiHandler.addUser(map), "Erreur lors de l'ajout de l'utilisateur");
-        showGreen('Utilisateur ajouté avec succès');
+    return run(async () => {
+      try {
+        if (editing) {
+          failIfRefused(await ApiHandler.updateUser(map), "Erreur lors de la mise à jour de l'utilisateur");
+          showGreen('Utilisateur mis à jour avec succès');
+        } else {
+          failIfRefused(await ApiHandler.addUser(map), "Erreur lors de l'ajout de l'utilisateur");
+          showGreen('Utilisateur ajouté avec succès');
+        }
+        control.close(true);
+        return true;
+      } catch (e) {
+        debugLog(`Erreur lors de l'enregistrement: ${textForm(e)}`, e);
+        showRed(`Erreur: ${textForm(e)}`);
+        return false;
       }
-      control.close(true);
-    } catch (e) {
-      debugLog(`Erreur lors de l'enregistrement: ${textForm(e)}`, e);
-      showRed(`Erreur: ${textForm(e)}`);
-      release();
-    }
+    });
   };
 
   return (

@@ -18,7 +18,7 @@ import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Client } from '@/models/client';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
@@ -40,7 +40,7 @@ import {
 } from './client_form_rules';
 import { saveClient } from './client_writes';
 import { ChoiceRow, FormCard, SectionHeading, SwitchRow, TimeOfDayChoice } from './form_parts';
-import { BusyDialogActions } from '@/widgets/busy_dialog_actions';
+import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
 
 /** The dialog's own shape: at most 90 % of the screen's width and 85 % of its height. */
 export const CLIENT_DIALOG_PAPER = { borderRadius: '20px', boxShadow: 5, width: '90%', maxWidth: '90%', maxHeight: '85%', m: 0 } as const;
@@ -69,8 +69,7 @@ export function ClientFormDialog({ control, client, onSaved }: ClientFormDialogP
   const contactLivraison = useTextController(initial.contactLivraison);
   const commentaires = useTextController(initial.commentairesLivraison);
   const [prefs, setPrefs] = useState<Preferences>(initial);
-  const [saving, setSaving] = useState(false);
-  const sending = useRef(false);
+  const { busy: saving, run } = useDialogRequest(control);
   const set = (changes: Partial<Preferences>) => setPrefs((p) => ({ ...p, ...changes }));
 
   const setWhatsapp = (on: boolean) => {
@@ -87,11 +86,8 @@ export function ClientFormDialog({ control, client, onSaved }: ClientFormDialogP
     if (digits !== text) telephone.setText(digits);
   };
 
-  const save = async () => {
-    if (sending.current || !form.validate()) return;
-    sending.current = true;
-    setSaving(true);
-    control.setDismissible(false);
+  const save = () => {
+    if (!form.validate()) return;
     const values: ClientFormValues = {
       ...prefs,
       nomClient: nom.text,
@@ -104,17 +100,18 @@ export function ClientFormDialog({ control, client, onSaved }: ClientFormDialogP
       contactLivraison: contactLivraison.text,
       commentairesLivraison: commentaires.text,
     };
-    try {
-      showSuccessMessage(await saveClient(values, client));
-      control.close(true);
-      onSaved();
-    } catch (e) {
-      // What was typed stays for another try.
-      showErrorMessage(`Erreur: ${textForm(e)}`);
-      sending.current = false;
-      setSaving(false);
-      control.setDismissible(true);
-    }
+    return run(async () => {
+      try {
+        showSuccessMessage(await saveClient(values, client));
+        control.close(true);
+        onSaved();
+        return true;
+      } catch (e) {
+        // What was typed stays for another try.
+        showErrorMessage(`Erreur: ${textForm(e)}`);
+        return false;
+      }
+    });
   };
 
   const editing = client !== null;
