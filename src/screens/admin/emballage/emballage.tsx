@@ -1,10 +1,6 @@
 import Add from '@mui/icons-material/Add';
 import Category from '@mui/icons-material/Category';
-import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { CategoryEmballage } from '@/models/category';
 import { ApiHandler } from '@/services/api_handler';
@@ -13,7 +9,6 @@ import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { usePageLoad } from '@/utils/page_loads';
 import { CustomButton } from '@/widgets/custom_button';
-import { CustomTextField } from '@/widgets/custom_text_field';
 import { EmptyState } from '@/widgets/empty_state';
 import { useTextController } from '@/widgets/form';
 import { confirm, showAppDialog, showMessage } from '@/widgets/hosts';
@@ -23,6 +18,7 @@ import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { CategoryCard } from './category_card';
 import { CategoryFormDialog } from './category_form_dialog';
 import { filterCategories } from './category_rules';
+import { ListHeader } from '@/widgets/list_header';
 
 const showError = (text: string) => showMessage({ text, color: colors.error });
 
@@ -78,18 +74,14 @@ export function CategoryManagementScreen() {
       <LoadingView label="Chargement des catégories" />
     ) : (
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <CustomTextField controller={search} hintText="Rechercher une catégorie..." prefixIcon={<Search />} onChanged={setQuery} />
-          </Box>
-          <CustomButton text="Ajouter" icon={<Add />} onPressed={() => void openForm(null)} />
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-          <Typography sx={{ color: colors.grey700, fontWeight: 500 }}>{`${shown.length} catégorie(s) trouvée(s)`}</Typography>
-          <Button startIcon={<Refresh />} onClick={() => void reload()}>
-            Actualiser
-          </Button>
-        </Box>
+        <ListHeader
+          search={search}
+          searchHint="Rechercher une catégorie..."
+          onSearch={setQuery}
+          onAdd={() => void openForm(null)}
+          countText={`${shown.length} catégorie(s) trouvée(s)`}
+          onRefresh={() => void reload()}
+        />
         {shown.length === 0 ? (
           <EmptyState
             icon={<Category />}

@@ -10,21 +10,20 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { FacebookPage, MarketingCampaign, type SharingChannel } from '@/models/campagne_marketing';
 import { ApiHandler } from '@/services/api_handler';
 import { MISSING_IDENTIFIER, NOT_SIGNED_IN } from '@/services/api_handler/texts';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { CustomTextField } from '@/widgets/custom_text_field';
-import { AppForm, FormContext, useFormController, useTextController } from '@/widgets/form';
+import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { showAppDialog, type DialogControl } from '@/widgets/hosts';
-import { looksLikeWebAddress } from './campaign_rules';
 import { showImagePreview } from './image_preview';
 import { showError } from './messages';
 import { SelectField } from './select_field';
+import { WebAddressField } from './web_address_field';
 
 const CHANNELS: { value: SharingChannel; label: ReactNode }[] = [
   { value: 'WhatsApp', label: <Entry icon={<Phone sx={{ color: colors.success }} />} text="WhatsApp" /> },
@@ -64,7 +63,6 @@ export function CampaignDialog({ control, campaign, facebookPages }: CampaignDia
   const titre = useTextController(campaign?.titre ?? '');
   const message = useTextController(campaign?.contenuMessage ?? '');
   const image = useTextController(campaign?.imageUrl ?? '');
-  const imageText = useSyncExternalStore(image.subscribe, () => image.text);
   const [typePartage, setTypePartage] = useState<string | null>(campaign?.typePartage ?? null);
   const [selectedPage, setSelectedPage] = useState<FacebookPage | null>(campaign?.pageFacebook ?? null);
   const busy = useRef(false);
@@ -134,22 +132,14 @@ export function CampaignDialog({ control, campaign, facebookPages }: CampaignDia
             validator={(text) => (text === '' ? 'Le titre est requis' : null)}
           />
           <CustomTextField controller={message} labelText="Message" hintText="Contenu du message à partager" maxLines={5} />
-          <FormContext.Provider value={imageForm}>
-            <CustomTextField
-              controller={image}
-              labelText="URL de l'image"
-              hintText="https://exemple.com/image.jpg"
-              keyboardType="url"
-              validator={(text) => (looksLikeWebAddress(text) ? null : "URL d'image invalide")}
-              suffixIcon={
-                imageText.length > 0 ? (
-                  <IconButton aria-label="Aperçu de l'image" edge="end" onClick={() => void showImagePreview(image.text)}>
-                    <ImageSearch />
-                  </IconButton>
-                ) : undefined
-              }
-            />
-          </FormContext.Provider>
+          <WebAddressField
+            form={imageForm}
+            controller={image}
+            labelText="URL de l'image"
+            hintText="https://exemple.com/image.jpg"
+            invalidText="URL d'image invalide"
+            action={{ label: "Aperçu de l'image", icon: <ImageSearch />, run: (text) => void showImagePreview(text) }}
+          />
           <SelectField value={channel} items={CHANNELS} onChanged={chooseChannel} hint="Type de partage *" required="Ce champ est requis" />
           {asksPage &&
             (facebookPages.length === 0 ? (

@@ -7,9 +7,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useSyncExternalStore } from 'react';
 import { FacebookPage } from '@/models/campagne_marketing';
 import { urlLauncher } from '@/platform/url_launcher';
 import { colors } from '@/theme';
@@ -17,9 +15,9 @@ import { debugLog } from '@/utils/log';
 import { textForm } from '@/utils/errors';
 import { isWebAddress } from '@/utils/url_launching';
 import { CustomTextField } from '@/widgets/custom_text_field';
-import { AppForm, FormContext, useFormController, useTextController } from '@/widgets/form';
+import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { showAppDialog, type DialogControl } from '@/widgets/hosts';
-import { looksLikeWebAddress } from './campaign_rules';
+import { WebAddressField } from './web_address_field';
 
 /** Opens a typed address in the device's handler when it is a web address the device can open; else nothing. */
 async function openTyped(url: string): Promise<void> {
@@ -43,7 +41,6 @@ export function FacebookPageDialog({ control, page }: FacebookPageDialogProps) {
   const nomPage = useTextController(page?.nomPage ?? '');
   const pageUrl = useTextController(page?.pageUrl ?? '');
   const pageId = useTextController(page?.pageId ?? '');
-  const urlText = useSyncExternalStore(pageUrl.subscribe, () => pageUrl.text);
   const editing = page !== null;
 
   // The address is checked first, and alone: the other checks wait for a valid one.
@@ -74,22 +71,14 @@ export function FacebookPageDialog({ control, page }: FacebookPageDialogProps) {
             hintText="Ex: TOVAK Officiel"
             validator={(text) => (text === '' ? 'Le nom de la page est requis' : null)}
           />
-          <FormContext.Provider value={urlForm}>
-            <CustomTextField
-              controller={pageUrl}
-              labelText="URL de la page *"
-              hintText="https://www.facebook.com/votrepage"
-              keyboardType="url"
-              validator={(text) => (looksLikeWebAddress(text) ? null : 'URL invalide')}
-              suffixIcon={
-                urlText.length > 0 ? (
-                  <IconButton aria-label="Ouvrir la page" edge="end" onClick={() => void openTyped(pageUrl.text)}>
-                    <OpenInNew />
-                  </IconButton>
-                ) : undefined
-              }
-            />
-          </FormContext.Provider>
+          <WebAddressField
+            form={urlForm}
+            controller={pageUrl}
+            labelText="URL de la page *"
+            hintText="https://www.facebook.com/votrepage"
+            invalidText="URL invalide"
+            action={{ label: 'Ouvrir la page', icon: <OpenInNew />, run: (text) => void openTyped(text) }}
+          />
           <Box>
             <CustomTextField
               controller={pageId}

@@ -1,10 +1,6 @@
 import Add from '@mui/icons-material/Add';
 import Inventory from '@mui/icons-material/Inventory';
-import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { CategoryEmballage } from '@/models/category';
 import type { Stock } from '@/models/stock';
@@ -12,12 +8,10 @@ import { currencyCode } from '@/screens/dashboard/figures';
 import { ApiHandler } from '@/services/api_handler';
 import { AppConfigProvider } from '@/services/app_config_provider';
 import { useService } from '@/services/service_registry';
-import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { useOnOpen, usePageLoad } from '@/utils/page_loads';
 import { CustomButton } from '@/widgets/custom_button';
-import { CustomTextField } from '@/widgets/custom_text_field';
 import { EmptyState } from '@/widgets/empty_state';
 import { useTextController } from '@/widgets/form';
 import { showAppDialog } from '@/widgets/hosts';
@@ -29,6 +23,7 @@ import { StockCard } from './stock_card';
 import { StockFormDialog } from './stock_form_dialog';
 import { showStockError } from './stock_messages';
 import { filterStock } from './stock_rules';
+import { ListHeader } from '@/widgets/list_header';
 
 interface StockData {
   categories: CategoryEmballage[];
@@ -79,18 +74,14 @@ export function StockManagementScreen() {
       <LoadingView label="Chargement du stock" />
     ) : (
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <CustomTextField controller={search} hintText="Rechercher une catégorie..." prefixIcon={<Search />} onChanged={setQuery} />
-          </Box>
-          <CustomButton text="Ajouter" icon={<Add />} onPressed={() => void openForm(null)} />
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-          <Typography sx={{ color: colors.grey700, fontWeight: 500 }}>{`${shown.length} article(s) en stock`}</Typography>
-          <Button startIcon={<Refresh />} onClick={() => void reload()}>
-            Actualiser
-          </Button>
-        </Box>
+        <ListHeader
+          search={search}
+          searchHint="Rechercher une catégorie..."
+          onSearch={setQuery}
+          onAdd={() => void openForm(null)}
+          countText={`${shown.length} article(s) en stock`}
+          onRefresh={() => void reload()}
+        />
         {shown.length === 0 ? (
           <EmptyState icon={<Inventory />} title="Aucun article en stock" action={addButton} />
         ) : (
