@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import { defineConfig, globalIgnores } from 'eslint/config';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -48,14 +49,30 @@ const importRules = (banned) => ({
 });
 
 export default defineConfig(
-  globalIgnores(['dist/', 'dist-e2e/', 'dist-bench/', 'dist-bench-browser/', 'node_modules/', 'test-results/', 'playwright-report/', 'android/', 'ios/']),
+  globalIgnores([
+    'dist/',
+    'dist-e2e/',
+    'dist-bench/',
+    'dist-bench-browser/',
+    'node_modules/',
+    'test-results/',
+    'playwright-report/',
+    'android/',
+    'ios/',
+  ]),
   js.configs.recommended,
   tseslint.configs.recommended,
   reactHooks.configs.flat.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
+      ],
     },
   },
   { files: ['src/**'], rules: importRules([NO_DEEP_RELATIVE]) },
