@@ -1,5 +1,7 @@
-import { defineConfig } from '@playwright/test';
 import { existsSync } from 'node:fs';
+
+import { defineConfig } from '@playwright/test';
+
 import { E2E } from './e2e/ports.ts';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -29,7 +31,14 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,

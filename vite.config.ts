@@ -1,9 +1,11 @@
-import { defineConfig, loadEnv, type PluginOption } from 'vite';
-import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv, type PluginOption } from 'vite';
+
 import { checkBaseUrl } from './scripts/base-url.ts';
-import { preloadFonts } from './scripts/font-preload.ts';
 import { withContentSecurityPolicy } from './scripts/csp.ts';
+import { preloadFonts } from './scripts/font-preload.ts';
 
 export default defineConfig(({ command, mode }) => {
   const plugins: PluginOption[] = [react(), preloadFonts()];

@@ -5,7 +5,12 @@
 /** Why `version` does not satisfy `range` (">=20.19" or ">=20.19.0"), or null when it does. */
 function nodeVersionProblem(version, range) {
   var wanted = /^\s*>=\s*(\d+)(?:\.(\d+))?(?:\.(\d+))?\s*$/.exec(range || '');
-  if (!wanted) return 'La version de Node demandée par package.json ("engines": "' + range + '") est illisible.\n(Cannot read the Node version that package.json "engines" asks for.)';
+  if (!wanted)
+    return (
+      'La version de Node demandée par package.json ("engines": "' +
+      range +
+      '") est illisible.\n(Cannot read the Node version that package.json "engines" asks for.)'
+    );
   var have = /^v?(\d+)\.(\d+)\.(\d+)/.exec(version);
   if (!have) return 'Version de Node illisible : ' + version + '.\n(Cannot read the Node version.)';
   for (var i = 1; i <= 3; i++) {
@@ -14,8 +19,16 @@ function nodeVersionProblem(version, range) {
     if (a > b) return null;
     if (a < b) {
       return (
-        'Node ' + version.replace(/^v/, '') + ' est trop ancien : ce projet demande Node ' + range.trim() + ' (package.json, "engines"). Installez une version plus récente de Node.\n' +
-        '(Node ' + version.replace(/^v/, '') + ' is too old: this project needs Node ' + range.trim() + '. Install a newer Node.)'
+        'Node ' +
+        version.replace(/^v/, '') +
+        ' est trop ancien : ce projet demande Node ' +
+        range.trim() +
+        ' (package.json, "engines"). Installez une version plus récente de Node.\n' +
+        '(Node ' +
+        version.replace(/^v/, '') +
+        ' is too old: this project needs Node ' +
+        range.trim() +
+        '. Install a newer Node.)'
       );
     }
   }

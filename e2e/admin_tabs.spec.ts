@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { backend, expect, signIn, test, topPage } from './fixtures';
 
 /** Opens the app, skips the splash's wait and signs the administrator in. */
@@ -91,7 +92,7 @@ test('the admin walks through the four tabs and approves a pending campaign from
   await expect(dialog.getByRole('button', { name: String(campaign.titre) })).toHaveCount(0);
 });
 
-test("a refused approval shows the red message and leaves the count", async ({ page }) => {
+test('a refused approval shows the red message and leaves the count', async ({ page }) => {
   await signInAsAdmin(page);
   const count = await alertCount();
   await backend.failNext('marketing.php', 200, '{"success":false,"message":"Campagne verrouillée"}');
@@ -115,8 +116,16 @@ test('the tabs drawn from a fixed answer: bars to scale, shares and objectives p
       ],
       salesByCategory: [{ nomCategorie: 'Bidon', capaciteLitre: '20.00', unitCategorie: 'L', amount: 2500, quantity: 120 }],
     },
-    activityStats: { salesByAgent: [{ nomUser: 'Agent Test', totalAmount: 500 }, { nomUser: 'Mbala', totalAmount: 3000 }] },
-    performance: { monthlySalesTarget: { target: 10000, current: 15000, percentage: 150 }, newClientsTarget: { target: 20, current: 9, percentage: '42.5' } },
+    activityStats: {
+      salesByAgent: [
+        { nomUser: 'Agent Test', totalAmount: 500 },
+        { nomUser: 'Mbala', totalAmount: 3000 },
+      ],
+    },
+    performance: {
+      monthlySalesTarget: { target: 10000, current: 15000, percentage: 150 },
+      newClientsTarget: { target: 20, current: 9, percentage: '42.5' },
+    },
   };
   await backend.failNext('admin_dashboard.php', 200, JSON.stringify({ success: true, data }));
   await signInAsAdmin(page);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { backend, expect, signIn, test, topPage } from './fixtures';
 
 /** Signs in past the splash and opens the client screen from the drawer. */
@@ -111,7 +112,9 @@ test('a failed load leaves an empty list and a red message; the title bar loads 
   await backend.failNext('clients.php', 200, '{"success":false,"message":"Base indisponible"}');
   await topPage(page).getByRole('button', { name: 'Ouvrir le menu' }).click();
   await page.getByRole('list', { name: 'Menu principal' }).getByRole('button', { name: 'Clients' }).click();
-  await expect(page.getByRole('alert')).toContainText('Erreur lors du chargement des clients: Exception: Impossible de récupérer les clients: Exception: Base indisponible');
+  await expect(page.getByRole('alert')).toContainText(
+    'Erreur lors du chargement des clients: Exception: Impossible de récupérer les clients: Exception: Base indisponible',
+  );
   await expect(topPage(page).getByText('Aucun client disponible')).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'clients-load-failed');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { backend, expect, openFromMenu, signInPastSplash, test, topPage } from './fixtures';
 
 /** Signs the admin in past the splash and opens the commissions from the drawer. */
@@ -12,7 +13,15 @@ const sheet = (page: Page) => page.getByRole('dialog').filter({ has: page.getByT
 const cards = (page: Page) => topPage(page).getByRole('article');
 
 /** Opens the client's card, takes the sheet's step through its dialog and waits for the list to show `after`. */
-async function takeStep(page: Page, client: string, action: string, confirm: string, after: string, fill?: (dialog: ReturnType<Page['getByRole']>) => Promise<void>, shot?: string) {
+async function takeStep(
+  page: Page,
+  client: string,
+  action: string,
+  confirm: string,
+  after: string,
+  fill?: (dialog: ReturnType<Page['getByRole']>) => Promise<void>,
+  shot?: string,
+) {
   await cards(page).filter({ hasText: client }).click();
   await expect(sheet(page)).toBeVisible();
   await sheet(page).getByRole('button', { name: action }).click();
@@ -83,7 +92,15 @@ test('the admin calculates the month, saves it, then approves, notifies and mark
     },
     '/tmp/com-approve.png',
   );
-  await takeStep(page, 'Restaurant Le Fleuve', 'Notifier', 'Notifier', 'Notifié', (dialog) => dialog.getByPlaceholder('Ajouter un commentaire').fill('Appelé ce matin'), '/tmp/com-notify.png');
+  await takeStep(
+    page,
+    'Restaurant Le Fleuve',
+    'Notifier',
+    'Notifier',
+    'Notifié',
+    (dialog) => dialog.getByPlaceholder('Ajouter un commentaire').fill('Appelé ce matin'),
+    '/tmp/com-notify.png',
+  );
   await takeStep(page, 'Restaurant Le Fleuve', 'Réclamer', 'Confirmer', 'Réclamé');
 
   await cards(page).filter({ hasText: 'Restaurant Le Fleuve' }).click();
@@ -96,7 +113,9 @@ test('the admin calculates the month, saves it, then approves, notifies and mark
 /** The month of the newest seeded commission: that of the newest sale (not cancelled) before this month. */
 function newestSeededMonth(now: Date): Date {
   const first = new Date(now.getFullYear(), now.getMonth(), 1);
-  const day = [0, 3, 35, 36, 40, 45, 50, 55, 60, 65, 70, 75].map((ago) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - ago)).find((d) => d < first)!;
+  const day = [0, 3, 35, 36, 40, 45, 50, 55, 60, 65, 70, 75]
+    .map((ago) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - ago))
+    .find((d) => d < first)!;
   return new Date(day.getFullYear(), day.getMonth(), 1);
 }
 
@@ -110,7 +129,11 @@ test('a step the backend refuses keeps the sheet as it was', async ({ page }) =>
   await openCommissions(page);
   const month = newestSeededMonth(new Date());
   await choose(page, 'Année', String(month.getFullYear()));
-  await choose(page, 'Mois', new Intl.DateTimeFormat('fr-FR', { month: 'long' }).format(month).replace(/^./, (c) => c.toUpperCase()));
+  await choose(
+    page,
+    'Mois',
+    new Intl.DateTimeFormat('fr-FR', { month: 'long' }).format(month).replace(/^./, (c) => c.toUpperCase()),
+  );
   const card = cards(page).filter({ hasText: 'En attente' });
   await expect(card).toHaveCount(1);
   await page.waitForTimeout(400); // the menu's fade-out

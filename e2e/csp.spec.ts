@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { backend, expect, signIn, signInPastSplash, test, topPage } from './fixtures';
 
 // The built app under its Content-Security-Policy: the main roads of both roles, the PDF
@@ -83,5 +84,6 @@ test('the main roads of both roles meet no refusal of the policy, and the consol
 
   expect(await page.evaluate(() => window.violations)).toEqual([]);
   const all = consoleLines.join('\n');
-  for (const personal of ['0899 111 222', 'Jeanne', 'Marie Kabila', '0812345678', 'Données:', 'Corps de réponse:', 'Bearer']) expect(all).not.toContain(personal);
+  for (const personal of ['0899 111 222', 'Jeanne', 'Marie Kabila', '0812345678', 'Données:', 'Corps de réponse:', 'Bearer'])
+    expect(all).not.toContain(personal);
 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { backend, expect, signIn, test, topPage } from './fixtures';
 
 const card = (page: Page, title: string) => topPage(page).locator('.MuiCard-root', { has: page.getByText(title, { exact: true }) });
@@ -34,12 +35,20 @@ test('the agent signs in onto the dashboard of the day, laid out for narrow and 
   await expect(topPage(page)).toHaveAttribute('data-route', '/agent_dashboard');
   await expect(topPage(page).getByText('Bonjour, Agent Test')).toBeVisible();
   const data = await answerFor('agent_dashboard.php', 2);
-  for (const [title, key] of [['Clients assignés', 'totalAssignedClients'], ['Factures en attente', 'pendingBills'], ['Nouveaux clients', 'newRequests']] as const) {
+  for (const [title, key] of [
+    ['Clients assignés', 'totalAssignedClients'],
+    ['Factures en attente', 'pendingBills'],
+    ['Nouveaux clients', 'newRequests'],
+  ] as const) {
     await expect(card(page, title)).toContainText(String(data[key]));
   }
   await expect(card(page, "Ventes (aujourd'hui)")).toContainText(/^\d+(\.\d+)?[KM]? USD/);
-  await expect(topPage(page).getByRole('list', { name: 'Ventes récentes' }).getByRole('listitem')).toHaveCount((data.recentSales as unknown[]).length);
-  await expect(topPage(page).getByRole('list', { name: 'Stock disponible' }).getByRole('listitem')).toHaveCount((data.availableStock as unknown[]).length);
+  await expect(topPage(page).getByRole('list', { name: 'Ventes récentes' }).getByRole('listitem')).toHaveCount(
+    (data.recentSales as unknown[]).length,
+  );
+  await expect(topPage(page).getByRole('list', { name: 'Stock disponible' }).getByRole('listitem')).toHaveCount(
+    (data.availableStock as unknown[]).length,
+  );
   await page.screenshot({ path: '/tmp/dashboards-agent.png' });
   await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.screenshot({ path: '/tmp/dashboards-agent-end.png' });
@@ -53,15 +62,17 @@ test('the agent signs in onto the dashboard of the day, laid out for narrow and 
   const wide = await layoutAt(page, 601, cards, 'Mes clients');
   expect(wide.perRow).toBe(4);
   expect(wide.tileWidth).toBeCloseTo(150, 0);
-  await page.screenshot({ path: '/tmp/dashboards-agent-601.png', });
+  await page.screenshot({ path: '/tmp/dashboards-agent-601.png' });
 });
 
-test("the agent's failed load shows the error view, and \"Réessayer\" brings the figures", async ({ page }) => {
+test('the agent\'s failed load shows the error view, and "Réessayer" brings the figures', async ({ page }) => {
   // A refusal with status 200: a failed status would also be a console error of the browser.
   await backend.failNext('agent_dashboard.php', 200, '{"success":false,"message":"Base indisponible"}');
   await signInAs(page, 'agent', 'agent123');
   await expect(topPage(page).getByText('Impossible de charger les données')).toBeVisible();
-  await expect(topPage(page).getByText('Exception: Impossible de récupérer les données du tableau de bord: Exception: Base indisponible')).toBeVisible();
+  await expect(
+    topPage(page).getByText('Exception: Impossible de récupérer les données du tableau de bord: Exception: Base indisponible'),
+  ).toBeVisible();
   await page.screenshot({ path: '/tmp/dashboards-agent-error.png' });
   await topPage(page).getByRole('button', { name: 'Réessayer' }).click();
   await expect(topPage(page).getByText('Bonjour, Agent Test')).toBeVisible();
@@ -102,5 +113,5 @@ test('the admin signs in onto the overview, laid out for narrow and wide screens
   const wide = await layoutAt(page, 601, cards.slice(0, 3), 'Marketing');
   expect(wide.perRow).toBe(3);
   expect(wide.tileWidth).toBeCloseTo(150, 0);
-  await page.screenshot({ path: '/tmp/dashboards-admin-601.png', });
+  await page.screenshot({ path: '/tmp/dashboards-admin-601.png' });
 });

@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
+
 import type { Garble } from '../fake-backend/core';
 import { E2E } from './ports';
 

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
+
 import { backend, expect, signIn, test, topPage } from './fixtures';
 
 declare global {
@@ -33,7 +35,11 @@ async function openMarketing(page: Page, onDashboard?: () => Promise<void>) {
 }
 
 const card = (page: Page, title: string) => topPage(page).getByRole('article', { name: title });
-const titles = (page: Page) => topPage(page).getByRole('tabpanel').getByRole('article').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+const titles = (page: Page) =>
+  topPage(page)
+    .getByRole('tabpanel')
+    .getByRole('article')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
 const settle = (page: Page) => page.waitForTimeout(400); // dialog and snackbar transitions
 
 async function confirmIn(page: Page, title: string, verb: string) {
@@ -113,7 +119,10 @@ test('an agent publishes, but is offered no approval', async ({ page }) => {
   await openMarketing(page, () =>
     // The agent's menu has no entry to this screen, which decides from the stored record alone.
     page.evaluate(() =>
-      localStorage.setItem('CapacitorStorage.userData', JSON.stringify({ id: 2, nom: 'Agent Test', login: 'agent', fonction: 'Agent', etatUser: 'Activer' })),
+      localStorage.setItem(
+        'CapacitorStorage.userData',
+        JSON.stringify({ id: 2, nom: 'Agent Test', login: 'agent', fonction: 'Agent', etatUser: 'Activer' }),
+      ),
     ),
   );
   const draft = card(page, 'Promo rentrée');
@@ -189,7 +198,9 @@ test('with nothing yet, both empty states; a new campaign first offers to add a 
   await page.screenshot({ path: '/tmp/marketing-empty-pages.png' });
   await topPage(page).getByRole('tab', { name: 'Campagnes' }).click();
   await topPage(page).getByRole('button', { name: 'Créer une campagne', exact: true }).click();
-  await expect(page.getByRole('dialog', { name: 'Aucune page Facebook' })).toContainText('Voulez-vous ajouter une page Facebook maintenant?');
+  await expect(page.getByRole('dialog', { name: 'Aucune page Facebook' })).toContainText(
+    'Voulez-vous ajouter une page Facebook maintenant?',
+  );
   await settle(page);
   await page.screenshot({ path: '/tmp/marketing-no-page-prompt.png' });
   await page.getByRole('button', { name: 'Oui, ajouter une page' }).click();

@@ -3,7 +3,10 @@ import { expect, signIn, test, topPage } from './fixtures';
 // Offline, the browser logs each failed request itself; those are the only errors allowed.
 test.use({ allowedConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] });
 
-test('screens of the role open offline once the dashboard has shown; another waits for the network and opens when it returns', async ({ page, context }) => {
+test('screens of the role open offline once the dashboard has shown; another waits for the network and opens when it returns', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(60_000);
   await page.clock.install();
   await page.goto('/');

@@ -1,8 +1,10 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import type { Locator, Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
+
 import { fontsOf, readPdf } from '../src/test/pdf_text';
 import { backend, expect, test } from './fixtures';
 
@@ -19,7 +21,13 @@ test.beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'tovak-pdf-page-'));
   process.env.VITE_API_BASE_URL ??= backend.url;
   await build({ configFile: 'vite.config.ts', root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  server = await preview({ configFile: 'vite.config.ts', root, build: { outDir }, preview: { port: 0, host: 'localhost' }, logLevel: 'warn' });
+  server = await preview({
+    configFile: 'vite.config.ts',
+    root,
+    build: { outDir },
+    preview: { port: 0, host: 'localhost' },
+    logLevel: 'warn',
+  });
   pageUrl = server.resolvedUrls!.local[0]!;
 });
 
@@ -123,7 +131,9 @@ test('a long report draws the pages near the view and lets the others go', async
 
 test('a face the app cannot serve gives way to Helvetica, and the document is shown all the same', async ({ page }) => {
   // What a static host answers for a missing file in a single-page app: the page itself.
-  await page.route('**/Nunito_700Bold*.ttf', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html></html>' }));
+  await page.route('**/Nunito_700Bold*.ttf', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html></html>' }),
+  );
   await openPreview(page);
   expect(fontsOf(await lastPdf(page))).toEqual(['Helvetica-Bold', 'Nunito-Italic', 'Nunito-Regular']);
 });

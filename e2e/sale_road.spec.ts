@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
+
 import { fontsOf, readPdf } from '../src/test/pdf_text';
 import { expect, signIn, test, topPage } from './fixtures';
-
 
 async function choose(page: Page, picker: string, option: string, within = topPage(page)) {
   await within.getByRole('combobox', { name: picker }).click();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, openFromMenu, signInPastSplash, test, topPage } from './fixtures';
 
 /** Signs in past the splash (its 6 seconds fast-forwarded) and opens the sales list from the drawer. */

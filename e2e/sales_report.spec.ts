@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
+
 import { fontsOf, readPdf } from '../src/test/pdf_text';
 import { backend, expect, openFromMenu, signInPastSplash, test, topPage } from './fixtures';
 
@@ -13,12 +15,15 @@ async function openSales(page: Page) {
 
 /** The report of a period as the fake backend computes it, to compare the printed figures with. */
 async function backendReport(dateDebut: string, dateFin: string) {
-  const res = await fetch(`${backend.url}ventes.php?action=generate_report&dateDebut=${dateDebut}&dateFin=${dateFin}`, { headers: { Authorization: 'Bearer 1' } });
+  const res = await fetch(`${backend.url}ventes.php?action=generate_report&dateDebut=${dateDebut}&dateFin=${dateFin}`, {
+    headers: { Authorization: 'Bearer 1' },
+  });
   return ((await res.json()) as { data: { resume: Record<string, number>; ventes: { referenceTransaction: string }[] } }).data;
 }
 
 const iso = (shown: string) => shown.split('/').reverse().join('-');
-const french = (n: number) => new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n).replace(/\s/g, ' ');
+const french = (n: number) =>
+  new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n).replace(/\s/g, ' ');
 
 test('the admin opens the report of the month from the sales list, shares it and prints it', async ({ page }) => {
   test.setTimeout(60_000);
@@ -61,11 +66,15 @@ test('the admin opens the report of the month from the sales list, shares it and
   pages.forEach((p, i) => {
     expect(p.width).toBeCloseTo(595.28, 1);
     expect(p.height).toBeCloseTo(841.89, 1);
-    expect(p.lines).toEqual(expect.arrayContaining(['RAPPORT DES VENTES', `Période: ${start} au ${end}`, `Page ${i + 1} sur ${pages.length}`]));
+    expect(p.lines).toEqual(
+      expect.arrayContaining(['RAPPORT DES VENTES', `Période: ${start} au ${end}`, `Page ${i + 1} sur ${pages.length}`]),
+    );
   });
   const lines = pages.flatMap((p) => p.lines);
   const { resume, ventes } = expected;
-  expect(lines).toEqual(expect.arrayContaining(['RÉSUMÉ DES VENTES', 'PRODUITS LES PLUS VENDUS', 'DÉTAIL DES VENTES', String(resume.totalVentes)]));
+  expect(lines).toEqual(
+    expect.arrayContaining(['RÉSUMÉ DES VENTES', 'PRODUITS LES PLUS VENDUS', 'DÉTAIL DES VENTES', String(resume.totalVentes)]),
+  );
   expect(lines).toContain(`${french(resume.montantTotal!)} USD`);
   expect(lines).toContain(`${french(resume.montantRestant!)} USD`);
   expect(lines).toContain('Réf Client Date Vendeur Montant Payé Statut');
@@ -89,7 +98,9 @@ test('a backend without its date check: the report says so, and "Réessayer" loa
   await page.getByRole('dialog', { name: 'Générer un rapport de ventes' }).getByRole('button', { name: 'Générer' }).click();
   const report = topPage(page);
   await expect(report.getByText('Erreur lors du chargement des données')).toBeVisible();
-  await expect(report.getByText("Erreur serveur: Fonction de validation de date manquante. Veuillez contacter l'administrateur.")).toBeVisible();
+  await expect(
+    report.getByText("Erreur serveur: Fonction de validation de date manquante. Veuillez contacter l'administrateur."),
+  ).toBeVisible();
   await page.screenshot({ path: '/tmp/report-error.png' });
   await report.getByRole('button', { name: 'Réessayer' }).click();
   await expect(report.getByRole('img', { name: /^Page 1 sur \d+$/ })).toBeVisible();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { backend, expect, signIn, test, topPage } from './fixtures';
 
 // A long sales list keeps only the cards near the view built; pull-down and the next page work as ever.

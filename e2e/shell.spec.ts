@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, signIn, test, topPage } from './fixtures';
 
 async function openSignIn(page: Page) {
@@ -34,7 +35,14 @@ test('a wrong password shows the backend message in the red box and keeps the fi
 
 for (const [who, login, password, route, has, hasNot] of [
   ['the agent', 'agent', 'agent123', '/agent_dashboard', ['Tableau de Bord', 'Clients', 'Mes Ventes', 'Mon Profil'], 'Gestion des Stocks'],
-  ['the admin', 'admin', 'admin123', '/admin_dashboard', ['Tableau de Bord', 'Gestion des Utilisateurs', 'Gestion des Stocks', 'Ventes', 'Campagnes Marketing', 'Paramètres', 'Mon Profil'], 'Mes Ventes'],
+  [
+    'the admin',
+    'admin',
+    'admin123',
+    '/admin_dashboard',
+    ['Tableau de Bord', 'Gestion des Utilisateurs', 'Gestion des Stocks', 'Ventes', 'Campagnes Marketing', 'Paramètres', 'Mon Profil'],
+    'Mes Ventes',
+  ],
 ] as const) {
   test(`${who} reaches the dashboard with the menu of the role`, async ({ page }) => {
     await openSignIn(page);

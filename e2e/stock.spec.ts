@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { backend, expect, signInPastSplash, test, topPage } from './fixtures';
 
 /** Signs the admin in past the splash and opens a screen from the drawer. */

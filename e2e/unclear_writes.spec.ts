@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { backend, expect, signIn, signInPastSplash, test, topPage } from './fixtures';
 
 // Writes whose answer is lost after the backend did them: the app checks the backend and goes
@@ -14,7 +15,8 @@ function writesOf(page: Page): string[] {
   const writes: string[] = [];
   page.on('request', (r) => {
     const u = new URL(r.url());
-    if (u.pathname.endsWith('/ventes.php') && r.method() !== 'GET' && r.method() !== 'OPTIONS') writes.push(`${r.method()} ${u.searchParams.get('action') ?? ''}`.trim());
+    if (u.pathname.endsWith('/ventes.php') && r.method() !== 'GET' && r.method() !== 'OPTIONS')
+      writes.push(`${r.method()} ${u.searchParams.get('action') ?? ''}`.trim());
   });
   return writes;
 }
@@ -45,7 +47,9 @@ test('a sale and its first payment, both answers lost, are each recorded once an
 
   await backend.spoilNextWrite('ventes.php', 'drop');
   // The check is slow enough to be seen.
-  await page.route(/ventes\.php\?page=1&/, async (route) => (await new Promise((r) => setTimeout(r, 1500)), route.continue()), { times: 1 });
+  await page.route(/ventes\.php\?page=1&/, async (route) => (await new Promise((r) => setTimeout(r, 1500)), route.continue()), {
+    times: 1,
+  });
   await submit.click();
   await expect(page.getByText(CHECKING)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('checking.png') });
@@ -103,7 +107,12 @@ test('in the sale details, a payment and two cancellations whose answers are los
   await topPage(page).getByRole('button', { name: 'Ouvrir le menu' }).click();
   await page.getByRole('list', { name: 'Menu principal' }).getByRole('button', { name: 'Ventes' }).click();
   const cards = topPage(page).getByRole('article');
-  await cards.filter({ hasText: 'Restaurant Le Fleuve' }).filter({ hasText: 'Endetté' }).first().getByRole('button', { name: 'Détails' }).click();
+  await cards
+    .filter({ hasText: 'Restaurant Le Fleuve' })
+    .filter({ hasText: 'Endetté' })
+    .first()
+    .getByRole('button', { name: 'Détails' })
+    .click();
   const details = topPage(page);
   await expect(details.getByRole('heading', { name: /Détail d'une Vente #2/ })).toBeVisible();
 
@@ -132,7 +141,10 @@ test('in the sale details, a payment and two cancellations whose answers are los
   await page.clock.fastForward(5000); // the message goes
   const sale4 = (await backend.sales()).find((s) => s.idVente === 4)!;
   await backend.spoilNextWrite('ventes.php', 'drop');
-  await cards.filter({ hasText: String(sale4.referenceTransaction) }).getByRole('button', { name: 'Annuler' }).click();
+  await cards
+    .filter({ hasText: String(sale4.referenceTransaction) })
+    .getByRole('button', { name: 'Annuler' })
+    .click();
   await page.getByRole('dialog', { name: 'Annuler la vente' }).getByRole('button', { name: 'Oui, annuler' }).click();
   await expect(page.getByRole('alert')).toHaveText('Vente annulée avec succès');
   expect((await backend.sales()).find((s) => s.idVente === 4)!.statutPaiement).toBe('Annulé');

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
+
 import { readPdf } from '../src/test/pdf_text';
 import { backend, expect, openFromMenu, signIn, signInPastSplash, test, topPage } from './fixtures';
 
@@ -35,7 +37,9 @@ test('the admin changes the currency on the settings screen and the next receipt
   await openFromMenu(page, 'Paramètres', '/settings');
   const settings = topPage(page);
   await expect(
-    settings.getByText('Erreur: Impossible de charger la configuration: Exception: Impossible de récupérer la configuration: Exception: Base indisponible'),
+    settings.getByText(
+      'Erreur: Impossible de charger la configuration: Exception: Impossible de récupérer la configuration: Exception: Base indisponible',
+    ),
   ).toBeVisible();
   await shot(page, 'settings-error');
   await settings.getByRole('button', { name: 'Réessayer' }).click();
@@ -100,7 +104,9 @@ test('the admin changes the currency on the settings screen and the next receipt
   const download = page.waitForEvent('download');
   await receipt.getByRole('button', { name: 'Partager' }).click();
   const pages = await readPdf(new Uint8Array(readFileSync(await (await download).path())));
-  expect(pages[0]!.lines).toEqual(expect.arrayContaining(['Montant payé: 5,00 CDF', 'Montant total de la vente: 15,00 CDF', 'Montant restant: 10,00 CDF']));
+  expect(pages[0]!.lines).toEqual(
+    expect.arrayContaining(['Montant payé: 5,00 CDF', 'Montant total de la vente: 15,00 CDF', 'Montant restant: 10,00 CDF']),
+  );
 });
 
 test('the admin adds, edits and deactivates a user; the own account keeps its role and state', async ({ page, consoleErrors }) => {

@@ -1,5 +1,19 @@
-import { ok, requireAdmin, type Endpoint } from './core';
-import { clientOf, dayOf, FRENCH_DAYS, inMonth, isLive, newestFirst, paidOf, parseSqlDate, saleDate, stockRows, sumTotals, unitsByCategory, userName } from './figures';
+import { type Endpoint, ok, requireAdmin } from './core';
+import {
+  clientOf,
+  dayOf,
+  FRENCH_DAYS,
+  inMonth,
+  isLive,
+  newestFirst,
+  paidOf,
+  parseSqlDate,
+  saleDate,
+  stockRows,
+  sumTotals,
+  unitsByCategory,
+  userName,
+} from './figures';
 import { round2, sqlDate } from './model';
 
 const SALES_TARGET = 10000;
@@ -40,9 +54,17 @@ export const adminDashboardEndpoint: Endpoint = {
     const lowStock = stockRows(db).filter((s) => s.quantite < LOW_STOCK);
     const pendingCampaigns = db.campaigns
       .filter((c) => c.statut === 'Brouillon' || c.statut === 'En attente')
-      .map((c) => ({ idCampagne: c.idCampagne, titre: c.titre, statut: c.statut, creePar: userName(db, c.creePar), dateCreation: c.dateCreation }));
+      .map((c) => ({
+        idCampagne: c.idCampagne,
+        titre: c.titre,
+        statut: c.statut,
+        creePar: userName(db, c.creePar),
+        dateCreation: c.dateCreation,
+      }));
     const clientName = (id: number) => clientOf(db, id)?.nomClient ?? null;
-    const agents = db.users.map((u) => ({ u, sales: thisMonth.filter((s) => s.creePar === u.idUser) })).filter(({ sales }) => sales.length > 0);
+    const agents = db.users
+      .map((u) => ({ u, sales: thisMonth.filter((s) => s.creePar === u.idUser) }))
+      .filter(({ sales }) => sales.length > 0);
 
     return ok({
       data: {
@@ -57,7 +79,9 @@ export const adminDashboardEndpoint: Endpoint = {
           weeklySales: sumTotals(live.filter((s) => saleDate(s) >= monday)),
           monthlySales,
           yearlySales: sumTotals(live.filter((s) => saleDate(s).getFullYear() === annee)),
-          totalDebts: round2(db.sales.filter((s) => s.statutPaiement === 'Endetté').reduce((t, s) => t + s.montantTotal - paidOf(db, s.idVente), 0)),
+          totalDebts: round2(
+            db.sales.filter((s) => s.statutPaiement === 'Endetté').reduce((t, s) => t + s.montantTotal - paidOf(db, s.idVente), 0),
+          ),
           pendingCommissions: round2(pending.reduce((t, c) => t + c.montantCommission, 0)),
         },
         salesStats: {
@@ -66,7 +90,15 @@ export const adminDashboardEndpoint: Endpoint = {
           topClients: [],
           recentSales: newestFirst(db.sales)
             .slice(0, 10)
-            .map((s) => ({ idVente: s.idVente, referenceTransaction: s.referenceTransaction, nomClient: clientName(s.idClient), dateVente: s.dateVente, vendeur: userName(db, s.creePar), montantTotal: s.montantTotal, statutPaiement: s.statutPaiement })),
+            .map((s) => ({
+              idVente: s.idVente,
+              referenceTransaction: s.referenceTransaction,
+              nomClient: clientName(s.idClient),
+              dateVente: s.dateVente,
+              vendeur: userName(db, s.creePar),
+              montantTotal: s.montantTotal,
+              statutPaiement: s.statutPaiement,
+            })),
         },
         stockStats: {
           totalStock: db.stock.reduce((t, s) => t + s.quantite, 0),
@@ -88,7 +120,11 @@ export const adminDashboardEndpoint: Endpoint = {
         alerts: {
           pendingCampaignAlerts: pendingCampaigns,
           pendingCommissionAlerts: pending.map((c) => ({
-            idCommission: c.idCommission, nomAgent: clientName(c.idClient), montantCommission: c.montantCommission, moisCommission: c.moisCommission, anneeCommission: c.anneeCommission,
+            idCommission: c.idCommission,
+            nomAgent: clientName(c.idClient),
+            montantCommission: c.montantCommission,
+            moisCommission: c.moisCommission,
+            anneeCommission: c.anneeCommission,
           })),
           lowStockAlerts: lowStock,
           overduePaymentAlerts: [],
@@ -113,7 +149,11 @@ export const adminDashboardEndpoint: Endpoint = {
           // The last seven days, oldest first.
           salesByDay: [6, 5, 4, 3, 2, 1, 0].map((ago) => {
             const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ago);
-            return { jour: FRENCH_DAYS[day.getDay()], date: dayOf(day), montantTotal: sumTotals(live.filter((s) => dayOf(saleDate(s)) === dayOf(day))) };
+            return {
+              jour: FRENCH_DAYS[day.getDay()],
+              date: dayOf(day),
+              montantTotal: sumTotals(live.filter((s) => dayOf(saleDate(s)) === dayOf(day))),
+            };
           }),
           salesByCategory: unitsByCategory(db, thisMonth),
           salesTrend: [],

@@ -1,4 +1,4 @@
-import { ok, type Endpoint } from './core';
+import { type Endpoint, ok } from './core';
 import { clientOf, dayOf, FRENCH_DAYS, isLive, newestFirst, parseSqlDate, saleDate, stockRows, sumTotals } from './figures';
 
 /** The calling user's own figures: the clients they created and the sales they registered. */
@@ -23,12 +23,21 @@ export const agentDashboardEndpoint: Endpoint = {
         recentSales: newestFirst(sales)
           .slice(0, 5)
           .map((s) => ({
-            idVente: s.idVente, referenceTransaction: s.referenceTransaction, nomClient: clientOf(db, s.idClient)?.nomClient ?? null,
-            dateVente: s.dateVente, montantTotal: s.montantTotal, statutPaiement: s.statutPaiement,
+            idVente: s.idVente,
+            referenceTransaction: s.referenceTransaction,
+            nomClient: clientOf(db, s.idClient)?.nomClient ?? null,
+            dateVente: s.dateVente,
+            montantTotal: s.montantTotal,
+            statutPaiement: s.statutPaiement,
           })),
         upcomingDeliveries: clients
           .filter((c) => c.jourLivraison !== null)
-          .map((c) => ({ idClient: c.idClient, nomClient: c.nomClient, jourLivraison: c.jourLivraison, adresseLivraison: c.adresseLivraison ?? c.adresse })),
+          .map((c) => ({
+            idClient: c.idClient,
+            nomClient: c.nomClient,
+            jourLivraison: c.jourLivraison,
+            adresseLivraison: c.adresseLivraison ?? c.adresse,
+          })),
         availableStock: stockRows(db).filter((s) => s.quantite > 0),
       },
     });

@@ -1,4 +1,4 @@
-import { ok, refuse, requireAdmin, type Endpoint } from './core';
+import { type Endpoint, ok, refuse, requireAdmin } from './core';
 import { sqlDate } from './model';
 import { bodyOf, num, optText, text } from './respond';
 

@@ -1,4 +1,4 @@
-import { nextId, sqlDate, type SaleRow, type SaleStatus, type State } from './model';
+import { nextId, type SaleRow, type SaleStatus, sqlDate, type State } from './model';
 
 const STATUSES: SaleStatus[] = ['Endetté', 'Payé', 'Annulé'];
 

@@ -1,6 +1,6 @@
-import { ok, refuse, requireAdmin, type Ctx, type Endpoint } from './core';
-import { nextId, type CategoryRow, type State } from './model';
-import { bodyOf, int, num, optText, text, type Body } from './respond';
+import { type Ctx, type Endpoint, ok, refuse, requireAdmin } from './core';
+import { type CategoryRow, nextId, type State } from './model';
+import { type Body, bodyOf, int, num, optText, text } from './respond';
 
 const UNITS: CategoryRow['unitCategorie'][] = ['ML', 'CL', 'DL', 'L', 'M3'];
 

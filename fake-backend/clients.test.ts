@@ -11,10 +11,22 @@ const asAgent = () => ApiHandler.storeUserData({ id: 2, fonction: 'Agent' });
 const clients = async () => (await ApiHandler.getClients()).map(Client.fromJson);
 
 const form = (): ClientSaveRequest => ({
-  nomClient: 'Awa Diallo', adresse: 'Kintambo', telephone: '812345678', email: 'awa@example.cd',
-  recevoirSMS: false, recevoirWhatsapp: true, recevoirFacebook: false, numeroWhatsapp: '812345678', compteFacebook: '',
-  jourLivraison: 'Jeudi', frequenceLivraison: 'Hebdomadaire', prefereeMatin: true, prefereeApresmidi: false,
-  adresseLivraison: 'Kintambo', contactLivraison: '812345678', commentairesLivraison: '',
+  nomClient: 'Awa Diallo',
+  adresse: 'Kintambo',
+  telephone: '812345678',
+  email: 'awa@example.cd',
+  recevoirSMS: false,
+  recevoirWhatsapp: true,
+  recevoirFacebook: false,
+  numeroWhatsapp: '812345678',
+  compteFacebook: '',
+  jourLivraison: 'Jeudi',
+  frequenceLivraison: 'Hebdomadaire',
+  prefereeMatin: true,
+  prefereeApresmidi: false,
+  adresseLivraison: 'Kintambo',
+  contactLivraison: '812345678',
+  commentairesLivraison: '',
 });
 
 describe('clients.php', () => {
@@ -62,7 +74,9 @@ describe('clients.php', () => {
       'Exception: Erreur lors de la suppression du client: Exception: Accès réservé aux administrateurs',
     );
     await asAdmin();
-    expect(await failure(ApiHandler.deleteClient(1))).toBe('Exception: Erreur lors de la suppression du client: Exception: Client lié à des ventes');
+    expect(await failure(ApiHandler.deleteClient(1))).toBe(
+      'Exception: Erreur lors de la suppression du client: Exception: Client lié à des ventes',
+    );
     expect(await ApiHandler.deleteClient(id)).toEqual({ success: true, message: 'Client supprimé avec succès' });
     expect(backend.state.clients.some((c) => c.idClient === id)).toBe(false);
   });

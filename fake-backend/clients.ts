@@ -1,6 +1,6 @@
-import { ok, refuse, requireAdmin, type Ctx, type Endpoint } from './core';
-import { nextId, sqlDate, type ClientRow, type State } from './model';
-import { bodyOf, int, optText, text, type Body } from './respond';
+import { type Ctx, type Endpoint, ok, refuse, requireAdmin } from './core';
+import { type ClientRow, nextId, sqlDate, type State } from './model';
+import { type Body, bodyOf, int, optText, text } from './respond';
 
 const JOURS = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'];
 const FREQUENCES = ['Hebdomadaire', 'Bimensuel', 'Mensuel'];

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { setupServer } from 'msw/node';
+
 import { Commission, commissionPageCount } from '../src/models/commission';
 import { ApiHandler } from '../src/services/api_handler';
 import { BASE, failure } from '../src/test/backend';
@@ -16,7 +17,8 @@ beforeEach(async () => {
 });
 afterAll(() => server.close());
 
-const calculate = async (mois: number, annee: number) => (await ApiHandler.calculerCommissions(mois, annee)).map((c) => Commission.fromJson(c));
+const calculate = async (mois: number, annee: number) =>
+  (await ApiHandler.calculerCommissions(mois, annee)).map((c) => Commission.fromJson(c));
 const STATUS = 'Exception: Impossible de mettre à jour le statut de la commission: Exception: ';
 
 describe('the calculation', () => {
@@ -25,10 +27,19 @@ describe('the calculation', () => {
     expect(rest).toEqual([]);
     // Marie: 280 today and 36 on Tuesday; the rate is the configuration's 3 %.
     expect(marie).toMatchObject({
-      idCommission: null, idClient: 1, nomClient: 'Marie Kabila', telephone: '0812345678', statut: 'En attente',
-      montantTotalVentes: 316, quantiteTotaleVentes: 54, pourcentageCommission: 3, montantCommission: 9.48,
+      idCommission: null,
+      idClient: 1,
+      nomClient: 'Marie Kabila',
+      telephone: '0812345678',
+      statut: 'En attente',
+      montantTotalVentes: 316,
+      quantiteTotaleVentes: 54,
+      pourcentageCommission: 3,
+      montantCommission: 9.48,
     });
-    expect(marie!.emballages.map((l) => [l.nomCategorie, l.capaciteLitre, l.unitCategorie, l.quantite, l.prixUnitaire, l.montantTotal])).toEqual([
+    expect(
+      marie!.emballages.map((l) => [l.nomCategorie, l.capaciteLitre, l.unitCategorie, l.quantite, l.prixUnitaire, l.montantTotal]),
+    ).toEqual([
       ['Bouteille', 1.5, 'L', 44, 1.5, 66],
       ['Bidon', 20, 'L', 10, 25, 250],
     ]);
@@ -58,7 +69,9 @@ describe('the calculation', () => {
 
   it('keeps every commission operation to administrators', async () => {
     await ApiHandler.login('agent', 'agent123');
-    expect(await failure(ApiHandler.calculerCommissions(3, 2024))).toBe('Exception: Impossible de calculer les commissions: Exception: Erreur serveur (403)');
+    expect(await failure(ApiHandler.calculerCommissions(3, 2024))).toBe(
+      'Exception: Impossible de calculer les commissions: Exception: Erreur serveur (403)',
+    );
     expect(await failure(ApiHandler.updateCommissionStatus(1, 'Approuvé', false))).toBe(`${STATUS}Accès réservé aux administrateurs`);
   });
 });
@@ -66,7 +79,13 @@ describe('the calculation', () => {
 describe('the stored list', () => {
   it('pages by 20, newest first, with the total for the page count', async () => {
     const seeded = backend.state.commissions[0]!;
-    for (let i = 0; i < 40; i++) backend.state.commissions.push({ ...seeded, idCommission: 100 + i, idClient: 1, dateCreation: `2023-01-${String(1 + (i % 28)).padStart(2, '0')} 09:00:00` });
+    for (let i = 0; i < 40; i++)
+      backend.state.commissions.push({
+        ...seeded,
+        idCommission: 100 + i,
+        idClient: 1,
+        dateCreation: `2023-01-${String(1 + (i % 28)).padStart(2, '0')} 09:00:00`,
+      });
     const first = await ApiHandler.getCommissions(1);
     expect(first.commissions).toHaveLength(20);
     expect(first.pagination).toEqual({ page: 1, limit: 20, total: 45 });
@@ -90,7 +109,8 @@ describe('the stored list', () => {
 
 describe('the status workflow', () => {
   const stock = () => backend.state.stock.map((s) => s.quantite);
-  const stored = async (id: number) => Commission.fromJson((await ApiHandler.getCommissions(1)).commissions.find((c) => c.idCommission === id));
+  const stored = async (id: number) =>
+    Commission.fromJson((await ApiHandler.getCommissions(1)).commissions.find((c) => c.idCommission === id));
 
   it('approves with the delivery method and the stock taken out, then notifies, then claims', async () => {
     expect(await ApiHandler.updateCommissionStatus(1, 'Approuvé', true, 'Livrer le matin', 'À récupérer')).toEqual({
@@ -98,7 +118,12 @@ describe('the status workflow', () => {
       message: 'Statut de la commission mis à jour',
     });
     let c = await stored(1);
-    expect(c).toMatchObject({ statut: 'Approuvé', methodeLivraison: 'À récupérer', approuvePar: 'Admin Test', commentaire: 'Livrer le matin' });
+    expect(c).toMatchObject({
+      statut: 'Approuvé',
+      methodeLivraison: 'À récupérer',
+      approuvePar: 'Admin Test',
+      commentaire: 'Livrer le matin',
+    });
     expect(c.getDateLivraisonFormatted()).toBe('18/03/2024 09:00');
     // Marie's six bidons of February leave the stock.
     expect(stock()).toEqual([120, 2, 0]);
@@ -130,7 +155,9 @@ describe('the status workflow', () => {
   it('refuses an approval whose packaging the stock cannot cover, and changes nothing', async () => {
     const [marie] = await calculate(3, 2024);
     await ApiHandler.saveCommission(marie!.toJson());
-    expect(await failure(ApiHandler.updateCommissionStatus(6, 'Approuvé', true, '', 'Livraison'))).toBe(`${STATUS}Stock insuffisant pour Bidon`);
+    expect(await failure(ApiHandler.updateCommissionStatus(6, 'Approuvé', true, '', 'Livraison'))).toBe(
+      `${STATUS}Stock insuffisant pour Bidon`,
+    );
     expect(stock()).toEqual([120, 8, 0]);
     expect((await stored(6)).statut).toBe('En attente');
   });

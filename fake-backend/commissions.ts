@@ -1,6 +1,6 @@
-import { ok, refuse, refused, requireAdmin, type Ctx, type Endpoint } from './core';
-import { categoryOf, clientOf, commissionFigures, isLive, inMonth } from './figures';
-import { nextId, sqlDate, type CommissionLineRow, type CommissionRow, type CommissionStatus, type State } from './model';
+import { type Ctx, type Endpoint, ok, refuse, refused, requireAdmin } from './core';
+import { categoryOf, clientOf, commissionFigures, inMonth, isLive } from './figures';
+import { type CommissionLineRow, type CommissionRow, type CommissionStatus, nextId, sqlDate, type State } from './model';
 import { bodyOf, int, optText } from './respond';
 
 const ADMIN_ONLY = 'Accès réservé aux administrateurs';
@@ -71,7 +71,12 @@ function list(ctx: Ctx) {
   const mois = q.has('mois') ? int(q.get('mois'), 'Mois') : null;
   const annee = q.has('annee') ? int(q.get('annee'), 'Année') : null;
   const rows = db.commissions
-    .filter((c) => (statut === null || c.statut === statut) && (mois === null || c.moisCommission === mois) && (annee === null || c.anneeCommission === annee))
+    .filter(
+      (c) =>
+        (statut === null || c.statut === statut) &&
+        (mois === null || c.moisCommission === mois) &&
+        (annee === null || c.anneeCommission === annee),
+    )
     .sort((a, b) => b.dateCreation.localeCompare(a.dateCreation) || b.idCommission - a.idCommission);
   const data = rows.slice((page - 1) * limit, page * limit).map((c) => present(db, c));
   return ok({ data, pagination: { page, limit, total: rows.length } });
@@ -110,9 +115,12 @@ function updateStatus(ctx: Ctx) {
   const db = ctx.state;
   const b = bodyOf(ctx.body);
   if (b.idCommission === undefined || b.idCommission === null) refuse(400, 'Identifiant de commission manquant');
-  const row = db.commissions.find((c) => c.idCommission === int(b.idCommission, 'Identifiant de commission')) ?? refuse(404, 'Commission non trouvée');
+  const row =
+    db.commissions.find((c) => c.idCommission === int(b.idCommission, 'Identifiant de commission')) ??
+    refuse(404, 'Commission non trouvée');
   const statut = b.statut;
-  if (NEXT[row.statut] === undefined || statut !== NEXT[row.statut]) refuse(409, `Transition de statut invalide: ${row.statut} → ${String(statut)}`);
+  if (NEXT[row.statut] === undefined || statut !== NEXT[row.statut])
+    refuse(409, `Transition de statut invalide: ${row.statut} → ${String(statut)}`);
   const now = ctx.now();
   if (statut === 'Approuvé') {
     const method = optText(b, 'methodeLivraison') ?? row.methodeLivraison ?? 'Livraison';
@@ -120,7 +128,8 @@ function updateStatus(ctx: Ctx) {
     if (b.ajusterStock === true) {
       const lines = row.emballages.map((line) => {
         const stock = db.stock.find((s) => s.idCategorie === line.idCategorie);
-        if (!stock || stock.quantite < line.quantite) refuse(409, `Stock insuffisant pour ${categoryOf(db, line.idCategorie)?.nomCategorie ?? 'cet emballage'}`);
+        if (!stock || stock.quantite < line.quantite)
+          refuse(409, `Stock insuffisant pour ${categoryOf(db, line.idCategorie)?.nomCategorie ?? 'cet emballage'}`);
         return [stock!, line.quantite] as const;
       });
       for (const [stock, quantite] of lines) {

@@ -7,7 +7,6 @@ import { seed } from './seed';
 
 const backend = serveFakeBackend();
 
-
 describe('the fake backend through the app client', () => {
   it('signs the seeded users in and refuses a wrong password or a deactivated account', async () => {
     expect((await ApiHandler.login('agent', 'nope')).message).toBe('Identifiant ou mot de passe incorrect');
@@ -30,7 +29,14 @@ describe('the fake backend through the app client', () => {
 
   it('lets an agent update their own profile but not their role', async () => {
     await ApiHandler.login('agent', 'agent123');
-    const answer = await ApiHandler.updateUser({ idUser: 2, nomUser: 'Agent Renommé', loginUser: 'agent', fonction: 'Admin', etatUser: 'Activer', pw: 'neuf' });
+    const answer = await ApiHandler.updateUser({
+      idUser: 2,
+      nomUser: 'Agent Renommé',
+      loginUser: 'agent',
+      fonction: 'Admin',
+      etatUser: 'Activer',
+      pw: 'neuf',
+    });
     expect(answer).toMatchObject({ success: true, message: 'Profil mis à jour avec succès' });
     expect(backend.state.users[1]).toMatchObject({ nomUser: 'Agent Renommé', fonction: 'Agent', pw: 'neuf' });
   });

@@ -1,4 +1,4 @@
-import { round2, type CommissionLineRow, type SaleRow, type State } from './model';
+import { type CommissionLineRow, round2, type SaleRow, type State } from './model';
 
 /**
  * Sums and look-ups that several endpoints share, so that the dashboards, the report and the
@@ -31,8 +31,7 @@ export const paidOf = (db: State, idVente: number): number =>
   round2(db.payments.filter((p) => p.idVente === idVente).reduce((s, p) => s + p.montantPaye, 0));
 
 export const clientOf = (db: State, idClient: number) => db.clients.find((c) => c.idClient === idClient);
-export const userName = (db: State, idUser: number | null): string | null =>
-  db.users.find((u) => u.idUser === idUser)?.nomUser ?? null;
+export const userName = (db: State, idUser: number | null): string | null => db.users.find((u) => u.idUser === idUser)?.nomUser ?? null;
 export const categoryOf = (db: State, idCategorie: number) => db.categories.find((c) => c.idCategorie === idCategorie);
 
 /** Newest first, as lists are served. */
@@ -51,7 +50,14 @@ export function unitsByCategory(db: State, sales: SaleRow[]) {
   return [...rows]
     .map(([idCategorie, { quantity, amount }]) => {
       const cat = categoryOf(db, idCategorie);
-      return { idCategorie, nomCategorie: cat?.nomCategorie ?? null, capaciteLitre: cat?.capaciteLitre ?? null, unitCategorie: cat?.unitCategorie ?? null, amount: round2(amount), quantity };
+      return {
+        idCategorie,
+        nomCategorie: cat?.nomCategorie ?? null,
+        capaciteLitre: cat?.capaciteLitre ?? null,
+        unitCategorie: cat?.unitCategorie ?? null,
+        amount: round2(amount),
+        quantity,
+      };
     })
     .sort((a, b) => b.quantity - a.quantity);
 }
@@ -60,7 +66,15 @@ export function unitsByCategory(db: State, sales: SaleRow[]) {
 export function stockRows(db: State) {
   return db.stock.map((s) => {
     const cat = categoryOf(db, s.idCategorie);
-    return { idStock: s.idStock, idCategorie: s.idCategorie, nomCategorie: cat?.nomCategorie ?? null, capaciteLitre: cat?.capaciteLitre ?? null, unitCategorie: cat?.unitCategorie ?? null, quantite: s.quantite, prix: s.prix };
+    return {
+      idStock: s.idStock,
+      idCategorie: s.idCategorie,
+      nomCategorie: cat?.nomCategorie ?? null,
+      capaciteLitre: cat?.capaciteLitre ?? null,
+      unitCategorie: cat?.unitCategorie ?? null,
+      quantite: s.quantite,
+      prix: s.prix,
+    };
   });
 }
 

@@ -3,7 +3,7 @@ import { endpoints } from './routes';
 
 export { FakeBackend, type Forced, type Garble, type Spoil } from './core';
 export { SEED_ACCOUNTS } from './seed';
-export { startFakeBackend, type RunningFakeBackend } from './server';
+export { type RunningFakeBackend, startFakeBackend } from './server';
 
 /** A fresh in-memory backend with every endpoint, seeded relative to `clock()`. */
 export function createFakeBackend(clock?: () => Date): FakeBackend {

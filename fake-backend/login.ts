@@ -1,9 +1,18 @@
-import { ok, refused, type Endpoint } from './core';
+import { type Endpoint, ok, refused } from './core';
 import type { UserRow } from './model';
 
 /** The session record the app stores: nothing secret in it. */
 export function sessionRecord(u: UserRow) {
-  return { id: u.idUser, idUser: u.idUser, nom: u.nomUser, login: u.loginUser, roleUser: u.roleUser ?? null, image: u.image ?? null, fonction: u.fonction, etatUser: u.etatUser };
+  return {
+    id: u.idUser,
+    idUser: u.idUser,
+    nom: u.nomUser,
+    login: u.loginUser,
+    roleUser: u.roleUser ?? null,
+    image: u.image ?? null,
+    fonction: u.fonction,
+    etatUser: u.etatUser,
+  };
 }
 
 export const loginEndpoint: Endpoint = {

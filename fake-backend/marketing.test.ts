@@ -2,15 +2,23 @@
 import { FacebookPage, MarketingCampaign } from '../src/models/campagne_marketing';
 import { ApiHandler } from '../src/services/api_handler';
 import { failure } from '../src/test/backend';
-import { createFakeBackend } from './index';
 import { serveFakeBackend } from '../src/test/fake_backend';
+import { createFakeBackend } from './index';
 
 const backend = createFakeBackend(() => new Date(2024, 2, 15, 12));
 serveFakeBackend(backend);
 
 const campaign = async (id: number) => (await ApiHandler.getCampagnes()).find((c) => c.idCampagne === id)!;
 const draft = (changes: Partial<ConstructorParameters<typeof MarketingCampaign>[0]> = {}) =>
-  new MarketingCampaign({ titre: 'Soldes', contenuMessage: 'Tout à -10 %', dateCreation: new Date(2024, 2, 15, 9, 30), typePartage: 'WhatsApp', statut: 'Brouillon', creePar: 99, ...changes });
+  new MarketingCampaign({
+    titre: 'Soldes',
+    contenuMessage: 'Tout à -10 %',
+    dateCreation: new Date(2024, 2, 15, 9, 30),
+    typePartage: 'WhatsApp',
+    statut: 'Brouillon',
+    creePar: 99,
+    ...changes,
+  });
 
 describe('campaigns and pages through the app client', () => {
   it('lists the seeded campaigns with their linked page, and the pages', async () => {
@@ -29,8 +37,16 @@ describe('campaigns and pages through the app client', () => {
   it('creates a draft for the caller, then an administrator approves it and anyone publishes it', async () => {
     await ApiHandler.login('agent', 'agent123');
     expect(await ApiHandler.createCampagne(draft())).toMatchObject({ success: true, idCampagne: 4 });
-    expect(await campaign(4)).toMatchObject({ titre: 'Soldes', statut: 'Brouillon', creePar: 2, approuvePar: null, dateCreation: new Date(2024, 2, 15, 9, 30) });
-    expect(await failure(ApiHandler.approveCampagne(4))).toBe("Exception: Impossible d'approuver la campagne: Exception: Erreur serveur (403)");
+    expect(await campaign(4)).toMatchObject({
+      titre: 'Soldes',
+      statut: 'Brouillon',
+      creePar: 2,
+      approuvePar: null,
+      dateCreation: new Date(2024, 2, 15, 9, 30),
+    });
+    expect(await failure(ApiHandler.approveCampagne(4))).toBe(
+      "Exception: Impossible d'approuver la campagne: Exception: Erreur serveur (403)",
+    );
     expect(await failure(ApiHandler.publishCampagne(4))).toBe(
       'Exception: Impossible de publier la campagne: Exception: Seule une campagne approuvée peut être publiée',
     );
@@ -60,8 +76,16 @@ describe('campaigns and pages through the app client', () => {
   it('updates a draft by its creator, clearing what is no longer sent, and refuses anything else', async () => {
     await ApiHandler.login('agent', 'agent123');
     const mine = await campaign(1);
-    await ApiHandler.updateCampagne(new MarketingCampaign({ ...mine, titre: 'Promo de mars', contenuMessage: null, typePartage: 'Facebook', idPageFacebook: 1 }));
-    expect(await campaign(1)).toMatchObject({ titre: 'Promo de mars', contenuMessage: null, typePartage: 'Facebook', idPageFacebook: 1, statut: 'Brouillon' });
+    await ApiHandler.updateCampagne(
+      new MarketingCampaign({ ...mine, titre: 'Promo de mars', contenuMessage: null, typePartage: 'Facebook', idPageFacebook: 1 }),
+    );
+    expect(await campaign(1)).toMatchObject({
+      titre: 'Promo de mars',
+      contenuMessage: null,
+      typePartage: 'Facebook',
+      idPageFacebook: 1,
+      statut: 'Brouillon',
+    });
 
     const approved = await campaign(2);
     expect(await failure(ApiHandler.updateCampagne(approved))).toBe(
@@ -77,7 +101,8 @@ describe('campaigns and pages through the app client', () => {
 
   it('adds a page with a web address only', async () => {
     await ApiHandler.login('agent', 'agent123');
-    const page = (pageUrl: string) => new FacebookPage({ nomPage: 'TOVAK Gombe', pageUrl, pageId: '555', dateCreation: new Date(2024, 2, 15, 10), statut: 'Actif' });
+    const page = (pageUrl: string) =>
+      new FacebookPage({ nomPage: 'TOVAK Gombe', pageUrl, pageId: '555', dateCreation: new Date(2024, 2, 15, 10), statut: 'Actif' });
     expect(await ApiHandler.addFacebookPage(page('https://www.facebook.com/tovak.gombe'))).toMatchObject({ success: true, idPage: 2 });
     expect((await ApiHandler.getFacebookPages())[1]).toMatchObject({ idPage: 2, nomPage: 'TOVAK Gombe', statut: 'Actif' });
     expect(await failure(ApiHandler.addFacebookPage(page('javascript:alert(1)')))).toBe(

@@ -1,7 +1,7 @@
-import { ok, refuse, refused, requireAdmin, type Ctx, type Endpoint } from './core';
+import { type Ctx, type Endpoint, ok, refuse, refused, requireAdmin } from './core';
 import { parseSqlDate } from './figures';
-import { nextId, sqlDate, type CampaignRow, type State } from './model';
-import { bodyOf, int, optText, text, type Body } from './respond';
+import { type CampaignRow, nextId, sqlDate, type State } from './model';
+import { type Body, bodyOf, int, optText, text } from './respond';
 
 const ADMIN_ONLY = 'Accès réservé aux administrateurs';
 const CHANNELS: CampaignRow['typePartage'][] = ['WhatsApp', 'Facebook', 'Les deux'];
@@ -22,7 +22,13 @@ function draftFields(db: State, b: Body) {
   if (!CHANNELS.includes(typePartage)) refuse(200, 'Type de partage invalide');
   const idPageFacebook = b.idPageFacebook === undefined || b.idPageFacebook === null ? null : int(b.idPageFacebook, 'Page Facebook');
   if (idPageFacebook !== null && !pageOf(db, idPageFacebook)) refuse(200, 'Page Facebook introuvable');
-  return { titre: text(b, 'titre', 'titre'), contenuMessage: optText(b, 'contenuMessage'), imageUrl: optText(b, 'imageUrl'), typePartage, idPageFacebook };
+  return {
+    titre: text(b, 'titre', 'titre'),
+    contenuMessage: optText(b, 'contenuMessage'),
+    imageUrl: optText(b, 'imageUrl'),
+    typePartage,
+    idPageFacebook,
+  };
 }
 
 function campaignById(db: State, value: unknown, missing: () => never): CampaignRow {
@@ -32,7 +38,8 @@ function campaignById(db: State, value: unknown, missing: () => never): Campaign
 function approve(ctx: Ctx, b: Body) {
   requireAdmin(ctx, ADMIN_ONLY);
   const row = campaignById(ctx.state, b.idCampagne, () => refuse(404, 'Campagne non trouvée'));
-  if (row.statut !== 'Brouillon' && row.statut !== 'En attente') return refused('Seule une campagne en brouillon ou en attente peut être approuvée');
+  if (row.statut !== 'Brouillon' && row.statut !== 'En attente')
+    return refused('Seule une campagne en brouillon ou en attente peut être approuvée');
   row.statut = 'Approuvé';
   row.approuvePar = ctx.user!.idUser;
   return ok({ message: 'Campagne approuvée avec succès' });

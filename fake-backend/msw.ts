@@ -1,4 +1,5 @@
 import { delay, http, HttpResponse } from 'msw';
+
 import type { FakeBackend } from './core';
 
 /** msw handlers that answer every request under `baseUrl` from the in-memory fake backend. */

@@ -1,3 +1,3 @@
-import { ok, type Endpoint } from './core';
+import { type Endpoint, ok } from './core';
 
 export const pingEndpoint: Endpoint = { handle: () => ok({ message: 'pong' }) };

@@ -1,10 +1,10 @@
-import type { Endpoint } from './core';
 import { adminDashboardEndpoint } from './admin_dashboard';
 import { agentDashboardEndpoint } from './agent_dashboard';
 import { appConfigEndpoint } from './app_config';
 import { categoriesEndpoint } from './categories_emballage';
 import { clientsEndpoint } from './clients';
 import { commissionsEndpoint } from './commissions';
+import type { Endpoint } from './core';
 import { loginEndpoint } from './login';
 import { marketingEndpoint } from './marketing';
 import { pingEndpoint } from './ping';

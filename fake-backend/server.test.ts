@@ -14,7 +14,10 @@ describe('the HTTP server', () => {
       expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
       expect(((await res.json()) as { data: { devise: string } }).data.devise).toBe('USD');
 
-      await fetch(`${running.url}__control/force`, { method: 'POST', body: JSON.stringify({ file: 'app_config.php', status: 500, body: '{}' }) });
+      await fetch(`${running.url}__control/force`, {
+        method: 'POST',
+        body: JSON.stringify({ file: 'app_config.php', status: 500, body: '{}' }),
+      });
       expect((await fetch(`${running.url}app_config.php`, { headers: { Authorization: 'Bearer 2' } })).status).toBe(500);
       expect((await fetch(`${running.url}app_config.php`)).status).toBe(401);
     } finally {

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { addSales } from './bulk_sales';
 import { FakeBackend, type Forced, type Spoil } from './core';
 import { endpoints } from './routes';

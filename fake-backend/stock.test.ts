@@ -38,8 +38,14 @@ describe('stock.php', () => {
 
   it('adjusts by a positive quantity and refuses to go below zero', async () => {
     await asAdmin();
-    expect(await ApiHandler.adjustStock({ idStock: 2, quantite: 12, type: 'Augmentation' })).toMatchObject({ quantiteAvant: 8, quantiteApres: 20 });
-    expect(await ApiHandler.adjustStock({ idStock: 2, quantite: 5, type: 'Diminution' })).toMatchObject({ quantiteAvant: 20, quantiteApres: 15 });
+    expect(await ApiHandler.adjustStock({ idStock: 2, quantite: 12, type: 'Augmentation' })).toMatchObject({
+      quantiteAvant: 8,
+      quantiteApres: 20,
+    });
+    expect(await ApiHandler.adjustStock({ idStock: 2, quantite: 5, type: 'Diminution' })).toMatchObject({
+      quantiteAvant: 20,
+      quantiteApres: 15,
+    });
     expect(await failure(ApiHandler.adjustStock({ idStock: 2, quantite: 16, type: 'Diminution' }))).toBe(
       "Exception: Impossible d'ajuster l'élément du stock: Exception: Quantité insuffisante en stock (disponible: 15)",
     );

@@ -1,13 +1,22 @@
 import { categoryJson } from './categories_emballage';
-import { ok, refuse, requireAdmin, type Ctx, type Endpoint } from './core';
+import { type Ctx, type Endpoint, ok, refuse, requireAdmin } from './core';
 import { nextId, sqlDate, type State, type StockRow } from './model';
-import { bodyOf, int, num, type Body } from './respond';
+import { type Body, bodyOf, int, num } from './respond';
 
 /** A stock line as the client reads it, its category nested. */
 export function stockJson(db: State, row: StockRow) {
   const category = db.categories.find((c) => c.idCategorie === row.idCategorie);
   const { idStock, quantite, prix, dateCreation, dateModification, modifiePar_nom, creePar_nom } = row;
-  return { idStock, categorie: category ? categoryJson(category) : null, quantite, prix, dateCreation, dateModification, modifiePar_nom, creePar_nom };
+  return {
+    idStock,
+    categorie: category ? categoryJson(category) : null,
+    quantite,
+    prix,
+    dateCreation,
+    dateModification,
+    modifiePar_nom,
+    creePar_nom,
+  };
 }
 
 function find(db: State, id: number): StockRow {

@@ -1,4 +1,4 @@
-import { ok, refuse, requireAdmin, type Endpoint } from './core';
+import { type Endpoint, ok, refuse, requireAdmin } from './core';
 import { nextId, sqlDate, type UserRow } from './model';
 import { bodyOf, int, text } from './respond';
 

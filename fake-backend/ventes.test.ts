@@ -16,7 +16,11 @@ const statusOf = async (idVente: number) => (await ApiHandler.getSaleDetails(idV
 /** Registers 2 bidons (25.0 each) for Marie Kabila, as the sale form sends it. */
 async function registerTwoBidons() {
   const answer = await ApiHandler.registerSale({
-    idClient: 1, montantTotal: 50, statutPaiement: 'Endetté', referenceTransaction: '', creePar: null,
+    idClient: 1,
+    montantTotal: 50,
+    statutPaiement: 'Endetté',
+    referenceTransaction: '',
+    creePar: null,
     details: [{ idDetail: null, idVente: null, idCategorie: 2, quantite: 2, prixUnitaire: 25, montant: 50 }],
   });
   return answer.saleId as number;
@@ -31,10 +35,19 @@ describe('the sales list', () => {
     expect(first.sales).toHaveLength(10);
     expect(second.sales).toHaveLength(backend.state.sales.length - 10);
     expect(beyond).toEqual({ sales: [], pagination: expect.objectContaining({ currentPage: 3, totalPages: 2 }) });
-    expect(first.pagination).toEqual({ currentPage: 1, totalPages: 2, limit: 10, totalRecords: backend.state.sales.length, hasNextPage: true, hasPreviousPage: false });
+    expect(first.pagination).toEqual({
+      currentPage: 1,
+      totalPages: 2,
+      limit: 10,
+      totalRecords: backend.state.sales.length,
+      hasNextPage: true,
+      hasPreviousPage: false,
+    });
     const dates = [...first.sales, ...second.sales].map((s) => s.dateVente as string);
     expect(dates).toEqual([...dates].sort().reverse());
-    expect(first.sales[0]).toEqual(expect.objectContaining({ idVente: expect.any(Number), nomClient: expect.any(String), nbProduits: expect.any(Number) }));
+    expect(first.sales[0]).toEqual(
+      expect.objectContaining({ idVente: expect.any(Number), nomClient: expect.any(String), nbProduits: expect.any(Number) }),
+    );
   });
 
   it("shows an agent only the agent's own sales", async () => {
@@ -75,16 +88,39 @@ describe('a sale and its payments', () => {
     const id = await registerTwoBidons();
     expect(stockOf(2)).toBe(before - 2);
     const sale = await ApiHandler.getSaleDetails(id);
-    expect(sale).toMatchObject({ idVente: id, idClient: 1, nomClient: 'Marie Kabila', montantTotal: 50, statutPaiement: 'Endetté', creePar: 2, nomUser: 'Agent Test' });
+    expect(sale).toMatchObject({
+      idVente: id,
+      idClient: 1,
+      nomClient: 'Marie Kabila',
+      montantTotal: 50,
+      statutPaiement: 'Endetté',
+      creePar: 2,
+      nomUser: 'Agent Test',
+    });
     expect(sale.referenceTransaction).toMatch(/^VTE-\d{8}-\d{4}$/);
-    expect(sale.details).toEqual([expect.objectContaining({ idCategorie: 2, nomCategorie: 'Bidon', capaciteLitre: '20.00', quantite: 2, prixUnitaire: 25, montant: 50 })]);
+    expect(sale.details).toEqual([
+      expect.objectContaining({
+        idCategorie: 2,
+        nomCategorie: 'Bidon',
+        capaciteLitre: '20.00',
+        quantite: 2,
+        prixUnitaire: 25,
+        montant: 50,
+      }),
+    ]);
     expect((await ApiHandler.getSales(1)).sales[0]!.idVente).toBe(id);
   });
 
   it('refuses a sale beyond the stock with a message and lowers nothing', async () => {
     await asAgent();
-    const answer = await ApiHandler.registerSale({ idClient: 1, montantTotal: 250, statutPaiement: 'Endetté', referenceTransaction: '', creePar: null,
-      details: [{ idDetail: null, idVente: null, idCategorie: 2, quantite: 10, prixUnitaire: 25, montant: 250 }] });
+    const answer = await ApiHandler.registerSale({
+      idClient: 1,
+      montantTotal: 250,
+      statutPaiement: 'Endetté',
+      referenceTransaction: '',
+      creePar: null,
+      details: [{ idDetail: null, idVente: null, idCategorie: 2, quantite: 10, prixUnitaire: 25, montant: 250 }],
+    });
     expect(answer).toEqual({ success: false, message: 'Stock insuffisant pour Bidon (disponible: 8)' });
     expect(stockOf(2)).toBe(8);
   });
@@ -92,9 +128,13 @@ describe('a sale and its payments', () => {
   it('moves the status with payments and their cancellation, history newest first', async () => {
     await asAgent();
     const id = await registerTwoBidons();
-    expect(await ApiHandler.addPayment({ idVente: id, montantPaye: 20, commentaire: 'Acompte' })).toMatchObject({ success: true, nouveauStatut: 'Endetté' });
+    expect(await ApiHandler.addPayment({ idVente: id, montantPaye: 20, commentaire: 'Acompte' })).toMatchObject({
+      success: true,
+      nouveauStatut: 'Endetté',
+    });
     expect(await ApiHandler.addPayment({ idVente: id, montantPaye: 40, commentaire: '' })).toEqual({
-      success: false, message: 'Le montant dépasse le reste à payer (30)',
+      success: false,
+      message: 'Le montant dépasse le reste à payer (30)',
     });
     const last = await ApiHandler.addPayment({ idVente: id, montantPaye: 30, commentaire: 'Solde' });
     expect(last).toMatchObject({ success: true, nouveauStatut: 'Payé' });
@@ -125,7 +165,8 @@ describe('a sale and its payments', () => {
     expect(await statusOf(id)).toBe('Annulé');
     expect(await failure(ApiHandler.cancelSale(id))).toBe("Exception: Impossible d'annuler la vente: Exception: Vente déjà annulée");
     expect(await ApiHandler.addPayment({ idVente: id, montantPaye: 5, commentaire: '' })).toEqual({
-      success: false, message: "Impossible d'ajouter un paiement à une vente annulée",
+      success: false,
+      message: "Impossible d'ajouter un paiement à une vente annulée",
     });
   });
 });

@@ -1,6 +1,6 @@
-import { ok, refuse, refused, requireAdmin, type Answer, type Ctx, type Endpoint } from './core';
-import { nextId, round2, sqlDate, type SaleRow, type SaleStatus, type State } from './model';
-import { bodyOf, int, num, optText, type Body } from './respond';
+import { type Answer, type Ctx, type Endpoint, ok, refuse, refused, requireAdmin } from './core';
+import { nextId, round2, type SaleRow, type SaleStatus, sqlDate, type State } from './model';
+import { type Body, bodyOf, int, num, optText } from './respond';
 import { salesReport } from './ventes_report';
 
 const NOT_FOUND = 'Vente non trouvée';
@@ -77,7 +77,14 @@ function list(ctx: Ctx): Answer {
   }));
   return ok({
     data,
-    pagination: { currentPage: page, totalPages, limit, totalRecords: rows.length, hasNextPage: page < totalPages, hasPreviousPage: page > 1 },
+    pagination: {
+      currentPage: page,
+      totalPages,
+      limit,
+      totalRecords: rows.length,
+      hasNextPage: page < totalPages,
+      hasPreviousPage: page > 1,
+    },
   });
 }
 
@@ -192,7 +199,13 @@ function addPayment(ctx: Ctx, b: Body): Answer {
   const reste = round2(sale.montantTotal - paidOf(db, sale.idVente));
   if (montantPaye > reste + 0.005) return refused(`Le montant dépasse le reste à payer (${reste})`);
   const idPaiement = nextId(db.payments, 'idPaiement');
-  db.payments.push({ idPaiement, idVente: sale.idVente, montantPaye, datePaiement: sqlDate(ctx.now()), commentaire: (optText(b, 'commentaire') ?? '').trim() });
+  db.payments.push({
+    idPaiement,
+    idVente: sale.idVente,
+    montantPaye,
+    datePaiement: sqlDate(ctx.now()),
+    commentaire: (optText(b, 'commentaire') ?? '').trim(),
+  });
   sale.statutPaiement = statusAfterPayments(db, sale);
   return ok({ message: 'Paiement enregistré avec succès', nouveauStatut: sale.statutPaiement, idPaiement });
 }
@@ -200,7 +213,8 @@ function addPayment(ctx: Ctx, b: Body): Answer {
 function cancelPayment(ctx: Ctx, b: Body): Answer {
   requireAdmin(ctx);
   const db = ctx.state;
-  const payment = db.payments.find((p) => p.idPaiement === int(b.idPaiement, 'Identifiant du paiement')) ?? refuse(404, 'Paiement non trouvé');
+  const payment =
+    db.payments.find((p) => p.idPaiement === int(b.idPaiement, 'Identifiant du paiement')) ?? refuse(404, 'Paiement non trouvé');
   const sale = findSale(ctx, payment.idVente);
   if (sale.statutPaiement === 'Annulé') return refused("Impossible d'annuler un paiement d'une vente annulée");
   db.payments.splice(db.payments.indexOf(payment), 1);

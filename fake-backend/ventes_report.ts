@@ -1,4 +1,4 @@
-import { ok, refuse, type Answer, type Ctx } from './core';
+import { type Answer, type Ctx, ok, refuse } from './core';
 import { clientOf, dayOf, isLive, newestFirst, paidOf, saleDate, sumTotals, unitsByCategory, userName } from './figures';
 import { round2, sqlDate } from './model';
 
@@ -36,7 +36,12 @@ export function salesReport(ctx: Ctx): Answer {
   return ok({
     data: {
       periode: { dateDebut, dateFin },
-      companyInfo: { nomEntreprise: db.config.nomEntreprise, adresse: db.config.adresse, telephone: db.config.telephone, email: db.config.email },
+      companyInfo: {
+        nomEntreprise: db.config.nomEntreprise,
+        adresse: db.config.adresse,
+        telephone: db.config.telephone,
+        email: db.config.email,
+      },
       resume: {
         totalVentes: sales.length,
         montantTotal,
@@ -48,7 +53,13 @@ export function salesReport(ctx: Ctx): Answer {
       },
       topProduits: unitsByCategory(db, live)
         .slice(0, 10)
-        .map((p) => ({ nomCategorie: p.nomCategorie, capaciteLitre: p.capaciteLitre, unitCategorie: p.unitCategorie, quantiteTotale: p.quantity, montantTotal: p.amount })),
+        .map((p) => ({
+          nomCategorie: p.nomCategorie,
+          capaciteLitre: p.capaciteLitre,
+          unitCategorie: p.unitCategorie,
+          quantiteTotale: p.quantity,
+          montantTotal: p.amount,
+        })),
       ventes: sales.map((s) => ({
         idVente: s.idVente,
         referenceTransaction: s.referenceTransaction,

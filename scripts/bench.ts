@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import { build } from 'vite';
 
 // Prints the gzip size of the JavaScript the start page loads (entry and its preloads) against the budget.
@@ -10,7 +11,10 @@ process.env.VITE_API_BASE_URL ??= 'https://backend.example/';
 await build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
 
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]!);
+const scripts = [
+  ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+  ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+].map((m) => m[1]!);
 let total = 0;
 for (const src of scripts) {
   const size = gzipSync(readFileSync(join(outDir, src)), { level: 9 }).length;
@@ -18,7 +22,9 @@ for (const src of scripts) {
   console.log(`${(size / 1024).toFixed(1).padStart(8)} kB  ${src}`);
 }
 const kb = total / 1024;
-console.log(`${kb.toFixed(1).padStart(8)} kB  start page JavaScript, gzip (budget ${BUDGET_KB} kB): ${kb <= BUDGET_KB ? 'OK' : 'OVER BUDGET'}`);
+console.log(
+  `${kb.toFixed(1).padStart(8)} kB  start page JavaScript, gzip (budget ${BUDGET_KB} kB): ${kb <= BUDGET_KB ? 'OK' : 'OVER BUDGET'}`,
+);
 
 // Time to write the two kinds of document in node, with the Nunito faces read from disk.
 const { buildPdf, mm } = await import('../src/platform/pdf/index.ts');
@@ -60,8 +66,20 @@ const report: Definition = {
   header: () => ({
     margin: [32, 32, 32, 0],
     stack: [
-      { columns: [{ text: 'TOVAK Eau Pure', bold: true, fontSize: 18 }, { text: 'RAPPORT DES VENTES', bold: true, fontSize: 14, alignment: 'right' }] },
-      { text: 'Période: 01/01/2025 au 31/03/2025', bold: true, fontSize: 12, alignment: 'center', fillColor: '#EEEEEE', margin: [0, 20, 0, 0] },
+      {
+        columns: [
+          { text: 'TOVAK Eau Pure', bold: true, fontSize: 18 },
+          { text: 'RAPPORT DES VENTES', bold: true, fontSize: 14, alignment: 'right' },
+        ],
+      },
+      {
+        text: 'Période: 01/01/2025 au 31/03/2025',
+        bold: true,
+        fontSize: 12,
+        alignment: 'center',
+        fillColor: '#EEEEEE',
+        margin: [0, 20, 0, 0],
+      },
     ],
   }),
   footer: (page, count) => ({ text: `Page ${page} sur ${count}`, alignment: 'right', fontSize: 9, margin: [32, 20, 32, 0] }),
@@ -72,7 +90,12 @@ const report: Definition = {
         headerRows: 1,
         widths: ratios.map((r) => ((contentWidth - 7 * 10) * r) / sum),
         body: [
-          ['Réf', 'Client', 'Date', 'Vendeur', 'Montant', 'Payé', 'Statut'].map((text) => ({ text, bold: true, fontSize: 9, fillColor: '#EEEEEE' })),
+          ['Réf', 'Client', 'Date', 'Vendeur', 'Montant', 'Payé', 'Statut'].map((text) => ({
+            text,
+            bold: true,
+            fontSize: 9,
+            fillColor: '#EEEEEE',
+          })),
           ...Array.from({ length: 2000 }, (_, i) => [
             `VNT-${String(i + 1).padStart(5, '0')}`,
             `Client ${i + 1}`,
@@ -89,7 +112,12 @@ const report: Definition = {
   ],
 };
 
-const pagesOf = (bytes: Uint8Array) => (Buffer.from(bytes).toString('latin1').match(/\/Type \/Page\b(?!s)/g) ?? []).length;
+const pagesOf = (bytes: Uint8Array) =>
+  (
+    Buffer.from(bytes)
+      .toString('latin1')
+      .match(/\/Type \/Page\b(?!s)/g) ?? []
+  ).length;
 async function timed(definition: Definition | PdfComposer): Promise<{ ms: number; bytes: Uint8Array }> {
   const start = performance.now();
   const bytes = await buildPdf(definition);
@@ -122,8 +150,22 @@ const salesReport = (rows: number) =>
     endDate: '2025-03-31',
     config: AppConfiguration.defaultConfig(),
     data: {
-      resume: { totalVentes: rows, montantTotal: 1234567.5, montantPaye: 1000000, montantRestant: 234567.5, ventesPayees: rows / 2, ventesEndettees: rows / 4, ventesAnnulees: rows / 4 },
-      topProduits: ['Bouteille', 'Bidon', 'Sachet'].map((nomCategorie, i) => ({ nomCategorie, capaciteLitre: [1.5, 20, 0.5][i], unitCategorie: 'L', quantiteTotale: 1000 * (i + 1), montantTotal: 25000 * (i + 1) })),
+      resume: {
+        totalVentes: rows,
+        montantTotal: 1234567.5,
+        montantPaye: 1000000,
+        montantRestant: 234567.5,
+        ventesPayees: rows / 2,
+        ventesEndettees: rows / 4,
+        ventesAnnulees: rows / 4,
+      },
+      topProduits: ['Bouteille', 'Bidon', 'Sachet'].map((nomCategorie, i) => ({
+        nomCategorie,
+        capaciteLitre: [1.5, 20, 0.5][i],
+        unitCategorie: 'L',
+        quantiteTotale: 1000 * (i + 1),
+        montantTotal: 25000 * (i + 1),
+      })),
       ventes: Array.from({ length: rows }, (_, i) => ({
         referenceTransaction: `VTE-20250314-${String(i + 1).padStart(4, '0')}`,
         nomClient: `Client ${i + 1}`,
@@ -146,13 +188,19 @@ for (const rows of [200, 2000, 10000]) {
   line(built.ms, `sales report, ${rows} rows${runs > 1 ? `, median of ${runs}` : ''}${verdict}`, built.bytes);
 }
 
-
 // The client list filters on the device at every keystroke: one pass over 2000 clients.
 const { Client } = await import('../src/models/client.ts');
 const { filterClients } = await import('../src/screens/client/client_screen/client_filter.ts');
 const clients = Array.from(
   { length: 2000 },
-  (_, i) => new Client({ idClient: i + 1, nomClient: `Client Éloïse ${i + 1}`, telephone: `08${String(10_000_000 + i * 37)}`, email: `client${i + 1}@example.cd`, creePar: i % 7 }),
+  (_, i) =>
+    new Client({
+      idClient: i + 1,
+      nomClient: `Client Éloïse ${i + 1}`,
+      telephone: `08${String(10_000_000 + i * 37)}`,
+      email: `client${i + 1}@example.cd`,
+      creePar: i % 7,
+    }),
 );
 const passes = ['', 'élo', '0810', 'example.cd', 'introuvable', 'CLIENT 19'].map((query) => {
   const start = performance.now();

@@ -1,4 +1,5 @@
 import { build } from 'vite';
+
 import { E2E } from '../e2e/ports.ts';
 
 // The production build the browser tests run, pointed at the fake backend they start.

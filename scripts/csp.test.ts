@@ -20,7 +20,8 @@ describe('the Content-Security-Policy of a build', () => {
   });
 
   it('comes right after the character set, ahead of every script', () => {
-    const html = '<!doctype html>\n<html>\n  <head>\n    <meta charset="UTF-8" />\n    <script type="module" src="/assets/index.js"></script>\n  </head>\n</html>';
+    const html =
+      '<!doctype html>\n<html>\n  <head>\n    <meta charset="UTF-8" />\n    <script type="module" src="/assets/index.js"></script>\n  </head>\n</html>';
     const out = withContentSecurityPolicy(html, 'http://127.0.0.1:8790/');
     expect(out.indexOf('Content-Security-Policy')).toBeGreaterThan(out.indexOf('charset'));
     expect(out.indexOf('Content-Security-Policy')).toBeLessThan(out.indexOf('<script'));

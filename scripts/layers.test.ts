@@ -26,5 +26,7 @@ it.each([
 
 it('lets the allowed imports through', async () => {
   expect(await problems('src/models/x.ts', "import { valueText } from '../utils/numbers';\nexport { valueText };\n")).toEqual([]);
-  expect(await problems('src/screens/x.tsx', "import { urlLauncher } from '@/platform/url_launcher';\nexport { urlLauncher };\n")).toEqual([]);
+  expect(await problems('src/screens/x.tsx', "import { urlLauncher } from '@/platform/url_launcher';\nexport { urlLauncher };\n")).toEqual(
+    [],
+  );
 });

@@ -1,4 +1,5 @@
 import { build, preview } from 'vite';
+
 import { SEED_ACCOUNTS, startFakeBackend } from '../fake-backend/index.ts';
 
 // `npm start`: the fake backend and the production build of the app, both on this machine.

@@ -1,12 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import { MyApp } from '@/main/app_root';
 import { EnhancedCacheService } from '@/main/cache_service';
-import { debugLog } from '@/utils/log';
 import { lockPortrait } from '@/platform/orientation';
 import { removeOldSharedFiles } from '@/platform/pdf/shared_files';
 import { fixTextZoom } from '@/platform/text_zoom';
 import { textForm } from '@/utils/errors';
+import { debugLog } from '@/utils/log';
 
 /** Start-up, each step awaited before the next. */
 async function main(): Promise<void> {

@@ -1,8 +1,10 @@
-import { createTheme } from '@mui/material/styles';
 import '@fontsource/poppins/latin-400.css';
 import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-600.css';
 import '@fontsource/poppins/latin-700.css';
+
+import { createTheme } from '@mui/material/styles';
+
 import { palette } from './utils/palette';
 
 /** The colours of the application, by name: the one palette, shared with the records. */
@@ -31,7 +33,15 @@ export const theme = createTheme({
     MuiButtonBase: {
       styleOverrides: {
         root: {
-          '&::after': { content: '""', position: 'absolute', top: '50%', left: '50%', width: 'max(100%, 48px)', height: 'max(100%, 48px)', transform: 'translate(-50%, -50%)' },
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            top: '50%',
+            left: '50%',
+            width: 'max(100%, 48px)',
+            height: 'max(100%, 48px)',
+            transform: 'translate(-50%, -50%)',
+          },
         },
       },
     },

@@ -6,7 +6,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { buildPdf, mm, PAGE_A4, ROLL_80MM, type PdfBytes, type PdfPageFormat } from '../../src/platform/pdf';
+
+import { buildPdf, mm, PAGE_A4, type PdfBytes, type PdfPageFormat, ROLL_80MM } from '../../src/platform/pdf';
 import { theme } from '../../src/theme';
 import { formatFrCurrency } from '../../src/utils/format';
 import { PdfPreview } from '../../src/widgets/pdf_preview';
@@ -18,8 +19,14 @@ declare global {
   }
 }
 
-const row = (label: string, value: string, extra: object = {}) => ({ columns: [{ text: label }, { text: value, alignment: 'right' as const }], ...extra });
-const rule = { canvas: [{ type: 'line' as const, x1: 0, y1: 0, x2: mm(72) - 16, y2: 0, lineWidth: 0.5 }], margin: [0, 8, 0, 8] as [number, number, number, number] };
+const row = (label: string, value: string, extra: object = {}) => ({
+  columns: [{ text: label }, { text: value, alignment: 'right' as const }],
+  ...extra,
+});
+const rule = {
+  canvas: [{ type: 'line' as const, x1: 0, y1: 0, x2: mm(72) - 16, y2: 0, lineWidth: 0.5 }],
+  margin: [0, 8, 0, 8] as [number, number, number, number],
+};
 
 async function receipt(): Promise<PdfBytes> {
   const bytes = await buildPdf({
@@ -64,7 +71,12 @@ const documents: Record<string, { build: () => Promise<PdfBytes>; format: PdfPag
 function Page() {
   const [open, setOpen] = useState<string | null>(null);
   const shown = open ? documents[open] : undefined;
-  if (!shown) return Object.keys(documents).map((name) => <Button key={name} onClick={() => setOpen(name)}>{name}</Button>);
+  if (!shown)
+    return Object.keys(documents).map((name) => (
+      <Button key={name} onClick={() => setOpen(name)}>
+        {name}
+      </Button>
+    ));
   return (
     <Box sx={{ height: '100vh' }}>
       <PdfPreview build={shown.build} initialFormat={shown.format} fileName={shown.fileName} />

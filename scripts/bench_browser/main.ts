@@ -1,10 +1,12 @@
-import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
+
+import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+
+import { addSales } from '../../fake-backend/bulk_sales.ts';
 import { startFakeBackend } from '../../fake-backend/index.ts';
 import { CONDITIONS } from './phone.ts';
-import { addSales } from '../../fake-backend/bulk_sales.ts';
-import { adminStart, agentRoad, longList, median, PAYMENT_SCREEN_MS, type Figures, type LongList } from './scenarios.ts';
+import { adminStart, agentRoad, type Figures, type LongList, longList, median, PAYMENT_SCREEN_MS } from './scenarios.ts';
 
 // The built app against the fake backend, in the machine's Chromium as a mid-range phone.
 // It prints figures beside their goals and never fails: these machines are noisy.
@@ -30,7 +32,14 @@ const appUrl = `http://localhost:${appPort}/`;
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 async function signedIn(login: string, password: string): Promise<unknown> {
@@ -57,7 +66,11 @@ try {
     if (only.has('road')) Object.assign(figures, await agentRoad(browser, appUrl, agent));
     if (only.has('admin')) Object.assign(figures, await adminStart(browser, appUrl, admin));
     runs.push(figures);
-    console.log(`  run ${run}: ${Object.entries(figures).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
+    console.log(
+      `  run ${run}: ${Object.entries(figures)
+        .map(([k, v]) => `${k} ${v.toFixed(0)}`)
+        .join(', ')}`,
+    );
   }
   if (only.has('list')) {
     for (let run = 1; run <= LIST_RUNS; run++) {
@@ -65,7 +78,9 @@ try {
       addSales(backend.backend.state, 2, LIST_ROWS);
       const list = await longList(browser, appUrl, agent, 3000);
       lists.push(list);
-      console.log(`  list run ${run}: ${list.rows} rows in ${list.seconds.toFixed(0)} s, heap ${list.heapMb.toFixed(1)} MB, ${list.domNodes} elements`);
+      console.log(
+        `  list run ${run}: ${list.rows} rows in ${list.seconds.toFixed(0)} s, heap ${list.heapMb.toFixed(1)} MB, ${list.domNodes} elements`,
+      );
     }
   }
 } finally {
@@ -85,7 +100,7 @@ const LINES: [string, string, number | null, (f: Figures) => number | undefined]
   ['tap → paint: open the sales list', 'ms', 100, (f) => f.salesTap],
   ['tap → the sales list asks for its data', 'ms', 100, (f) => f.salesRequested],
   ['tap → the sales list painted with its cards', 'ms', null, (f) => f.salesShown],
-  ['key → paint: the new-sale form\'s article search (median of 6)', 'ms', 100, (f) => f.key],
+  ["key → paint: the new-sale form's article search (median of 6)", 'ms', 100, (f) => f.key],
   ['tap → paint: add an article line (median of 3)', 'ms', 100, (f) => f.addLine],
   [`payment answer → receipt page drawn (after ${PAYMENT_SCREEN_MS / 1000} s on the payment screen)`, 'ms', 150, (f) => f.receipt],
   ['JS heap after five screens (dashboard, sales, new sale, payment, receipt)', 'MB', null, (f) => f.heapFiveScreens],
@@ -105,7 +120,11 @@ for (const [name, unit, goal, read] of LINES) {
 for (const [i, list] of lists.entries()) {
   const worst = Math.max(...list.pageMs);
   const tag = lists.length > 1 ? ` (run ${i + 1})` : '';
-  console.log(`${pad(`sales list scrolled to ${list.rows} rows${tag}: JS heap`, 78)}${pad(`${list.heapMb.toFixed(1)} MB`, 23)}≤ 20 MB  ${list.heapMb <= 20 ? 'within' : 'OVER'}`);
-  console.log(`${pad(`  each next page, answer → painted: median, worst of ${list.pageMs.length}`, 78)}${pad(`${median(list.pageMs).toFixed(0)} ms`, 9)}${pad(`worst ${worst.toFixed(0)}`, 14)}≤ 100 ms  ${worst <= 100 ? 'within' : 'OVER'}`);
+  console.log(
+    `${pad(`sales list scrolled to ${list.rows} rows${tag}: JS heap`, 78)}${pad(`${list.heapMb.toFixed(1)} MB`, 23)}≤ 20 MB  ${list.heapMb <= 20 ? 'within' : 'OVER'}`,
+  );
+  console.log(
+    `${pad(`  each next page, answer → painted: median, worst of ${list.pageMs.length}`, 78)}${pad(`${median(list.pageMs).toFixed(0)} ms`, 9)}${pad(`worst ${worst.toFixed(0)}`, 14)}≤ 100 ms  ${worst <= 100 ? 'within' : 'OVER'}`,
+  );
   console.log(`${pad('  elements in the page at the end', 78)}${list.domNodes}`);
 }

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
-import { installProbe, type BenchEvent, type BenchProbe } from './probe.ts';
+
+import { type BenchEvent, type BenchProbe, installProbe } from './probe.ts';
 
 /** The phone the figures are taken on: a 412 × 915 screen, the CPU slowed 4 times, a 150 ms, 1.6 Mbit/s network. */
 export const CONDITIONS = {
@@ -53,8 +54,7 @@ export async function openPhone(browser: Browser, user: unknown, watches: Record
     downloadThroughput: CONDITIONS.downloadBytesPerSecond,
     uploadThroughput: CONDITIONS.uploadBytesPerSecond,
   });
-  const readProbe = <T,>(read: (probe: BenchProbe) => T): Promise<T> =>
-    page.evaluate(`(${read.toString()})(window.__bench)`) as Promise<T>;
+  const readProbe = <T>(read: (probe: BenchProbe) => T): Promise<T> => page.evaluate(`(${read.toString()})(window.__bench)`) as Promise<T>;
   return {
     context,
     page,

@@ -45,7 +45,12 @@ export function installProbe(watches: Record<string, string>): void {
   // Tap and key latency as the browser reports it (input to the next paint, 8 ms steps; none under 16 ms).
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as PerformanceEventTiming[]) {
-      probe.events.push({ name: e.name, start: e.startTime, duration: e.duration, interactionId: (e as PerformanceEventTiming & { interactionId: number }).interactionId });
+      probe.events.push({
+        name: e.name,
+        start: e.startTime,
+        duration: e.duration,
+        interactionId: (e as PerformanceEventTiming & { interactionId: number }).interactionId,
+      });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 
@@ -66,7 +71,8 @@ export function installProbe(watches: Record<string, string>): void {
       requestAnimationFrame(() => setTimeout(() => (watch.painted = performance.now())));
     }
   };
-  const start = () => new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const start = () =>
+    new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   if (document.documentElement) start();
   else document.addEventListener('readystatechange', start, { once: true });
 

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
-import { openPhone, waitInPage, type Phone } from './phone.ts';
+
+import { openPhone, type Phone, waitInPage } from './phone.ts';
 
 export type Figures = Record<string, number>;
 
@@ -46,7 +47,9 @@ export async function agentRoad(browser: Browser, appUrl: string, user: unknown)
     await menu.waitFor();
     await page.waitForTimeout(500);
 
-    await page.evaluate(() => window.__bench.watch('salesShown', `return !!document.querySelector('[data-top="true"][data-route="/sales"] article')`));
+    await page.evaluate(() =>
+      window.__bench.watch('salesShown', `return !!document.querySelector('[data-top="true"][data-route="/sales"] article')`),
+    );
     figures.salesTap = await phone.interaction(() => menu.getByRole('button', { name: 'Mes Ventes' }).tap());
     await waitInPage(page, 'window.__bench.watches.salesShown?.painted || null');
     const sales = await page.evaluate(() => {
@@ -68,12 +71,14 @@ export async function agentRoad(browser: Browser, appUrl: string, user: unknown)
     await line(1).getByLabel('Rechercher un article').tap();
     await page.waitForTimeout(500);
     const keys: number[] = [];
-    for (const key of ['b', 'i', 'd', 'Backspace', 'Backspace', 'Backspace']) keys.push(await phone.interaction(() => page.keyboard.press(key), 400));
+    for (const key of ['b', 'i', 'd', 'Backspace', 'Backspace', 'Backspace'])
+      keys.push(await phone.interaction(() => page.keyboard.press(key), 400));
     figures.key = median(keys);
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
     const adds: number[] = [];
-    for (let i = 0; i < 3; i++) adds.push(await phone.interaction(() => form.getByRole('button', { name: 'Ajouter un article' }).tap(), 500));
+    for (let i = 0; i < 3; i++)
+      adds.push(await phone.interaction(() => form.getByRole('button', { name: 'Ajouter un article' }).tap(), 500));
     figures.addLine = median(adds);
     for (const n of [4, 3, 2]) await form.getByRole('button', { name: `Supprimer l'article ${n}` }).tap();
     await line(2).waitFor({ state: 'detached' });
@@ -94,7 +99,10 @@ export async function agentRoad(browser: Browser, appUrl: string, user: unknown)
     // Drawn once nothing more is drawn for a second.
     await waitInPage(page, `(window.__bench.lastDraw > 0 && performance.now() - window.__bench.lastDraw > 1000) || null`);
     figures.receipt = await page.evaluate(() => {
-      const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('action=add_payment')).pop() as PerformanceResourceTiming | undefined;
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('action=add_payment'))
+        .pop() as PerformanceResourceTiming | undefined;
       return window.__bench.lastDraw - (answer?.responseEnd ?? NaN);
     });
     await page.waitForTimeout(1000);
@@ -147,7 +155,14 @@ export async function longList(browser: Browser, appUrl: string, user: unknown, 
     const heapMb = await phone.heapMb();
     const counts = await page.evaluate(() => ({
       domNodes: document.getElementsByTagName('*').length,
-      rows: Number(/\bpage=(\d+)/.exec(performance.getEntriesByType('resource').filter((e) => e.name.includes('ventes.php')).pop()?.name ?? '')?.[1] ?? 0),
+      rows: Number(
+        /\bpage=(\d+)/.exec(
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('ventes.php'))
+            .pop()?.name ?? '',
+        )?.[1] ?? 0,
+      ),
     }));
     return { rows: (counts.rows - 1) * 10, heapMb, domNodes: counts.domNodes, pageMs, seconds: (Date.now() - started) / 1000 };
   } finally {
@@ -182,7 +197,10 @@ async function scrollToTheEnd(stopAfterMs: number): Promise<number[]> {
     if (!(await until(() => spinner() !== null || atEnd(), 3000))) continue;
     if (!(await until(() => spinner() === null, 60_000))) break;
     const shown = await painted();
-    const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('ventes.php')).pop() as PerformanceResourceTiming;
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('ventes.php'))
+      .pop() as PerformanceResourceTiming;
     times.push(shown - answer.responseEnd);
     if (shown - answer.responseEnd > stopAfterMs) break;
   }

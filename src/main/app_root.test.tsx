@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
+
 import { renderApp } from '@/test/app';
+
 import { ConnectivityBanner } from './connectivity_banner';
 
 const routes = { '/': () => <p>accueil</p> };

@@ -2,21 +2,23 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+
 import { BackDispatcher } from '@/navigation/back_dispatcher';
 import { BackDispatcherContext, NavigatorContext } from '@/navigation/contexts';
 import { AppNavigator, type RouteTable } from '@/navigation/navigator';
 import { NavigatorView } from '@/navigation/navigator_view';
-import { routes } from './routes';
 import { backButton } from '@/platform/back_button';
 import { AppConfigProvider } from '@/services/app_config_provider';
 import { AuthService } from '@/services/auth_service';
+import { ServiceRegistry, ServicesContext, useService } from '@/services/service_registry';
 import { theme } from '@/theme';
+import { DialogHost, LoadingOverlayHost, loadingState, MessageHost } from '@/widgets/hosts';
+
 import { EnhancedCacheService } from './cache_service';
 import { ConnectivityBanner } from './connectivity_banner';
 import { ImprovedConnectivityService } from './connectivity_service';
-import { DialogHost, LoadingOverlayHost, loadingState, MessageHost } from '@/widgets/hosts';
 import { NavigationService } from './navigation_service';
-import { ServiceRegistry, ServicesContext, useService } from '@/services/service_registry';
+import { routes } from './routes';
 
 /** The four app-wide services, in this order; the observable ones are created when first asked for. */
 export function createAppServices(): ServiceRegistry {
@@ -57,7 +59,11 @@ export function MyApp({ services, initialRoute = '/', routeTable = routes }: MyA
     const registry = services ?? createAppServices();
     const navigator = new AppNavigator(routeTable);
     void navigator.pushNamed(initialRoute);
-    const dispatcher = new BackDispatcher(navigator, () => loadingState.visible, () => backButton.leave());
+    const dispatcher = new BackDispatcher(
+      navigator,
+      () => loadingState.visible,
+      () => backButton.leave(),
+    );
     return { registry, navigator, dispatcher };
   });
 

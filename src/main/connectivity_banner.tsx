@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+
 import { colors } from '@/theme';
 import { underTitleBar } from '@/widgets/title_bar';
 
@@ -7,10 +8,27 @@ import { underTitleBar } from '@/widgets/title_bar';
  * its buttons stay in sight, over the pages and the overlay. It takes no touches.
  */
 export function ConnectivityBanner({ isConnected, isUnstable }: { isConnected: boolean; isUnstable: boolean }) {
-  const banner = !isConnected ? { text: 'Hors ligne', color: colors.error } : isUnstable ? { text: 'Connexion instable', color: colors.orange } : null;
+  const banner = !isConnected
+    ? { text: 'Hors ligne', color: colors.error }
+    : isUnstable
+      ? { text: 'Connexion instable', color: colors.orange }
+      : null;
   if (!banner) return null;
   return (
-    <Box aria-live="polite" sx={(theme) => ({ position: 'fixed', top: 0, ...underTitleBar(theme), right: 0, width: 120, height: 120, overflow: 'hidden', pointerEvents: 'none', zIndex: 2000 })}>
+    <Box
+      aria-live="polite"
+      sx={(theme) => ({
+        position: 'fixed',
+        top: 0,
+        ...underTitleBar(theme),
+        right: 0,
+        width: 120,
+        height: 120,
+        overflow: 'hidden',
+        pointerEvents: 'none',
+        zIndex: 2000,
+      })}
+    >
       <Box
         role="status"
         sx={{

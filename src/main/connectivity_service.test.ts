@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { captureLog } from '@/utils/log';
 import { installFakeNetwork } from '@/platform/network';
+import { captureLog } from '@/utils/log';
+
 import { ImprovedConnectivityService } from './connectivity_service';
 
 function watched(service: ImprovedConnectivityService) {
@@ -13,7 +14,10 @@ function watched(service: ImprovedConnectivityService) {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** A clock that answers the given readings in turn. */
-const clock = (...readings: number[]) => () => readings.shift() ?? 0;
+const clock =
+  (...readings: number[]) =>
+  () =>
+    readings.shift() ?? 0;
 
 describe('ImprovedConnectivityService', () => {
   it('counts as offline until the first check answers, then follows the reported type', async () => {

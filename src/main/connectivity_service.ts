@@ -1,7 +1,7 @@
-import { debugLog } from '@/utils/log';
-import { networkMonitor, type ConnectionType, type NetworkMonitor } from '@/platform/network';
+import { type ConnectionType, type NetworkMonitor, networkMonitor } from '@/platform/network';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { textForm } from '@/utils/errors';
+import { debugLog } from '@/utils/log';
 
 /** Above this the connection counts as unstable (exactly 500 ms is still stable). */
 const UNSTABLE_AFTER_MS = 500;

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+
 import { renderApp } from '@/test/app';
 import { MessageError } from '@/utils/errors';
 

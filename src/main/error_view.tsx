@@ -3,16 +3,30 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { debugLog } from '@/utils/log';
+
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
+import { debugLog } from '@/utils/log';
+
 import { NavigationService } from './navigation_service';
 import { PageFallbackFrame } from './page_fallback';
 
 /** What stands in place of a part whose building failed; a whole page also offers to build it again. */
 export function ErrorView({ error, onHome, onRetry }: { error: unknown; onHome: () => void; onRetry?: () => void }) {
   return (
-    <Box sx={{ bgcolor: colors.white, height: '100%', minHeight: 240, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 2, textAlign: 'center' }}>
+    <Box
+      sx={{
+        bgcolor: colors.white,
+        height: '100%',
+        minHeight: 240,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 2,
+        textAlign: 'center',
+      }}
+    >
       <ErrorOutline sx={{ fontSize: 60, color: colors.error }} />
       <Box sx={{ height: 16 }} />
       <Typography sx={{ fontSize: 18 }}>Une erreur est survenue</Typography>

@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react';
+
 import { renderApp } from '@/test/app';
+
 import { lazyPage } from './lazy_page';
 
 function Ventes() {

@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useState, type ComponentType, type JSX, type ReactElement } from 'react';
-import { networkMonitor } from '@/platform/network';
-import { warnLog } from '@/utils/log';
-import { textForm } from '@/utils/errors';
+import { type ComponentType, type JSX, type ReactElement, useCallback, useEffect, useState } from 'react';
+
 import type { RouteBuilder } from '@/navigation/navigator';
+import { networkMonitor } from '@/platform/network';
+import { textForm } from '@/utils/errors';
+import { warnLog } from '@/utils/log';
 import { LoadingView } from '@/widgets/page_views';
+
 import { PageUnreachable } from './page_fallback';
 
 export type LazyScreen<P = object> = ComponentType<P> & { preload: () => Promise<unknown> };
@@ -28,7 +30,10 @@ function moduleFileOf(error: unknown): string | null {
  * a fetch that fails (no network) can be tried again, unlike React.lazy's, which keeps the failure.
  *   const AdminDashboard = lazyScreen(() => import('@/screens/admin/admin_dashboard'), 'AdminDashboard');
  */
-export function lazyScreen<M extends Record<string, unknown>, K extends keyof M & string>(load: () => Promise<M>, exportName: K): LazyScreen<ScreenProps<M[K]>> {
+export function lazyScreen<M extends Record<string, unknown>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  exportName: K,
+): LazyScreen<ScreenProps<M[K]>> {
   type P = ScreenProps<M[K]>;
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;

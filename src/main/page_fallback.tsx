@@ -1,4 +1,5 @@
-import { Component, lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { Component, lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
+
 import { useNavigator, usePage } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
 import { useService } from '@/services/service_registry';
@@ -60,4 +61,3 @@ export function PageUnreachable({ onRetry }: { onRetry: () => void }) {
     </PageFallbackFrame>
   );
 }
-

@@ -1,8 +1,9 @@
+import type { RouteTable } from '@/navigation/navigator';
 import { LoginScreen } from '@/screens/login_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 import { RouteGuard } from '@/utils/route_guard';
+
 import { lazyPage, lazyScreen } from './lazy_page';
-import type { RouteTable } from '@/navigation/navigator';
 
 // Screens past the sign-in load when first opened (lazyPage / lazyScreen), so the start page stays small.
 const AdminDashboard = lazyScreen(() => import('@/screens/admin/admin_dashboard'), 'AdminDashboard');
@@ -15,8 +16,22 @@ const AgentDashboard = lazyScreen(() => import('@/screens/agent/agent_dashboard'
 export const routes: RouteTable = {
   '/': () => <SplashScreen />,
   '/login': () => <LoginScreen />,
-  '/admin_dashboard': Object.assign(() => <RouteGuard allowedRoles={['admin']}><AdminDashboard /></RouteGuard>, { preload: AdminDashboard.preload }),
-  '/agent_dashboard': Object.assign(() => <RouteGuard allowedRoles={['agent']}><AgentDashboard /></RouteGuard>, { preload: AgentDashboard.preload }),
+  '/admin_dashboard': Object.assign(
+    () => (
+      <RouteGuard allowedRoles={['admin']}>
+        <AdminDashboard />
+      </RouteGuard>
+    ),
+    { preload: AdminDashboard.preload },
+  ),
+  '/agent_dashboard': Object.assign(
+    () => (
+      <RouteGuard allowedRoles={['agent']}>
+        <AgentDashboard />
+      </RouteGuard>
+    ),
+    { preload: AgentDashboard.preload },
+  ),
   '/sales': lazyPage(() => import('@/screens/vente/vente_screen'), 'VenteScreen'),
   '/register_sale': lazyPage(() => import('@/screens/vente/register_sale_screen'), 'RegisterSaleScreen'),
   '/commission': lazyPage(() => import('@/screens/admin/commissions_screen'), 'CommissionsScreen'),

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { NumberFormatError, ReplyTypeError } from '@/utils/errors';
+
 import { AppConfiguration } from './app_configuration';
 
 describe('AppConfiguration', () => {

@@ -1,4 +1,4 @@
-import { asObject, optString, type JsonObject } from '@/utils/json';
+import { asObject, type JsonObject, optString } from '@/utils/json';
 import { parseIntStrict, parseRealStrict } from '@/utils/numbers';
 
 export interface AppConfigurationFields {
@@ -18,10 +18,7 @@ export interface AppConfigurationFields {
 }
 
 type Editable = Partial<
-  Pick<
-    AppConfigurationFields,
-    'nomEntreprise' | 'adresse' | 'telephone' | 'email' | 'siteweb' | 'devise' | 'messagePiedsRecu'
-  >
+  Pick<AppConfigurationFields, 'nomEntreprise' | 'adresse' | 'telephone' | 'email' | 'siteweb' | 'devise' | 'messagePiedsRecu'>
 > & { tauxRemiseDefaut: number };
 
 const optIntText = (v: unknown): number | null => (v === undefined || v === null ? null : parseIntStrict(v));

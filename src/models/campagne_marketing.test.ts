@@ -1,14 +1,32 @@
 // @vitest-environment node
-import { captureLog } from '@/utils/log';
-import { ReplyTypeError } from '@/utils/errors';
-import { FacebookPage, MarketingCampaign } from './campagne_marketing';
 import { failure } from '@/test/backend';
 import { launcherDouble, type UrlLauncherDouble } from '@/test/url_launcher';
+import { ReplyTypeError } from '@/utils/errors';
+import { captureLog } from '@/utils/log';
 
-const PAGE = { idPage: 1, nomPage: 'TOVAK Eau', pageUrl: 'https://www.facebook.com/tovak.eau', pageId: '100200300', dateCreation: '2024-01-02 08:00:00', statut: 'Actif' };
+import { FacebookPage, MarketingCampaign } from './campagne_marketing';
+
+const PAGE = {
+  idPage: 1,
+  nomPage: 'TOVAK Eau',
+  pageUrl: 'https://www.facebook.com/tovak.eau',
+  pageId: '100200300',
+  dateCreation: '2024-01-02 08:00:00',
+  statut: 'Actif',
+};
 const CAMPAIGN = {
-  idCampagne: 4, titre: 'Promo', contenuMessage: 'Un bidon offert', imageUrl: 'https://tovak.cd/a.png', dateCreation: '2024-03-01 10:00:00',
-  datePublication: '2024-03-05T09:07:00', typePartage: 'Facebook', idPageFacebook: 1, statut: 'Publié', creePar: 2, approuvePar: 1, pageFacebook: PAGE,
+  idCampagne: 4,
+  titre: 'Promo',
+  contenuMessage: 'Un bidon offert',
+  imageUrl: 'https://tovak.cd/a.png',
+  dateCreation: '2024-03-01 10:00:00',
+  datePublication: '2024-03-05T09:07:00',
+  typePartage: 'Facebook',
+  idPageFacebook: 1,
+  statut: 'Publié',
+  creePar: 2,
+  approuvePar: 1,
+  pageFacebook: PAGE,
 };
 
 const campaign = (changes: Record<string, unknown> = {}) => MarketingCampaign.fromJson({ ...CAMPAIGN, ...changes });
@@ -67,13 +85,35 @@ describe('status rules', () => {
 
 describe('JSON forms', () => {
   it('a new campaign without optional fields writes exactly five keys', () => {
-    const c = new MarketingCampaign({ titre: 'T', dateCreation: new Date(2024, 2, 5, 9, 7), typePartage: 'WhatsApp', statut: 'Brouillon', creePar: 2 });
-    expect(c.toJson()).toEqual({ titre: 'T', dateCreation: '2024-03-05T09:07:00.000', typePartage: 'WhatsApp', statut: 'Brouillon', creePar: 2 });
+    const c = new MarketingCampaign({
+      titre: 'T',
+      dateCreation: new Date(2024, 2, 5, 9, 7),
+      typePartage: 'WhatsApp',
+      statut: 'Brouillon',
+      creePar: 2,
+    });
+    expect(c.toJson()).toEqual({
+      titre: 'T',
+      dateCreation: '2024-03-05T09:07:00.000',
+      typePartage: 'WhatsApp',
+      statut: 'Brouillon',
+      creePar: 2,
+    });
   });
 
   it('a stored campaign keeps the key order and never writes its page object', () => {
     expect(Object.keys(campaign().toJson())).toEqual([
-      'idCampagne', 'titre', 'contenuMessage', 'imageUrl', 'dateCreation', 'datePublication', 'typePartage', 'idPageFacebook', 'statut', 'creePar', 'approuvePar',
+      'idCampagne',
+      'titre',
+      'contenuMessage',
+      'imageUrl',
+      'dateCreation',
+      'datePublication',
+      'typePartage',
+      'idPageFacebook',
+      'statut',
+      'creePar',
+      'approuvePar',
     ]);
     expect(FacebookPage.fromJson(PAGE).toJson()).toEqual({ ...PAGE, dateCreation: '2024-01-02T08:00:00.000' });
   });
@@ -126,7 +166,9 @@ describe('sharing and opening a page', () => {
   it.each(['javascript:alert(document.cookie)', 'file:///sdcard/x', 'intent://x#Intent;end', 'facebook.com/tovak'])(
     'refuses to open the page address %s, before asking the launcher',
     async (pageUrl) => {
-      expect(await failure(FacebookPage.fromJson({ ...PAGE, pageUrl }).openInBrowser(launcher))).toBe("Impossible d'ouvrir la page Facebook");
+      expect(await failure(FacebookPage.fromJson({ ...PAGE, pageUrl }).openInBrowser(launcher))).toBe(
+        "Impossible d'ouvrir la page Facebook",
+      );
       expect([launcher.asked, launcher.opened]).toEqual([[], []]);
     },
   );

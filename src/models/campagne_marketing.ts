@@ -1,9 +1,9 @@
-import { debugLog } from '@/utils/log';
-import { webAddress, type UrlLauncher } from '@/utils/url_launching';
 import { formatDate, parseIsoDate, toLocalIso } from '@/utils/dates';
 import { ReplyTypeError, textForm } from '@/utils/errors';
-import { asObject, optInt, optString, reqInt, reqString, type JsonObject } from '@/utils/json';
+import { asObject, type JsonObject, optInt, optString, reqInt, reqString } from '@/utils/json';
+import { debugLog } from '@/utils/log';
 import { campaignStatusColor } from '@/utils/status_colors';
+import { type UrlLauncher, webAddress } from '@/utils/url_launching';
 
 /**
  * Marketing campaigns and the social-media pages they are published to. Read strictly:

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { NumberFormatError, ReplyTypeError } from '@/utils/errors';
 import { decodeJson } from '@/utils/json';
+
 import { CategoryEmballage } from './category';
 
 const base = { idCategorie: 2, nomCategorie: 'Bidon', unitCategorie: 'L', description: null };
@@ -24,12 +25,9 @@ describe('CategoryEmballage', () => {
     expect(() => CategoryEmballage.fromJson({ ...base, capaciteLitre })).toThrow(kind);
   });
 
-  it.each([{ idCategorie: '2' }, { nomCategorie: 5 }, { unitCategorie: true }, { description: {} }])(
-    '%j is a type error',
-    (wrong) => {
-      expect(() => CategoryEmballage.fromJson({ ...base, capaciteLitre: '1', ...wrong })).toThrow(ReplyTypeError);
-    },
-  );
+  it.each([{ idCategorie: '2' }, { nomCategorie: 5 }, { unitCategorie: true }, { description: {} }])('%j is a type error', (wrong) => {
+    expect(() => CategoryEmballage.fromJson({ ...base, capaciteLitre: '1', ...wrong })).toThrow(ReplyTypeError);
+  });
 
   it('writes four keys, the capacity back as its plain text and without the name', () => {
     const json = CategoryEmballage.fromJson({ ...base, capaciteLitre: '1.50' }).toJson();

@@ -1,5 +1,5 @@
 import { ReplyTypeError } from '@/utils/errors';
-import { asObject, optInt, optString, type JsonObject } from '@/utils/json';
+import { asObject, type JsonObject, optInt, optString } from '@/utils/json';
 import { parseRealStrict, plainReal } from '@/utils/numbers';
 
 export interface CategoryFields {
@@ -32,7 +32,7 @@ export class CategoryEmballage {
     const idCategorie = optInt(o, 'idCategorie');
     const nomCategorie = optString(o, 'nomCategorie');
     const capacite = o.capaciteLitre;
-    if (typeof capacite !== 'string') throw new ReplyTypeError('« capaciteLitre » n\'est pas un texte');
+    if (typeof capacite !== 'string') throw new ReplyTypeError("« capaciteLitre » n'est pas un texte");
     return new CategoryEmballage({
       idCategorie,
       nomCategorie,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { ReplyTypeError } from '@/utils/errors';
 import { decodeJson } from '@/utils/json';
+
 import { Client, PreferenceLivraison } from './client';
 
 const contact = { idClient: 5, nomClient: 'Marie Kabila', adresse: 'Limete', telephone: '0812345678', email: 'm@k.cd' };
@@ -8,20 +9,52 @@ const contact = { idClient: 5, nomClient: 'Marie Kabila', adresse: 'Limete', tel
 describe('Client.fromJson', () => {
   it('reads a full client, regrouping the flat preference keys', () => {
     const c = Client.fromJson({
-      ...contact, recevoirSMS: 1, recevoirWhatsapp: true, recevoirFacebook: 0, numeroWhatsapp: '+243812345678', compteFacebook: null,
-      jourLivraison: 'Lundi', frequenceLivraison: 'Hebdomadaire', prefereeMatin: 1, prefereeApresmidi: 0,
-      adresseLivraison: 'Limete', contactLivraison: '0812345678', commentairesLivraison: null,
-      creePar: '2', nomCreateur: 'Agent Test', dateCreation: '2024-03-01 09:00:00',
+      ...contact,
+      recevoirSMS: 1,
+      recevoirWhatsapp: true,
+      recevoirFacebook: 0,
+      numeroWhatsapp: '+243812345678',
+      compteFacebook: null,
+      jourLivraison: 'Lundi',
+      frequenceLivraison: 'Hebdomadaire',
+      prefereeMatin: 1,
+      prefereeApresmidi: 0,
+      adresseLivraison: 'Limete',
+      contactLivraison: '0812345678',
+      commentairesLivraison: null,
+      creePar: '2',
+      nomCreateur: 'Agent Test',
+      dateCreation: '2024-03-01 09:00:00',
     });
     expect(c).toMatchObject({ ...contact, creePar: 2, dateCreation: '2024-03-01 09:00:00' });
-    expect(c.preference).toMatchObject({ recevoirSMS: true, recevoirWhatsapp: true, recevoirFacebook: false, numeroWhatsapp: '+243812345678', compteFacebook: '' });
-    expect(c.livraisonPreference).toMatchObject({ jourLivraison: 'Lundi', frequenceLivraison: 'Hebdomadaire', prefereeMatin: true, prefereeApresmidi: false });
+    expect(c.preference).toMatchObject({
+      recevoirSMS: true,
+      recevoirWhatsapp: true,
+      recevoirFacebook: false,
+      numeroWhatsapp: '+243812345678',
+      compteFacebook: '',
+    });
+    expect(c.livraisonPreference).toMatchObject({
+      jourLivraison: 'Lundi',
+      frequenceLivraison: 'Hebdomadaire',
+      prefereeMatin: true,
+      prefereeApresmidi: false,
+    });
     expect(c.livraisonPreference!.isComplete).toBe(true);
   });
 
   it('defaults every absent value', () => {
     const c = Client.fromJson({});
-    expect(c).toMatchObject({ idClient: null, nomClient: '', adresse: '', telephone: '', email: '', creePar: 0, dateCreation: '', livraisonPreference: null });
+    expect(c).toMatchObject({
+      idClient: null,
+      nomClient: '',
+      adresse: '',
+      telephone: '',
+      email: '',
+      creePar: 0,
+      dateCreation: '',
+      livraisonPreference: null,
+    });
     expect(c.preference).toMatchObject({ recevoirSMS: false, numeroWhatsapp: '' });
   });
 
@@ -57,26 +90,50 @@ describe('Client.fromJson', () => {
     expect(Client.fromJson(decodeJson(`{"creePar":${json}}`)).creePar).toBe(expected);
   });
 
-  it.each([{ idClient: '5' }, { idClient: 5.5 }, { telephone: 812345678 }, { nomCreateur: 3 }, { jourLivraison: 1 }, { numeroWhatsapp: 243 }])(
-    '%j is a type error',
-    (json) => {
-      expect(() => Client.fromJson(json)).toThrow(ReplyTypeError);
-    },
-  );
+  it.each([
+    { idClient: '5' },
+    { idClient: 5.5 },
+    { telephone: 812345678 },
+    { nomCreateur: 3 },
+    { jourLivraison: 1 },
+    { numeroWhatsapp: 243 },
+  ])('%j is a type error', (json) => {
+    expect(() => Client.fromJson(json)).toThrow(ReplyTypeError);
+  });
 });
 
 describe('Client.toJson', () => {
   it('writes ten keys for a client built with its contact data only', () => {
     expect(new Client(contact).toJson()).toEqual({
-      ...contact, recevoirSMS: true, recevoirWhatsapp: false, recevoirFacebook: false, numeroWhatsapp: '', compteFacebook: '',
+      ...contact,
+      recevoirSMS: true,
+      recevoirWhatsapp: false,
+      recevoirFacebook: false,
+      numeroWhatsapp: '',
+      compteFacebook: '',
     });
   });
 
   it('adds the seven delivery keys when the client has delivery preferences', () => {
     const json = Client.fromJson({ ...contact, recevoirSMS: 0, prefereeApresmidi: 1 }).toJson();
     expect(Object.keys(json)).toEqual([
-      'idClient', 'nomClient', 'adresse', 'telephone', 'email', 'recevoirSMS', 'recevoirWhatsapp', 'recevoirFacebook', 'numeroWhatsapp', 'compteFacebook',
-      'jourLivraison', 'frequenceLivraison', 'prefereeMatin', 'prefereeApresmidi', 'adresseLivraison', 'contactLivraison', 'commentairesLivraison',
+      'idClient',
+      'nomClient',
+      'adresse',
+      'telephone',
+      'email',
+      'recevoirSMS',
+      'recevoirWhatsapp',
+      'recevoirFacebook',
+      'numeroWhatsapp',
+      'compteFacebook',
+      'jourLivraison',
+      'frequenceLivraison',
+      'prefereeMatin',
+      'prefereeApresmidi',
+      'adresseLivraison',
+      'contactLivraison',
+      'commentairesLivraison',
     ]);
     expect(json).toMatchObject({ recevoirSMS: false, prefereeApresmidi: true, jourLivraison: null });
   });

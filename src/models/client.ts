@@ -1,4 +1,4 @@
-import { asObject, optInt, optString, type JsonObject } from '@/utils/json';
+import { asObject, type JsonObject, optInt, optString } from '@/utils/json';
 import { tryParseInt } from '@/utils/numbers';
 
 /** The backend's flags are 1/0 (or booleans): only the number 1 and true are set; the text "1" is not. */

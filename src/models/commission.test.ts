@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { captureLog } from '@/utils/log';
+
 import { Commission, commissionPageCount } from './commission';
 
 const read = (json: Record<string, unknown>) => Commission.fromJson(json);
@@ -46,8 +47,18 @@ describe('Commission.fromJson reads leniently', () => {
   });
 
   it('reads packaging lines with their own defaults', () => {
-    const [line] = read({ emballages: [{ idCategorie: '2', quantite: 6, prixUnitaire: 'abc', montantTotal: '150', capaciteLitre: '20.00' }] }).emballages;
-    expect(line).toMatchObject({ idDetail: null, idCategorie: 2, unitCategorie: 'L', quantite: 6, prixUnitaire: null, montantTotal: 150, capaciteLitre: 20 });
+    const [line] = read({
+      emballages: [{ idCategorie: '2', quantite: 6, prixUnitaire: 'abc', montantTotal: '150', capaciteLitre: '20.00' }],
+    }).emballages;
+    expect(line).toMatchObject({
+      idDetail: null,
+      idCategorie: 2,
+      unitCategorie: 'L',
+      quantite: 6,
+      prixUnitaire: null,
+      montantTotal: 150,
+      capaciteLitre: 20,
+    });
     expect(line!.toJson()).toEqual({ idCategorie: 2, quantite: 6, montantTotal: 150 });
   });
 });
@@ -82,27 +93,69 @@ describe('Commission status rules', () => {
 describe('Commission.toJson', () => {
   it('of a calculated commission has no identifier and no dates, and always its lines', () => {
     const json = read({
-      idClient: 1, nomClient: 'Marie', moisCommission: 5, anneeCommission: 2024, montantTotalVentes: 150,
-      quantiteTotaleVentes: 6, pourcentageCommission: 3, montantCommission: 4.5, emballages: [],
+      idClient: 1,
+      nomClient: 'Marie',
+      moisCommission: 5,
+      anneeCommission: 2024,
+      montantTotalVentes: 150,
+      quantiteTotaleVentes: 6,
+      pourcentageCommission: 3,
+      montantCommission: 4.5,
+      emballages: [],
     }).toJson();
     expect(Object.keys(json)).toEqual([
-      'idClient', 'nomClient', 'moisCommission', 'anneeCommission', 'montantTotalVentes', 'quantiteTotaleVentes',
-      'pourcentageCommission', 'montantCommission', 'statut', 'emballages',
+      'idClient',
+      'nomClient',
+      'moisCommission',
+      'anneeCommission',
+      'montantTotalVentes',
+      'quantiteTotaleVentes',
+      'pourcentageCommission',
+      'montantCommission',
+      'statut',
+      'emballages',
     ]);
     expect(json.statut).toBe('En attente');
   });
 
   it('of a stored commission keeps every key in order, dates as local ISO text', () => {
     const json = read({
-      idCommission: 9, idClient: 1, nomClient: 'M', telephone: '081', email: 'm@x.cd', moisCommission: 5, anneeCommission: 2024,
-      statut: 'Approuvé', commentaire: 'ok', dateLivraison: '2024-06-03 09:00:00', methodeLivraison: 'Livraison',
-      dateCreation: '2024-06-01 08:00:00', dateApprobation: '2024-06-01 10:00:00', approuvePar: 'Admin',
+      idCommission: 9,
+      idClient: 1,
+      nomClient: 'M',
+      telephone: '081',
+      email: 'm@x.cd',
+      moisCommission: 5,
+      anneeCommission: 2024,
+      statut: 'Approuvé',
+      commentaire: 'ok',
+      dateLivraison: '2024-06-03 09:00:00',
+      methodeLivraison: 'Livraison',
+      dateCreation: '2024-06-01 08:00:00',
+      dateApprobation: '2024-06-01 10:00:00',
+      approuvePar: 'Admin',
       emballages: [{ idDetail: 1, idCommission: 9, idCategorie: 2, quantite: 6, prixUnitaire: 25, montantTotal: 150 }],
     }).toJson();
     expect(Object.keys(json)).toEqual([
-      'idCommission', 'idClient', 'nomClient', 'telephone', 'email', 'moisCommission', 'anneeCommission', 'montantTotalVentes',
-      'quantiteTotaleVentes', 'pourcentageCommission', 'montantCommission', 'statut', 'commentaire', 'dateLivraison',
-      'methodeLivraison', 'dateCreation', 'dateApprobation', 'approuvePar', 'emballages',
+      'idCommission',
+      'idClient',
+      'nomClient',
+      'telephone',
+      'email',
+      'moisCommission',
+      'anneeCommission',
+      'montantTotalVentes',
+      'quantiteTotaleVentes',
+      'pourcentageCommission',
+      'montantCommission',
+      'statut',
+      'commentaire',
+      'dateLivraison',
+      'methodeLivraison',
+      'dateCreation',
+      'dateApprobation',
+      'approuvePar',
+      'emballages',
     ]);
     expect(json.dateLivraison).toBe('2024-06-03T09:00:00.000');
     expect(json.emballages).toEqual([{ idDetail: 1, idCommission: 9, idCategorie: 2, quantite: 6, prixUnitaire: 25, montantTotal: 150 }]);
@@ -118,4 +171,3 @@ it.each([
 ])('a total of %j commissions makes %i pages of 20', (total, pages) => {
   expect(commissionPageCount({ page: 1, limit: 20, ...(total === undefined ? {} : { total }) })).toBe(pages);
 });
-

@@ -1,7 +1,7 @@
-import { debugLog } from '@/utils/log';
-import { parseIsoDate, formatDate, toLocalIso } from '@/utils/dates';
+import { formatDate, parseIsoDate, toLocalIso } from '@/utils/dates';
 import { textForm } from '@/utils/errors';
 import { asList, asObject, type JsonObject } from '@/utils/json';
+import { debugLog } from '@/utils/log';
 import { tryParseInt, tryParseReal, valueText } from '@/utils/numbers';
 import { commissionStatusColor } from '@/utils/status_colors';
 
@@ -16,8 +16,18 @@ export const COMMISSIONS_PAGE_SIZE = 20;
 
 /** The months' names, January first. */
 export const MONTH_NAMES = [
-  'Janvier', 'Février', 'Mars', 'Avril', 'Mai', 'Juin',
-  'Juillet', 'Août', 'Septembre', 'Octobre', 'Novembre', 'Décembre',
+  'Janvier',
+  'Février',
+  'Mars',
+  'Avril',
+  'Mai',
+  'Juin',
+  'Juillet',
+  'Août',
+  'Septembre',
+  'Octobre',
+  'Novembre',
+  'Décembre',
 ] as const;
 
 const absent = (v: unknown): v is null | undefined => v === undefined || v === null;

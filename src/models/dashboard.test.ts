@@ -1,19 +1,59 @@
 // @vitest-environment node
 import { ReplyTypeError } from '@/utils/errors';
+
 import { ADMIN_REAL_FIGURES, AGENT_REAL_FIGURES, buildAdminDashboardData, buildAgentDashboardData } from './dashboard';
 
 const DEFAULTS = {
-  totalClients: 0, totalAgents: 0, totalUsers: 0, newClients: 0,
-  dailySales: 0, weeklySales: 0, monthlySales: 0, yearlySales: 0, totalDebts: 0, pendingCommissions: 0,
-  salesByStatus: [], salesByMonth: [], topClients: [], recentSales: [],
-  totalStock: 0, totalStockValue: 0, lowStock: [], topSellingItems: [], stockStats: [],
-  commissionsByStatus: [], currentMonthCommissions: {}, topCommissionClients: [],
-  campaignsByStatus: [], campaignsByType: [], recentCampaigns: [], pendingCampaigns: [], recentAlerts: [],
-  communicationPreferences: {}, deliveryDayPreferences: [], deliveryFrequencyPreferences: [],
-  salesByAgent: [], clientsByAgent: [], recentActivities: [], salesByDay: [], salesByCategory: [], salesTrend: [],
-  lowStockAlerts: [], overduePaymentAlerts: [], pendingCampaignAlerts: [], pendingCommissionAlerts: [], alertDetails: [],
-  monthlySalesTarget: {}, newClientsTarget: {}, monthlyComparison: {},
-  appVersion: '1.0.0', lastUpdate: '', dbSizeMB: 0, activeConnections: 0, pendingConnections: 0, pendingBills: 0,
+  totalClients: 0,
+  totalAgents: 0,
+  totalUsers: 0,
+  newClients: 0,
+  dailySales: 0,
+  weeklySales: 0,
+  monthlySales: 0,
+  yearlySales: 0,
+  totalDebts: 0,
+  pendingCommissions: 0,
+  salesByStatus: [],
+  salesByMonth: [],
+  topClients: [],
+  recentSales: [],
+  totalStock: 0,
+  totalStockValue: 0,
+  lowStock: [],
+  topSellingItems: [],
+  stockStats: [],
+  commissionsByStatus: [],
+  currentMonthCommissions: {},
+  topCommissionClients: [],
+  campaignsByStatus: [],
+  campaignsByType: [],
+  recentCampaigns: [],
+  pendingCampaigns: [],
+  recentAlerts: [],
+  communicationPreferences: {},
+  deliveryDayPreferences: [],
+  deliveryFrequencyPreferences: [],
+  salesByAgent: [],
+  clientsByAgent: [],
+  recentActivities: [],
+  salesByDay: [],
+  salesByCategory: [],
+  salesTrend: [],
+  lowStockAlerts: [],
+  overduePaymentAlerts: [],
+  pendingCampaignAlerts: [],
+  pendingCommissionAlerts: [],
+  alertDetails: [],
+  monthlySalesTarget: {},
+  newClientsTarget: {},
+  monthlyComparison: {},
+  appVersion: '1.0.0',
+  lastUpdate: '',
+  dbSizeMB: 0,
+  activeConnections: 0,
+  pendingConnections: 0,
+  pendingBills: 0,
 };
 
 describe('the administrator dashboard map', () => {
@@ -22,7 +62,14 @@ describe('the administrator dashboard map', () => {
     expect(Object.keys(data)).toEqual(Object.keys(DEFAULTS));
     expect(data).toEqual(DEFAULTS);
     expect([...ADMIN_REAL_FIGURES]).toEqual([
-      'dailySales', 'weeklySales', 'monthlySales', 'yearlySales', 'totalDebts', 'pendingCommissions', 'totalStockValue', 'dbSizeMB',
+      'dailySales',
+      'weeklySales',
+      'monthlySales',
+      'yearlySales',
+      'totalDebts',
+      'pendingCommissions',
+      'totalStockValue',
+      'dbSizeMB',
     ]);
   });
 
@@ -39,9 +86,17 @@ describe('the administrator dashboard map', () => {
       systemInfo: { appVersion: '2.0', lastUpdate: '2024-03-05 10:30' },
     });
     expect(data).toMatchObject({
-      totalClients: 3, activeConnections: 3, newClients: 1, pendingConnections: 1,
-      dailySales: '45.50', monthlySales: 2500, totalStock: 128, totalStockValue: 380,
-      appVersion: '2.0', lastUpdate: '2024-03-05 10:30', dbSizeMB: 0,
+      totalClients: 3,
+      activeConnections: 3,
+      newClients: 1,
+      pendingConnections: 1,
+      dailySales: '45.50',
+      monthlySales: 2500,
+      totalStock: 128,
+      totalStockValue: 380,
+      appVersion: '2.0',
+      lastUpdate: '2024-03-05 10:30',
+      dbSizeMB: 0,
     });
     expect(data.lowStock).toBe(lowStock);
     expect(data.stockStats).toBe(lowStock);
@@ -66,8 +121,20 @@ describe('the administrator dashboard map', () => {
   });
 
   it.each([
-    [[{ statutPaiement: 'Payé', count: 5 }, { statutPaiement: 'Endetté', count: 3 }], 3],
-    [[{ statutPaiement: 'Endetté', count: 2 }, { statutPaiement: 'Endetté', count: 9 }], 2],
+    [
+      [
+        { statutPaiement: 'Payé', count: 5 },
+        { statutPaiement: 'Endetté', count: 3 },
+      ],
+      3,
+    ],
+    [
+      [
+        { statutPaiement: 'Endetté', count: 2 },
+        { statutPaiement: 'Endetté', count: 9 },
+      ],
+      2,
+    ],
     [[{ statutPaiement: 'endetté', count: 4 }], 0],
     [[{ statutPaiement: 'Payé', count: 4 }], 0],
     [[{ statutPaiement: 'Endetté' }], 0],
@@ -86,8 +153,14 @@ describe('the administrator dashboard map', () => {
 
 describe('the agent dashboard map', () => {
   const DEFAULT_AGENT = {
-    totalAssignedClients: 0, pendingBills: 0, dailySales: 0, newRequests: 0, todayDeliveries: 0,
-    recentSales: [], upcomingDeliveries: [], availableStock: [],
+    totalAssignedClients: 0,
+    pendingBills: 0,
+    dailySales: 0,
+    newRequests: 0,
+    todayDeliveries: 0,
+    recentSales: [],
+    upcomingDeliveries: [],
+    availableStock: [],
   };
 
   it.each([[undefined], [null], [{}]])('"data" %j gives the eight defaults in order', (data) => {

@@ -165,7 +165,7 @@ function countPendingBills(data: JsonObject): number {
     const count = get(row, 'count');
     if (count === undefined || count === null) return 0;
     const n = tryParseInt(count);
-    if (n === null) throw new ReplyTypeError('« count » n\'est pas un nombre entier');
+    if (n === null) throw new ReplyTypeError("« count » n'est pas un nombre entier");
     return n;
   }
   return 0;

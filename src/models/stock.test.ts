@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { NumberFormatError, ReplyTypeError } from '@/utils/errors';
 import { decodeJson } from '@/utils/json';
+
 import { CategoryEmballage } from './category';
 import { Stock } from './stock';
 
@@ -9,10 +10,22 @@ const categorie = { idCategorie: 2, nomCategorie: 'Bidon', capaciteLitre: '20.00
 describe('Stock.fromJson', () => {
   it('reads a line with its category and dates', () => {
     const s = Stock.fromJson({
-      idStock: 4, categorie, quantite: 8, prix: '25.00',
-      dateCreation: '2024-03-01 08:00:00', modifiePar_nom: 'Admin Test', creePar_nom: 'Admin Test',
+      idStock: 4,
+      categorie,
+      quantite: 8,
+      prix: '25.00',
+      dateCreation: '2024-03-01 08:00:00',
+      modifiePar_nom: 'Admin Test',
+      creePar_nom: 'Admin Test',
     });
-    expect(s).toMatchObject({ idStock: 4, quantite: 8, prix: 25, dateCreation: '2024-03-01 08:00:00', dateModification: null, modifieParNom: 'Admin Test' });
+    expect(s).toMatchObject({
+      idStock: 4,
+      quantite: 8,
+      prix: 25,
+      dateCreation: '2024-03-01 08:00:00',
+      dateModification: null,
+      modifieParNom: 'Admin Test',
+    });
     expect(s.categorie).toBeInstanceOf(CategoryEmballage);
     expect([s.capacite, s.unite]).toEqual([20, 'L']);
   });
@@ -47,7 +60,12 @@ describe('Stock.fromJson', () => {
 
 describe('Stock values', () => {
   const line = (quantite: number | null, unitCategorie?: string) =>
-    new Stock({ idStock: 1, categorie: new CategoryEmballage({ nomCategorie: 'Sachet', capaciteLitre: 0.5, unitCategorie }), quantite, prix: 1500 });
+    new Stock({
+      idStock: 1,
+      categorie: new CategoryEmballage({ nomCategorie: 'Sachet', capaciteLitre: 0.5, unitCategorie }),
+      quantite,
+      prix: 1500,
+    });
 
   it.each([
     [9, true],

@@ -1,5 +1,6 @@
-import { asObject, optInt, optString, type JsonObject } from '@/utils/json';
+import { asObject, type JsonObject, optInt, optString } from '@/utils/json';
 import { parseRealStrict, plainReal, valueText } from '@/utils/numbers';
+
 import { CategoryEmballage } from './category';
 
 /** Below this quantity a stock line is low; the threshold itself is not. */

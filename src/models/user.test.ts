@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { ReplyTypeError } from '@/utils/errors';
+
 import { User } from './user';
 
 describe('User', () => {

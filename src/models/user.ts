@@ -1,4 +1,4 @@
-import { asObject, optInt, optString, type JsonObject } from '@/utils/json';
+import { asObject, type JsonObject, optInt, optString } from '@/utils/json';
 
 export interface UserFields {
   id?: number | null;

@@ -1,6 +1,7 @@
 import { MessageError } from '@/utils/errors';
 import type { JsonObject } from '@/utils/json';
 import { plainReal, valueText } from '@/utils/numbers';
+
 import type { CategoryEmballage } from './category';
 import type { Client } from './client';
 import type { User } from './user';

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
+
 import type { BackDispatcher } from './back_dispatcher';
 import type { AppNavigator, LeaveGuard } from './navigator';
 

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { createElement } from 'react';
+
 import { captureLog } from '@/utils/log';
-import { AppNavigator, withName, type RouteTable } from './navigator';
+
+import { AppNavigator, type RouteTable, withName } from './navigator';
 
 const page = (name: string) => () => createElement('p', null, name);
 const routes: RouteTable = { '/': page('home'), '/a': page('a'), '/b': page('b'), '/c': page('c') };

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { warnLog } from '@/utils/log';
+
 import { ChangeNotifier } from '@/utils/change_notifier';
+import { warnLog } from '@/utils/log';
 
 /** Builds a route's page; a page whose code loads apart can fetch it ahead with `preload`. */
 export type RouteBuilder = (() => ReactElement) & { preload?: () => Promise<unknown> };

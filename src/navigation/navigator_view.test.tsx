@@ -1,8 +1,10 @@
-import { act, screen } from '@testing-library/react';
 import Dialog from '@mui/material/Dialog';
+import { act, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
+
 import { renderApp } from '@/test/app';
 import { confirm, showLoading } from '@/widgets/hosts';
+
 import { useBackDismiss, useLeaveGuard, usePage } from './contexts';
 
 let openings: string[] = [];

@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+
 import { ErrorBoundary } from '@/main/error_view';
+
 import { PageContext } from './contexts';
 import type { AppNavigator, PageEntry } from './navigator';
 
@@ -13,7 +15,10 @@ const PageFrame = memo(function PageFrame({ entry, isTop }: { entry: PageEntry; 
   const pageTheme = useCallback(
     (outer: Theme): Theme => ({
       ...outer,
-      components: { ...outer.components, MuiModal: { ...outer.components?.MuiModal, defaultProps: { ...outer.components?.MuiModal?.defaultProps, container } } },
+      components: {
+        ...outer.components,
+        MuiModal: { ...outer.components?.MuiModal, defaultProps: { ...outer.components?.MuiModal?.defaultProps, container } },
+      },
     }),
     [container],
   );
@@ -24,7 +29,14 @@ const PageFrame = memo(function PageFrame({ entry, isTop }: { entry: PageEntry; 
       data-top={isTop}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', bgcolor: 'background.default', visibility: isTop ? 'visible' : 'hidden' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        bgcolor: 'background.default',
+        visibility: isTop ? 'visible' : 'hidden',
+      }}
     >
       <ThemeProvider theme={pageTheme}>
         <PageContext.Provider value={info}>

@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
+
 import { mockBackend, url } from '@/test/backend';
 import { outcomeUnknown, TransportError } from '@/utils/errors';
+
 import { httpSend } from './http';
 
 const server = mockBackend();

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+
 import { keyValueStore, useMemoryKeyValueStore } from './key_value_store';
 
 describe('key-value store', () => {

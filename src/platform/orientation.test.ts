@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { captureLog } from '@/utils/log';
-import { lockPortrait, installFakeOrientation } from './orientation';
+
+import { installFakeOrientation, lockPortrait } from './orientation';
 
 it('a refused orientation lock is logged and start-up goes on', async () => {
   const fake = installFakeOrientation(new Error('UNAVAILABLE'));

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 

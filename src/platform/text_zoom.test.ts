@@ -1,5 +1,7 @@
 import { Capacitor, CapacitorException } from '@capacitor/core';
+
 import { captureLog } from '@/utils/log';
+
 import { fixTextZoom } from './text_zoom';
 
 const set = vi.hoisted(() => vi.fn<(options: { value: number }) => Promise<void>>());

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 

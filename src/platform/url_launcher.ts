@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+
 import type { UrlLauncher } from '@/utils/url_launching';
 
 // On the web `canOpenUrl` always answers true and `openUrl` is `window.open`.

@@ -1,8 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
+
 import { ApiHandler } from '@/services/api_handler';
-import { ADMIN_RECORD, AGENT_RECORD, mockBackend, url } from '@/test/backend';
 import { renderApp } from '@/test/app';
+import { ADMIN_RECORD, AGENT_RECORD, mockBackend, url } from '@/test/backend';
 
 const server = mockBackend();
 
@@ -55,7 +56,12 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['a refusal with its message', { success: false, message: 'Identifiant ou mot de passe incorrect' }, 200, 'Identifiant ou mot de passe incorrect'],
+    [
+      'a refusal with its message',
+      { success: false, message: 'Identifiant ou mot de passe incorrect' },
+      200,
+      'Identifiant ou mot de passe incorrect',
+    ],
     ['a refusal without message', { success: false }, 200, 'Erreur de connexion. Veuillez réessayer.'],
     ['a server error', {}, 500, 'Exception: Impossible de se connecter au serveur'],
   ])('%s shows in the red box, the fields keep their text', async (_, body, status, text) => {

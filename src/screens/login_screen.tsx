@@ -7,19 +7,21 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { useContext, useRef, useState } from 'react';
-import logo from '../../assets/images/logo.png';
-import { useService } from '@/services/service_registry';
+
 import { useNavigator, usePage } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
+import { useService } from '@/services/service_registry';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { GuardHoldContext } from '@/utils/guard_hold';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
+
+import logo from '../../assets/images/logo.png';
 
 const required = (message: string) => (text: string) => (text.length === 0 ? message : null);
 const identifierRule = required('Veuillez entrer votre identifiant');
@@ -79,7 +81,17 @@ export function LoginScreen() {
     >
       <Box sx={{ width: '100%', '@media (min-width: 601px)': { maxWidth: 500 } }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Box sx={{ width: 100, height: 100, borderRadius: '50%', bgcolor: alpha(colors.primary, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              width: 100,
+              height: 100,
+              borderRadius: '50%',
+              bgcolor: alpha(colors.primary, 0.1),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <Box component="img" src={logo} alt="" sx={{ width: 64, height: 64 }} />
           </Box>
           <Box sx={{ height: 24 }} />
@@ -129,7 +141,16 @@ export function LoginScreen() {
               {error !== '' && (
                 <Box
                   role="alert"
-                  sx={{ m: '10px', p: '10px', alignSelf: 'stretch', bgcolor: alpha(colors.errorSales, 0.1), borderRadius: '8px', display: 'flex', alignItems: 'center', gap: 1 }}
+                  sx={{
+                    m: '10px',
+                    p: '10px',
+                    alignSelf: 'stretch',
+                    bgcolor: alpha(colors.errorSales, 0.1),
+                    borderRadius: '8px',
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 1,
+                  }}
                 >
                   <ErrorOutline sx={{ fontSize: 20, color: colors.errorSales }} />
                   <Typography sx={{ color: colors.errorSales, fontSize: 14, overflowWrap: 'anywhere' }}>{error}</Typography>

@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react';
-import { ApiHandler } from '@/services/api_handler';
-import { keyValueStore } from '@/platform/key_value_store';
-import { ADMIN_RECORD, signIn } from '@/test/backend';
-import { renderApp } from '@/test/app';
+
 import { routes } from '@/main/routes';
+import { keyValueStore } from '@/platform/key_value_store';
+import { ApiHandler } from '@/services/api_handler';
+import { renderApp } from '@/test/app';
+import { ADMIN_RECORD, signIn } from '@/test/backend';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -46,7 +47,7 @@ describe('SplashScreen', () => {
     expect(app.auth.currentUser).not.toBeNull();
   });
 
-  it('fetches both dashboards\' code while it waits, before it gives way', async () => {
+  it("fetches both dashboards' code while it waits, before it gives way", async () => {
     const fetched: string[] = [];
     const table = Object.fromEntries(
       Object.entries(routes).map(([name, build]) => [name, Object.assign(() => build(), { preload: async () => void fetched.push(name) })]),

@@ -1,14 +1,16 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { alpha, keyframes } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import logo from '../../assets/images/logo.png';
-import { useService } from '@/services/service_registry';
+
 import { useNavigator, usePage } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
+import { useService } from '@/services/service_registry';
 import { colors } from '@/theme';
 import { whenIdle } from '@/utils/idle';
+
+import logo from '../../assets/images/logo.png';
 
 /** Counted from the opening of the page, independent of the animation. */
 export const SPLASH_MS = 6000;

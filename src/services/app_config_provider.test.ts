@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
+
 import { AppConfiguration } from '@/models/app_configuration';
-import { captureLog } from '@/utils/log';
 import { mockBackend, signIn, url } from '@/test/backend';
+import { captureLog } from '@/utils/log';
+
 import { AppConfigProvider } from './app_config_provider';
 
 const server = mockBackend();
@@ -89,7 +91,9 @@ describe('AppConfigProvider.updateConfig', () => {
     const held = provider.config;
     expect(await provider.updateConfig(held!)).toBe(false);
     expect(provider.config).toBe(held);
-    expect(provider.error).toBe('Impossible de mettre à jour la configuration: Exception: Impossible de mettre à jour la configuration: Exception: Refus');
+    expect(provider.error).toBe(
+      'Impossible de mettre à jour la configuration: Exception: Impossible de mettre à jour la configuration: Exception: Refus',
+    );
     expect(provider.isLoading).toBe(false);
     await provider.initConfig();
     expect(backend.gets).toBe(2);

@@ -1,7 +1,8 @@
 import { AppConfiguration } from '@/models/app_configuration';
-import { debugLog } from '@/utils/log';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { textForm } from '@/utils/errors';
+import { debugLog } from '@/utils/log';
+
 import { ApiHandler } from './api_handler';
 
 /** The company configuration with its loading flag and the text of the last failure. */

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
+
 import { keyValueStore } from '@/platform/key_value_store';
-import { captureLog } from '@/utils/log';
 import { ADMIN_RECORD, AGENT_RECORD, mockBackend, signIn, url } from '@/test/backend';
 import { textForm } from '@/utils/errors';
+import { captureLog } from '@/utils/log';
+
 import { ApiHandler } from './api_handler';
 import { AuthService } from './auth_service';
 

@@ -1,8 +1,9 @@
 import { User } from '@/models/user';
-import { debugLog } from '@/utils/log';
-import { ApiHandler, type ApiReply } from './api_handler';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { textForm } from '@/utils/errors';
+import { debugLog } from '@/utils/log';
+
+import { ApiHandler, type ApiReply } from './api_handler';
 
 /** Two hours from the last sign-in or restore; use of the app does not postpone it. */
 export const SESSION_SECONDS = 7200;

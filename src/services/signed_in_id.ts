@@ -1,4 +1,5 @@
 import { tryParseInt } from '@/utils/numbers';
+
 import { ApiHandler } from './api_handler';
 import type { AuthService } from './auth_service';
 

@@ -1,6 +1,8 @@
 import { useState } from 'react';
+
 import type { AppConfiguration } from '@/models/app_configuration';
 import { useOnOpen } from '@/utils/page_loads';
+
 import { AppConfigProvider } from './app_config_provider';
 import { useService } from './service_registry';
 

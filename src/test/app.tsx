@@ -1,15 +1,17 @@
 import { act, render, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
+
 import { createAppServices, MyApp } from '@/main/app_root';
-import { loadDialogCode } from '@/widgets/hosts/dialogs';
-import { resetHosts } from '@/widgets/hosts';
 import { NavigationService } from '@/main/navigation_service';
-import type { ServiceRegistry } from '@/services/service_registry';
 import type { AppNavigator, RouteTable } from '@/navigation/navigator';
 import { installFakeBackButton } from '@/platform/back_button';
-import { installFakeNetwork, type FakeNetwork } from '@/platform/network';
+import { type FakeNetwork, installFakeNetwork } from '@/platform/network';
 import { AuthService } from '@/services/auth_service';
+import type { ServiceRegistry } from '@/services/service_registry';
+import { resetHosts } from '@/widgets/hosts';
+import { loadDialogCode } from '@/widgets/hosts/dialogs';
+
 import { signIn } from './backend';
 
 export interface AppOptions {

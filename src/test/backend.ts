@@ -1,5 +1,6 @@
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+
 import { API_BASE_URL } from '@/services/api_handler/base_url';
 import { storeUserData } from '@/services/api_handler/session';
 import { textForm } from '@/utils/errors';

@@ -1,5 +1,6 @@
-import { setupServer, type SetupServer } from 'msw/node';
+import { type SetupServer, setupServer } from 'msw/node';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+
 import { createFakeBackend, type FakeBackend } from '../../fake-backend/index';
 import { fakeBackendHandlers } from '../../fake-backend/msw';
 import { BASE } from './backend';

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { buildPdf } from '@/platform/pdf/writer';
-import { readPdf, runWith, nunitoFromDisk } from './pdf_text';
+
+import { nunitoFromDisk, readPdf, runWith } from './pdf_text';
 
 it('reads pages, lines and text runs back in the node environment too', async () => {
   nunitoFromDisk(['italic']);

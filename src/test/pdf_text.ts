@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { setFaceLoader, type PdfFace } from '@/platform/pdf/fonts';
+
+import { type PdfFace, setFaceLoader } from '@/platform/pdf/fonts';
 
 /** A stretch of text drawn on one line in one font, size and colour. */
 export interface PdfTextRun {
@@ -36,7 +38,6 @@ interface Glyph {
 
 const FILLS = new Set<number>([OPS.fill, OPS.eoFill, OPS.fillStroke, OPS.eoFillStroke]);
 
-
 function fillsOf(fnArray: number[], argsArray: unknown[][]): string[] {
   const fills: string[] = [];
   let color = '#000000';
@@ -45,7 +46,8 @@ function fillsOf(fnArray: number[], argsArray: unknown[][]): string[] {
     if (fn === OPS.setFillRGBColor) color = String(args[0]).toUpperCase();
     // pdf.js folds the painting operator into the path it paints, with the path's bounds
     // (pdfkit also fills empty paths around texts: those are no shapes).
-    else if (fn === OPS.constructPath && FILLS.has(Number(args[0])) && ((args[2] as ArrayLike<number> | null)?.length ?? 0) === 4) fills.push(color);
+    else if (fn === OPS.constructPath && FILLS.has(Number(args[0])) && ((args[2] as ArrayLike<number> | null)?.length ?? 0) === 4)
+      fills.push(color);
   });
   return fills;
 }

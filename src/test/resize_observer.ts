@@ -21,11 +21,18 @@ class FakeResizeObserver {
     observers.delete(this);
   }
   deliver() {
-    const entries = [...this.targets].filter((el) => el.isConnected).map((target) => {
-      const { width, height } = sizeOf(target);
-      const box = [{ inlineSize: width, blockSize: height }];
-      return { target, contentRect: { width, height, top: 0, left: 0, bottom: height, right: width, x: 0, y: 0 }, borderBoxSize: box, contentBoxSize: box } as unknown as ResizeObserverEntry;
-    });
+    const entries = [...this.targets]
+      .filter((el) => el.isConnected)
+      .map((target) => {
+        const { width, height } = sizeOf(target);
+        const box = [{ inlineSize: width, blockSize: height }];
+        return {
+          target,
+          contentRect: { width, height, top: 0, left: 0, bottom: height, right: width, x: 0, y: 0 },
+          borderBoxSize: box,
+          contentBoxSize: box,
+        } as unknown as ResizeObserverEntry;
+      });
     if (entries.length > 0) this.callback(entries, this as unknown as ResizeObserver);
   }
 }

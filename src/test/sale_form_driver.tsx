@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import type { SetupServer } from 'msw/node';
+
 import { createFakeBackend } from '../../fake-backend';
 import { fakeBackendHandlers } from '../../fake-backend/msw';
 import { renderApp } from './app';
@@ -15,7 +16,10 @@ export function saleBackend(server: SetupServer) {
   server.events.on('request:start', ({ request }) => {
     const u = new URL(request.url);
     if (request.method === 'POST' && u.pathname.endsWith('/ventes.php') && !u.searchParams.has('action')) {
-      void request.clone().json().then((b: Record<string, unknown>) => posted.push(b));
+      void request
+        .clone()
+        .json()
+        .then((b: Record<string, unknown>) => posted.push(b));
     }
   });
   server.use(...fakeBackendHandlers(fake, BASE));
@@ -37,7 +41,9 @@ export async function openForm() {
   const options = async (picker: HTMLElement) => {
     await app.user.click(picker);
     const list = await screen.findByRole('listbox');
-    const names = within(list).queryAllByRole('option').map((o) => o.textContent);
+    const names = within(list)
+      .queryAllByRole('option')
+      .map((o) => o.textContent);
     await app.user.keyboard('{Escape}');
     await closed();
     return names;

@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
+
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+
 import { useMemoryKeyValueStore } from '@/platform/key_value_store';
 import { captureLog } from '@/utils/log';
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { format } from 'date-fns';
+
 import { formatDate, parseIsoDate, toIsoDay, toLocalIso } from './dates';
 
 describe('backend dates', () => {
@@ -11,7 +12,14 @@ describe('backend dates', () => {
   ])('%s is read as local time', (text, [y, mo, d, h, mi, s]) => {
     const date = parseIsoDate(text);
     expect(date).not.toBeNull();
-    expect([date!.getFullYear(), date!.getMonth(), date!.getDate(), date!.getHours(), date!.getMinutes(), date!.getSeconds()]).toEqual([y, mo, d, h, mi, s]);
+    expect([date!.getFullYear(), date!.getMonth(), date!.getDate(), date!.getHours(), date!.getMinutes(), date!.getSeconds()]).toEqual([
+      y,
+      mo,
+      d,
+      h,
+      mi,
+      s,
+    ]);
   });
 
   it('honours an explicit zone', () => {
@@ -34,12 +42,18 @@ describe('backend dates', () => {
 
 describe('formatDate', () => {
   const dates = [new Date(2024, 2, 5, 9, 7, 3, 45), new Date(2025, 11, 31, 23, 59, 59, 999), new Date(999, 0, 1, 0, 0, 0, 0)];
-  it.each(['dd/MM/yyyy HH:mm', 'dd/MM/yyyy', 'HH:mm', 'd/M/yyyy', 'yyyyMMdd_HHmmss', "yyyy-MM-dd'T'HH:mm:ss.SSS", "H'h'm, s's' yy y", "'l''heure' HH"])(
-    'writes %s as date-fns does',
-    (pattern) => {
-      for (const d of dates) expect(formatDate(d, pattern)).toBe(format(d, pattern));
-    },
-  );
+  it.each([
+    'dd/MM/yyyy HH:mm',
+    'dd/MM/yyyy',
+    'HH:mm',
+    'd/M/yyyy',
+    'yyyyMMdd_HHmmss',
+    "yyyy-MM-dd'T'HH:mm:ss.SSS",
+    "H'h'm, s's' yy y",
+    "'l''heure' HH",
+  ])('writes %s as date-fns does', (pattern) => {
+    for (const d of dates) expect(formatDate(d, pattern)).toBe(format(d, pattern));
+  });
 
   it.each(['dd MMMM yyyy', 'EEEE', 'hh:mm a'])('refuses the names and fields it does not write: %s', (pattern) => {
     expect(() => formatDate(dates[0]!, pattern)).toThrow(RangeError);

@@ -2,8 +2,7 @@
  * Backend dates are local times without zone ("2024-03-05 10:30:00" or with "T").
  * `new Date(text)` would read a bare date as UTC, so they are read here.
  */
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 export function parseIsoDate(text: string | null | undefined): Date | null {
   if (typeof text !== 'string') return null;

@@ -1,8 +1,10 @@
 import { http, HttpResponse } from 'msw';
+
 import { httpSend } from '@/platform/http';
-import { registerSale } from '@/services/api_handler/sales';
 import { loadErrorText } from '@/screens/vente/vente_screen/load_error_text';
+import { registerSale } from '@/services/api_handler/sales';
 import { failure, mockBackend, signIn, url } from '@/test/backend';
+
 import { JsonDecodeError, MessageError, outcomeUnknown, textForm, TransportError } from './errors';
 import { decodeJson } from './json';
 import { captureLog } from './log';
@@ -49,7 +51,7 @@ describe('failure texts on screen are French through and through', () => {
     expect(textForm(error).replace('JSON', '')).not.toMatch(ENGLISH);
   });
 
-  it('a write that fails on the way reads French once wrapped, and the engine\'s words reach the log only', async () => {
+  it("a write that fails on the way reads French once wrapped, and the engine's words reach the log only", async () => {
     await signIn();
     server.use(http.post(url('ventes.php'), () => HttpResponse.error()));
     const log = captureLog();
@@ -61,7 +63,9 @@ describe('failure texts on screen are French through and through', () => {
     expect((last.error as Error).message).toMatch(/fetch/i);
 
     server.use(http.post(url('ventes.php'), () => new HttpResponse('<br /><b>Warning</b>: x<br />{"success":true}', { status: 200 })));
-    expect(await failure(registerSale({ idClient: 1 }))).toBe("Exception: Impossible d'enregistrer la vente: Réponse illisible du serveur (JSON invalide)");
+    expect(await failure(registerSale({ idClient: 1 }))).toBe(
+      "Exception: Impossible d'enregistrer la vente: Réponse illisible du serveur (JSON invalide)",
+    );
   });
 
   it('the sales list still recognises a transport failure as no connection', async () => {
@@ -78,7 +82,9 @@ describe('outcomeUnknown', () => {
   it('follows the wrap down to the failure it carries', () => {
     const lost = new MessageError('Impossible: x', { cause: new TransportError('Failed to fetch') });
     expect(outcomeUnknown(new MessageError('outer', { cause: lost }))).toBe(true);
-    expect(outcomeUnknown(new MessageError('Impossible: x', { cause: new TransportError('offline', { beforeSending: true }) }))).toBe(false);
+    expect(outcomeUnknown(new MessageError('Impossible: x', { cause: new TransportError('offline', { beforeSending: true }) }))).toBe(
+      false,
+    );
     // The thrower's word holds over the chain below it.
     expect(outcomeUnknown(new MessageError('avant envoi', { cause: lost, outcomeUnknown: false }))).toBe(false);
     expect(outcomeUnknown(new MessageError('Refusé'))).toBe(false);

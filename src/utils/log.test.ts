@@ -1,6 +1,7 @@
 import { ApiHandler } from '@/services/api_handler';
 import { serveFakeBackend } from '@/test/fake_backend';
-import { installConsoleSink, debugLog, warnLog } from './log';
+
+import { debugLog, installConsoleSink, warnLog } from './log';
 
 serveFakeBackend();
 
@@ -17,7 +18,11 @@ const PERSONAL = [CLIENT.nomClient, CLIENT.adresse, CLIENT.telephone, CLIENT.ema
 async function consoleDuring(run: () => Promise<void>): Promise<string[]> {
   const seen: string[] = [];
   const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((level) =>
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void seen.push(args.map((a) => (a instanceof Error ? `${a.name} ${a.message}` : String(a))).join(' '))),
+    vi
+      .spyOn(console, level)
+      .mockImplementation(
+        (...args: unknown[]) => void seen.push(args.map((a) => (a instanceof Error ? `${a.name} ${a.message}` : String(a))).join(' ')),
+      ),
   );
   try {
     await run();
@@ -32,8 +37,14 @@ async function aDayOfWork(): Promise<void> {
   await ApiHandler.login('agent', 'agent123');
   await ApiHandler.addClient(CLIENT);
   const idClient = (await ApiHandler.getClients()).find((c) => c.nomClient === CLIENT.nomClient)!.idClient as number;
-  const sale = await ApiHandler.registerSale({ idClient, montantTotal: 50, statutPaiement: 'Endetté', referenceTransaction: '', creePar: null,
-    details: [{ idDetail: null, idVente: null, idCategorie: 2, quantite: 2, prixUnitaire: 25, montant: 50 }] });
+  const sale = await ApiHandler.registerSale({
+    idClient,
+    montantTotal: 50,
+    statutPaiement: 'Endetté',
+    referenceTransaction: '',
+    creePar: null,
+    details: [{ idDetail: null, idVente: null, idCategorie: 2, quantite: 2, prixUnitaire: 25, montant: 50 }],
+  });
   await ApiHandler.addPayment({ idVente: sale.saleId as number, montantPaye: 20, commentaire: 'Acompte de Jeanne' });
   await ApiHandler.getSaleDetails(sale.saleId as number);
   await ApiHandler.login('admin', 'admin123');

@@ -1,6 +1,18 @@
 // @vitest-environment node
 import { NumberFormatError } from './errors';
-import { isWholeCents, parseIntLenient, parseIntStrict, parseRealLenient, parseRealStrict, plainInt, plainReal, roundCents, tryParseInt, tryParseReal, tryParseTypedDecimal } from './numbers';
+import {
+  isWholeCents,
+  parseIntLenient,
+  parseIntStrict,
+  parseRealLenient,
+  parseRealStrict,
+  plainInt,
+  plainReal,
+  roundCents,
+  tryParseInt,
+  tryParseReal,
+  tryParseTypedDecimal,
+} from './numbers';
 
 describe('integer reading', () => {
   it.each([

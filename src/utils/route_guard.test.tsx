@@ -1,19 +1,24 @@
+// Loaded ahead: the route loads the dashboard lazily, slow on a busy machine.
+import '@/screens/admin/admin_dashboard';
+
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
-import { usePage } from '@/navigation/contexts';
+
 import { routes } from '@/main/routes';
-import { ADMIN_RECORD, AGENT_RECORD, mockBackend, url } from '@/test/backend';
+import { usePage } from '@/navigation/contexts';
 import { renderApp } from '@/test/app';
+import { ADMIN_RECORD, AGENT_RECORD, mockBackend, url } from '@/test/backend';
+
 import { RouteGuard } from './route_guard';
-// Loaded ahead: the route loads the dashboard lazily, slow on a busy machine.
-import '@/screens/admin/admin_dashboard';
 
 const server = mockBackend();
 // The dashboards behind the guard load their figures and the configuration when they open.
 beforeEach(() =>
   server.use(
-    ...['admin_dashboard.php', 'agent_dashboard.php', 'app_config.php'].map((file) => http.get(url(file), () => HttpResponse.json({ success: true, data: {} }))),
+    ...['admin_dashboard.php', 'agent_dashboard.php', 'app_config.php'].map((file) =>
+      http.get(url(file), () => HttpResponse.json({ success: true, data: {} })),
+    ),
   ),
 );
 const alerts = () => screen.queryAllByRole('alert');
@@ -90,7 +95,14 @@ describe('RouteGuard', () => {
       useEffect(() => void openedIn.add(key), [key]);
       return <p>tableau</p>;
     }
-    const table = { ...routes, '/admin_dashboard': () => <RouteGuard allowedRoles={['admin']}><Dashboard /></RouteGuard> };
+    const table = {
+      ...routes,
+      '/admin_dashboard': () => (
+        <RouteGuard allowedRoles={['admin']}>
+          <Dashboard />
+        </RouteGuard>
+      ),
+    };
     const app = await renderApp({ route: '/admin_dashboard', routes: table });
     const guardedKey = app.navigator.top!.key;
     await app.user.type(screen.getByLabelText('Identifiant', { exact: true }), 'admin');

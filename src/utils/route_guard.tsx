@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { showMessage } from '@/widgets/hosts';
-import { LoadingView } from '@/widgets/page_views';
-import { useService } from '@/services/service_registry';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
 import { useNavigator, usePage } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
+import { useService } from '@/services/service_registry';
 import { colors } from '@/theme';
+import { showMessage } from '@/widgets/hosts';
+import { LoadingView } from '@/widgets/page_views';
+
 import { GuardHoldContext } from './guard_hold';
 
 export interface RouteGuardProps {
@@ -51,9 +53,7 @@ export function RouteGuard({ allowedRoles, children }: RouteGuardProps) {
   const signIn = useMemo(() => (showLogin ? navigator.buildNamed('/login') : null), [showLogin, navigator]);
 
   if (showLogin) {
-    return (
-      <GuardHoldContext.Provider value={hold}>{signIn}</GuardHoldContext.Provider>
-    );
+    return <GuardHoldContext.Provider value={hold}>{signIn}</GuardHoldContext.Provider>;
   }
   if (denied) {
     return <LoadingView label="Redirection" />;

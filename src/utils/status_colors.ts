@@ -1,5 +1,5 @@
-import { palette } from './palette';
 import { valueText } from './numbers';
+import { palette } from './palette';
 
 /**
  * The status colours, each screen's or record's own small table: which word takes which
@@ -12,12 +12,16 @@ type Table = Readonly<Record<string, string>>;
 const lookUp = (table: Table, word: string, otherwise: string): string => (Object.hasOwn(table, word) ? table[word]! : otherwise);
 
 /** `status` looked up exactly; none and any other word take `otherwise`. */
-const exact = (table: Table, otherwise: string) => (status: unknown): string =>
-  status === undefined || status === null ? otherwise : lookUp(table, valueText(status), otherwise);
+const exact =
+  (table: Table, otherwise: string) =>
+  (status: unknown): string =>
+    status === undefined || status === null ? otherwise : lookUp(table, valueText(status), otherwise);
 
 /** `status` looked up lower-cased; none and any other word take `otherwise`. */
-const lowerCased = (table: Table, otherwise: string) => (status: unknown): string =>
-  status === undefined || status === null ? otherwise : lookUp(table, valueText(status).toLowerCase(), otherwise);
+const lowerCased =
+  (table: Table, otherwise: string) =>
+  (status: unknown): string =>
+    status === undefined || status === null ? otherwise : lookUp(table, valueText(status).toLowerCase(), otherwise);
 
 /** A commission record's status. */
 export const commissionStatusColor = exact(
@@ -44,7 +48,10 @@ export const paymentStatusColor = lowerCased({ payé: palette.success, endetté:
 export const receiptStatusColor = lowerCased({ payé: palette.success }, palette.orange);
 
 /** A sale on the printed sales report. */
-export const reportStatusColor = exact({ Payé: palette.reportGreen, Endetté: palette.reportOrange, Annulé: palette.reportRed }, palette.reportGrey);
+export const reportStatusColor = exact(
+  { Payé: palette.reportGreen, Endetté: palette.reportOrange, Annulé: palette.reportRed },
+  palette.reportGrey,
+);
 
 /** A sale or delivery on the agent's dashboard, accents or not. */
 export const agentDashboardStatusColor = lowerCased(
@@ -98,7 +105,9 @@ const DELIVERY_DAYS: Readonly<Record<string, BadgeColors>> = {
 
 /** A client's delivery day, looked up exactly; any other text (none, Sunday, another language) is grey. */
 export const deliveryDayColors = (day: string | null | undefined): BadgeColors =>
-  day !== null && day !== undefined && Object.hasOwn(DELIVERY_DAYS, day) ? DELIVERY_DAYS[day]! : { text: palette.grey800, background: palette.grey100 };
+  day !== null && day !== undefined && Object.hasOwn(DELIVERY_DAYS, day)
+    ? DELIVERY_DAYS[day]!
+    : { text: palette.grey800, background: palette.grey100 };
 
 /** A user account's state on the user screen: active or not. */
 export const userStateColor = exact({ Activer: palette.success }, palette.error);

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import { useCallback, useRef, useState } from 'react';
+
 import { colors } from '@/theme';
 
 /**
@@ -10,7 +11,10 @@ import { colors } from '@/theme';
  * shows a spinner). `request` answers true when it closed the dialog, which then stays busy while
  * it slides out; otherwise (a failure, what was typed kept) the dialog takes taps again.
  */
-export function useDialogRequest(control: { setDismissible(dismissible: boolean): void }): { busy: boolean; run: (request: () => Promise<boolean>) => Promise<void> } {
+export function useDialogRequest(control: { setDismissible(dismissible: boolean): void }): {
+  busy: boolean;
+  run: (request: () => Promise<boolean>) => Promise<void>;
+} {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const run = useCallback(
@@ -53,7 +57,15 @@ export interface BusyDialogActionsProps {
  * The foot of an add, edit or adjustment dialog. While its request runs nothing can start a
  * second one, and the dialog's own state (not a tap elsewhere) decides when it closes.
  */
-export function BusyDialogActions({ busy, onCancel, confirmText, onConfirm, busyLabel, color = colors.primary, cancelColor }: BusyDialogActionsProps) {
+export function BusyDialogActions({
+  busy,
+  onCancel,
+  confirmText,
+  onConfirm,
+  busyLabel,
+  color = colors.primary,
+  cancelColor,
+}: BusyDialogActionsProps) {
   return (
     <DialogActions sx={{ px: 3, pb: 2 }}>
       <Button onClick={onCancel} disabled={busy} sx={cancelColor ? { color: cancelColor } : undefined}>

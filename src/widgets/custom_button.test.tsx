@@ -1,6 +1,7 @@
 import Save from '@mui/icons-material/Save';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+
 import { CustomButton } from './custom_button';
 
 describe('CustomButton', () => {

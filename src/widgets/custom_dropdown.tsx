@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import type { ReactNode } from 'react';
+
 import { colors } from '@/theme';
 
 export interface DropdownItem<T> {
@@ -25,7 +26,15 @@ export interface CustomDropdownProps<T> {
 const ArrowIcon = (props: { className?: string }) => <ArrowDropDown {...props} sx={{ color: `${colors.primary} !important` }} />;
 
 /** The shared boxed selector; it shows exactly the `value` it is given. */
-export function CustomDropdown<T>({ value, items, onChanged, hint, isExpanded = true, padding = { horizontal: 12, vertical: 4 }, disabled = false }: CustomDropdownProps<T>) {
+export function CustomDropdown<T>({
+  value,
+  items,
+  onChanged,
+  hint,
+  isExpanded = true,
+  padding = { horizontal: 12, vertical: 4 },
+  disabled = false,
+}: CustomDropdownProps<T>) {
   const index = value === null || value === undefined ? -1 : items.findIndex((item) => Object.is(item.value, value));
   return (
     <Box

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+
 import { CustomTextField } from './custom_text_field';
 import { AppForm, FormController, TextController } from './form';
 

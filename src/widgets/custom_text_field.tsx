@@ -3,9 +3,11 @@ import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { useId, useRef, useState, useSyncExternalStore, type HTMLAttributes, type ReactNode } from 'react';
+import { type HTMLAttributes, type ReactNode, useId, useRef, useState, useSyncExternalStore } from 'react';
+
 import { colors } from '@/theme';
-import { useFieldCheck, type TextController } from './form';
+
+import { type TextController, useFieldCheck } from './form';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
 
@@ -98,7 +100,13 @@ export function CustomTextField({
         },
         '& .MuiInputBase-adornedStart .MuiOutlinedInput-input': { pl: 0 },
         // A multi-line field keeps its icon beside the first line, inside the border.
-        '& .MuiInputBase-multiline .MuiInputAdornment-positionStart': { alignSelf: 'flex-start', height: 'auto', maxHeight: 'none', mt: '18px', ml: '14px' },
+        '& .MuiInputBase-multiline .MuiInputAdornment-positionStart': {
+          alignSelf: 'flex-start',
+          height: 'auto',
+          maxHeight: 'none',
+          mt: '18px',
+          ml: '14px',
+        },
         '& .MuiFormHelperText-root.Mui-error': { color: colors.errorSales },
         // At rest beside the prefix icon rather than over it.
         '& .MuiInputLabel-root[data-shrink="false"]': prefixIcon ? { transform: 'translate(48px, 16px) scale(1)' } : {},

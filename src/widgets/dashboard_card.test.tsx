@@ -1,6 +1,7 @@
 import People from '@mui/icons-material/People';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+
 import { DashboardCard } from './dashboard_card';
 
 it('DashboardCard shows the figure above a one-line title and runs onTap anywhere on the card', async () => {

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+
 import { colors } from '@/theme';
 
 export interface DashboardCardProps {
@@ -25,10 +26,19 @@ export function DashboardCard({ title, value, icon, color, onTap }: DashboardCar
     >
       <CardActionArea
         onClick={onTap}
-        sx={{ height: '100%', borderRadius: '16px', '& .MuiTouchRipple-child': { bgcolor: alpha(color, 0.1) }, '& .MuiCardActionArea-focusHighlight': { bgcolor: color } }}
+        sx={{
+          height: '100%',
+          borderRadius: '16px',
+          '& .MuiTouchRipple-child': { bgcolor: alpha(color, 0.1) },
+          '& .MuiCardActionArea-focusHighlight': { bgcolor: color },
+        }}
       >
-        <Box sx={{ p: 2, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'space-between' }}>
-          <Box sx={{ bgcolor: alpha(color, 0.1), borderRadius: '10px', p: 1, display: 'flex', color, '& svg': { fontSize: 24, color } }}>{icon}</Box>
+        <Box
+          sx={{ p: 2, height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'space-between' }}
+        >
+          <Box sx={{ bgcolor: alpha(color, 0.1), borderRadius: '10px', p: 1, display: 'flex', color, '& svg': { fontSize: 24, color } }}>
+            {icon}
+          </Box>
           <Box sx={{ height: 12 }} />
           <Typography sx={{ color: colors.ink, fontSize: 22, fontWeight: 700 }}>{value}</Typography>
           <Box sx={{ height: 4 }} />

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+
 import { CustomTextField } from './custom_text_field';
 import { AppForm, FormController, TextController } from './form';
 

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { createContext, type FormEvent, type KeyboardEvent, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+
 import { ChangeNotifier } from '@/utils/change_notifier';
 
 /** Holds a text field's content; the screen reads `text` when it needs it. */
@@ -61,7 +62,11 @@ export const FormContext = createContext<FormController | null>(null);
  * Makes a field take part in the enclosing form's check on submit (and its reset): gives the
  * error text of the last check, none until the form is checked. `validator` is read at check time.
  */
-export function useFieldCheck<T>(value: T, validator: ((value: T) => string | null) | null | undefined, onReset?: () => void): string | null {
+export function useFieldCheck<T>(
+  value: T,
+  validator: ((value: T) => string | null) | null | undefined,
+  onReset?: () => void,
+): string | null {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ value, validator, onReset });

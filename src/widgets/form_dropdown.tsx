@@ -5,8 +5,10 @@ import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
-import { useId, type ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
+
 import { colors } from '@/theme';
+
 import type { DropdownItem } from './custom_dropdown';
 import { useFieldCheck } from './form';
 

@@ -4,7 +4,9 @@ import Search from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+
 import { colors } from '@/theme';
+
 import { CustomButton } from './custom_button';
 import { CustomTextField } from './custom_text_field';
 import type { TextController } from './form';

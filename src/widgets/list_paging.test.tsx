@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+
 import { dragShortPage, scrollPage, scrollToEnd } from '@/test/scrolling';
+
 import { LoadMoreTrigger } from './load_more';
 import { PullToRefresh } from './pull_to_refresh';
 
@@ -53,12 +55,17 @@ describe('LoadMoreTrigger', () => {
         <LoadMoreTrigger onReached={onReached} disabled={disabled} />
       </div>,
     );
-    return { onReached, scroller: view.container.firstChild as HTMLElement, rerender: (d: boolean) => view.rerender(
-      <div data-page="p">
-        <p>Liste</p>
-        <LoadMoreTrigger onReached={onReached} disabled={d} />
-      </div>,
-    ) };
+    return {
+      onReached,
+      scroller: view.container.firstChild as HTMLElement,
+      rerender: (d: boolean) =>
+        view.rerender(
+          <div data-page="p">
+            <p>Liste</p>
+            <LoadMoreTrigger onReached={onReached} disabled={d} />
+          </div>,
+        ),
+    };
   }
 
   it('asks for more only on a scroll that reaches the very end, never by itself', () => {

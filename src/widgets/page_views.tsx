@@ -5,7 +5,9 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+
 import { colors } from '@/theme';
+
 import { CustomButton } from './custom_button';
 
 // The views a page shows in place of its content while loading, after a failed load, or
@@ -49,7 +51,16 @@ export interface LoadFailedViewProps {
 }
 
 /** A failed load: the error icon, the title, the failure's text and "Réessayer". */
-export function LoadFailedView({ title, text, onRetry, iconColor, iconSize = 60, titleColor = colors.ink, textColor = colors.grey700, card = false }: LoadFailedViewProps) {
+export function LoadFailedView({
+  title,
+  text,
+  onRetry,
+  iconColor,
+  iconSize = 60,
+  titleColor = colors.ink,
+  textColor = colors.grey700,
+  card = false,
+}: LoadFailedViewProps) {
   const content = (
     <>
       {iconColor && <ErrorOutline sx={{ fontSize: iconSize, color: iconColor }} />}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode, Ref } from 'react';
+
 import { LoadMoreTrigger } from './load_more';
 import { PullToRefresh, type RefreshIndicatorHandle } from './pull_to_refresh';
 import { WindowedList, type WindowedListProps } from './windowed_list';

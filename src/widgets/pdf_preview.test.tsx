@@ -1,7 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { fakePdfView, fakePrint, fakeShare, ROLL_80MM, type PdfBytes, type PdfPageFormat } from '@/platform/pdf';
+
+import { fakePdfView, fakePrint, fakeShare, type PdfBytes, type PdfPageFormat, ROLL_80MM } from '@/platform/pdf';
 import { MessageError } from '@/utils/errors';
+
 import { PdfPreview } from './pdf_preview';
 
 const PAGE = { width: 204.09, height: 400 };
@@ -49,7 +51,12 @@ describe('PdfPreview', () => {
   });
 
   it.each([
-    ['the document cannot be written', () => fakePdfView([PAGE]), new MessageError('Données du rapport incomplètes'), 'Exception: Données du rapport incomplètes'],
+    [
+      'the document cannot be written',
+      () => fakePdfView([PAGE]),
+      new MessageError('Données du rapport incomplètes'),
+      'Exception: Données du rapport incomplètes',
+    ],
     ['the bytes cannot be read', () => fakePdfView(new Error('PDF illisible')), null, 'Error: PDF illisible'],
   ])('says so in French when %s', async (_, arrange, buildError, text) => {
     arrange();

@@ -8,11 +8,12 @@ import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { debugLog } from '@/utils/log';
-import { openPdf, printPdf, sharePdf, type PdfBytes, type PdfPageFormat, type PdfPageView, type PdfView } from '@/platform/pdf';
-import { textForm } from '@/utils/errors';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { openPdf, type PdfBytes, type PdfPageFormat, type PdfPageView, type PdfView, printPdf, sharePdf } from '@/platform/pdf';
 import { colors } from '@/theme';
+import { textForm } from '@/utils/errors';
+import { debugLog } from '@/utils/log';
 
 export interface PdfPreviewProps {
   /**
@@ -77,7 +78,19 @@ function PdfPageCanvas({ page, root, label }: { page: PdfPageView; root: HTMLEle
   );
 }
 
-function Action({ label, icon, busy, disabled, onClick }: { label: string; icon: ReactNode; busy: boolean; disabled: boolean; onClick: () => void }) {
+function Action({
+  label,
+  icon,
+  busy,
+  disabled,
+  onClick,
+}: {
+  label: string;
+  icon: ReactNode;
+  busy: boolean;
+  disabled: boolean;
+  onClick: () => void;
+}) {
   return (
     <Tooltip title={label}>
       <span>
@@ -180,10 +193,22 @@ export function PdfPreview({ build, initialFormat, fileName, allowPrinting = tru
       {(allowPrinting || allowSharing) && (
         <Paper square elevation={4} sx={{ display: 'flex', justifyContent: 'center', gap: 3, py: 0.5 }}>
           {allowPrinting && (
-            <Action label="Imprimer" icon={<PrintIcon />} busy={busy === 'print'} disabled={busy !== null} onClick={() => void act('print')} />
+            <Action
+              label="Imprimer"
+              icon={<PrintIcon />}
+              busy={busy === 'print'}
+              disabled={busy !== null}
+              onClick={() => void act('print')}
+            />
           )}
           {allowSharing && (
-            <Action label="Partager" icon={<ShareIcon />} busy={busy === 'share'} disabled={busy !== null} onClick={() => void act('share')} />
+            <Action
+              label="Partager"
+              icon={<ShareIcon />}
+              busy={busy === 'share'}
+              disabled={busy !== null}
+              onClick={() => void act('share')}
+            />
           )}
         </Paper>
       )}

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type TouchEvent } from 'react';
+import { type ReactNode, type Ref, type TouchEvent, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 /** How far (px) the list must be pulled down before a release refreshes it. */
 export const PULL_THRESHOLD = 70;
@@ -72,10 +72,24 @@ export function PullToRefresh({ onRefresh, ref, children }: PullToRefreshProps) 
 
   const indicator = refreshing ? 48 : pull;
   return (
-    <Box ref={root} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd} sx={{ minHeight: '100%' }}>
+    <Box
+      ref={root}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+      sx={{ minHeight: '100%' }}
+    >
       <Box
         aria-hidden={!refreshing}
-        sx={{ height: indicator, overflow: 'hidden', display: 'flex', justifyContent: 'center', alignItems: 'center', transition: pull ? 'none' : 'height 150ms' }}
+        sx={{
+          height: indicator,
+          overflow: 'hidden',
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          transition: pull ? 'none' : 'height 150ms',
+        }}
       >
         {(refreshing || pull > 0) && (
           <CircularProgress

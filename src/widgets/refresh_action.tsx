@@ -2,6 +2,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+
 import { colors } from '@/theme';
 
 export interface RefreshActionProps {
@@ -15,7 +16,13 @@ export function RefreshAction({ onPress, busy = false }: RefreshActionProps) {
   return (
     <Tooltip title="Actualiser">
       <span>
-        <IconButton color="inherit" aria-label="Actualiser" disabled={busy} onClick={onPress} sx={{ '&.Mui-disabled': { color: colors.white } }}>
+        <IconButton
+          color="inherit"
+          aria-label="Actualiser"
+          disabled={busy}
+          onClick={onPress}
+          sx={{ '&.Mui-disabled': { color: colors.white } }}
+        >
           {busy ? <CircularProgress size={20} sx={{ color: colors.white }} /> : <Refresh />}
         </IconButton>
       </span>

@@ -1,7 +1,9 @@
 import { act, screen } from '@testing-library/react';
+
 import { renderApp } from '@/test/app';
-import { ScreenScaffold } from './screen_scaffold';
+
 import { showMessage } from './hosts';
+import { ScreenScaffold } from './screen_scaffold';
 
 function Page() {
   return (

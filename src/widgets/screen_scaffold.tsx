@@ -5,8 +5,10 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+
 import { useNavigator, usePage } from '@/navigation/contexts';
+
 import { AppDrawer } from './app_drawer';
 import { useMessageInset } from './hosts';
 
@@ -27,7 +29,14 @@ export interface ScreenScaffoldProps {
  * A page with the title bar (centred title) and, when given its route, the navigation
  * drawer. Without a drawer the bar offers the back arrow while there is a page to go back to.
  */
-export function ScreenScaffold({ title, drawerRoute, actions, floatingAction, floatingActionCentred = false, children }: ScreenScaffoldProps) {
+export function ScreenScaffold({
+  title,
+  drawerRoute,
+  actions,
+  floatingAction,
+  floatingActionCentred = false,
+  children,
+}: ScreenScaffoldProps) {
   const navigator = useNavigator();
   const page = usePage();
   const hasPageBelow = navigator.pages.findIndex((p) => p.key === page.key) > 0;

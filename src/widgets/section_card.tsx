@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+
 import { colors } from '@/theme';
 
 /** Cuts a text after `lines` lines with an ellipsis. */
@@ -23,7 +24,12 @@ export interface SectionCardProps {
 export function SectionCard({ title, icon, action, children }: SectionCardProps) {
   if (icon === undefined) {
     return (
-      <Card component="section" aria-label={title} elevation={2} sx={{ borderRadius: '12px', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Card
+        component="section"
+        aria-label={title}
+        elevation={2}
+        sx={{ borderRadius: '12px', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
         <Typography component="h2" sx={{ color: colors.ink, fontSize: 18, fontWeight: 700 }}>
           {title}
         </Typography>
@@ -61,14 +67,18 @@ export function InfoRow({ label, value, color, icon }: InfoRowProps) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: '6px' }}>
         <Typography sx={{ color: colors.inkSoft, fontSize: 14 }}>{label}</Typography>
-        <Typography sx={{ color: color ?? colors.ink, fontSize: 14, fontWeight: 700, textAlign: 'end', overflowWrap: 'anywhere' }}>{value}</Typography>
+        <Typography sx={{ color: color ?? colors.ink, fontSize: 14, fontWeight: 700, textAlign: 'end', overflowWrap: 'anywhere' }}>
+          {value}
+        </Typography>
       </Box>
     );
   }
   const tint = color ?? colors.grey;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
-      <Box sx={{ display: 'flex', p: 1, borderRadius: '8px', bgcolor: alpha(tint, 0.1), color: tint, '& svg': { fontSize: 20 } }}>{icon}</Box>
+      <Box sx={{ display: 'flex', p: 1, borderRadius: '8px', bgcolor: alpha(tint, 0.1), color: tint, '& svg': { fontSize: 20 } }}>
+        {icon}
+      </Box>
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography sx={{ fontSize: 13, color: colors.grey600 }}>{label}</Typography>
         <Typography sx={{ fontSize: 15, fontWeight: 700, color: color ?? colors.ink, ...clampLines(2) }}>{value}</Typography>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+
 import { fakeResizeObserver } from '@/test/resize_observer';
+
 import { WindowedList } from './windowed_list';
 
 // A page layer 800 high holding rows 100 high (the list starts at the top of the layer).
@@ -30,7 +32,8 @@ function List({ items }: { items: string[] }) {
 /** Scrolls the layer, as long as the 1000 rows, to `top`. */
 function scrollTo(top: number) {
   const el = layer();
-  for (const [key, value] of Object.entries({ scrollHeight: 100_000, clientHeight: 800, scrollTop: top })) Object.defineProperty(el, key, { value, configurable: true });
+  for (const [key, value] of Object.entries({ scrollHeight: 100_000, clientHeight: 800, scrollTop: top }))
+    Object.defineProperty(el, key, { value, configurable: true });
   fireEvent.scroll(el);
 }
 

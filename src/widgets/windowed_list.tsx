@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 export interface WindowedListProps<T> {
   items: readonly T[];
@@ -42,7 +42,14 @@ const measuredSize = (element: HTMLElement, entry: ResizeObserverEntry | undefin
  * browser cannot observe sizes (old web views, jsdom), every row is built.
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
-  if (typeof ResizeObserver === 'undefined') return <>{props.items.map((item, i) => <RowSlot key={props.itemKey(item, i)}>{props.renderItem(item, i)}</RowSlot>)}</>;
+  if (typeof ResizeObserver === 'undefined')
+    return (
+      <>
+        {props.items.map((item, i) => (
+          <RowSlot key={props.itemKey(item, i)}>{props.renderItem(item, i)}</RowSlot>
+        ))}
+      </>
+    );
   return <Windowed {...props} />;
 }
 

@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
+
 import { http, HttpResponse } from 'msw';
+
 import { mockBackend, url } from '@/test/backend';
+
 import { fetchFace, withoutShaping } from './fonts';
 
 const server = mockBackend();
@@ -32,7 +35,9 @@ describe('withoutShaping', () => {
     const hidden = withoutShaping(face);
     expect(tags(face)).toEqual(expect.arrayContaining(['GDEF', 'GPOS', 'GSUB', 'cmap', 'glyf']));
     expect(tags(hidden)).toEqual(tags(face).map((t) => (['GDEF', 'GPOS', 'GSUB'].includes(t) ? `x${t.slice(1)}` : t)));
-    expect(new Uint8Array(hidden).subarray(12 + 16 * tags(face).length)).toEqual(new Uint8Array(face).subarray(12 + 16 * tags(face).length));
+    expect(new Uint8Array(hidden).subarray(12 + 16 * tags(face).length)).toEqual(
+      new Uint8Array(face).subarray(12 + 16 * tags(face).length),
+    );
   });
 
   it('passes bytes too short to be a face unchanged', () => {

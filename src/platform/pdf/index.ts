@@ -1,10 +1,10 @@
 // The PDF platform: writing documents, showing, printing and sharing them.
-export { fetchFace, obtainFaces, setFaceLoader, type FaceLoader, type PdfFace } from './fonts';
 export { safeFileName } from './file_name';
+export { type FaceLoader, fetchFace, obtainFaces, type PdfFace, setFaceLoader } from './fonts';
 export type { PdfMeasure, PdfMeasurements, PdfProbe } from './measure';
-export { mm, PAGE_A4, ROLL_80MM, type PdfPageFormat } from './page_format';
-export { fakePrint, printPdf, type PrintPdf } from './print';
-export { fakeShare, sharePdf, type SharePdf } from './share';
+export { mm, PAGE_A4, type PdfPageFormat, ROLL_80MM } from './page_format';
+export { fakePrint, type PrintPdf, printPdf } from './print';
+export { fakeShare, type SharePdf, sharePdf } from './share';
 export { removeOldSharedFiles } from './shared_files';
 export { pdfText, pdfTexts } from './texts';
 export { fakePdfView, openPdf, type PdfPageView, type PdfView } from './view';

@@ -29,12 +29,21 @@ const MARK = 'pdf-probe-mark-';
  * with a mark beside it (the mark's left is the text's width). pdfmake tells the marks'
  * positions to `pageBreakBefore`; `read` collects them once the document is written.
  */
-export function probeDocument({ width, defaultStyle, blocks = [], texts = [] }: PdfProbe): { definition: TDocumentDefinitions; read: () => PdfMeasurements } {
+export function probeDocument({ width, defaultStyle, blocks = [], texts = [] }: PdfProbe): {
+  definition: TDocumentDefinitions;
+  read: () => PdfMeasurements;
+} {
   const mark = (id: string): Content => ({ text: 'x', id: MARK + id });
   const content: Content[] = blocks.map((block, i) => ({ stack: [block, mark(`h${i}`)], pageBreak: i > 0 ? 'before' : undefined }));
   if (texts.length > 0) {
     content.push({
-      stack: texts.map((text, i) => ({ columns: [{ width: 'auto', stack: [text] }, { width: '*', stack: [mark(`w${i}`)] }], columnGap: 0 })),
+      stack: texts.map((text, i) => ({
+        columns: [
+          { width: 'auto', stack: [text] },
+          { width: '*', stack: [mark(`w${i}`)] },
+        ],
+        columnGap: 0,
+      })),
       pageBreak: blocks.length > 0 ? 'before' : undefined,
     });
   }

@@ -1,6 +1,8 @@
 import { Capacitor, CapacitorException, ExceptionCode } from '@capacitor/core';
+
 import { textForm } from '@/utils/errors';
 import { captureLog } from '@/utils/log';
+
 import { printPdf } from './print';
 import { fakePdfView } from './view';
 
@@ -113,8 +115,16 @@ describe('printPdf on a phone', () => {
   });
 
   it.each([
-    ['the native project lacks the plugin', new CapacitorException('"Printer" plugin is not implemented on android', ExceptionCode.Unimplemented), 'Impression indisponible sur cet appareil'],
-    ['the print service fails', new CapacitorException('Failed to print base64 data: no service'), "Le document n'a pas pu être envoyé à l'impression"],
+    [
+      'the native project lacks the plugin',
+      new CapacitorException('"Printer" plugin is not implemented on android', ExceptionCode.Unimplemented),
+      'Impression indisponible sur cet appareil',
+    ],
+    [
+      'the print service fails',
+      new CapacitorException('Failed to print base64 data: no service'),
+      "Le document n'a pas pu être envoyé à l'impression",
+    ],
   ])('fails in French when %s, keeping the plugin’s words for the log', async (_, failure, text) => {
     printBase64.mockRejectedValue(failure);
     const log = captureLog();

@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+
 import { MessageError } from '@/utils/errors';
+
 import { pluginFailure, toBase64 } from './native';
 import { openPdf } from './view';
 import type { PdfBytes } from './writer';
@@ -53,7 +55,7 @@ const printInBrowser: PrintPdf = async (bytes, jobName) => {
   };
   const win = frame.contentWindow;
   const doc = frame.contentDocument;
-  if (!win || !doc) throw new MessageError("Impression indisponible sur cet appareil");
+  if (!win || !doc) throw new MessageError('Impression indisponible sur cet appareil');
   doc.title = jobName;
   const style = doc.createElement('style');
   style.textContent =
@@ -87,8 +89,7 @@ const printNatively: PrintPdf = async (bytes, jobName) => {
   }
 };
 
-const printByPlatform: PrintPdf = (bytes, jobName) =>
-  (Capacitor.isNativePlatform() ? printNatively : printInBrowser)(bytes, jobName);
+const printByPlatform: PrintPdf = (bytes, jobName) => (Capacitor.isNativePlatform() ? printNatively : printInBrowser)(bytes, jobName);
 
 let current: PrintPdf = printByPlatform;
 

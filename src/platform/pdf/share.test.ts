@@ -1,5 +1,7 @@
 import { Capacitor, CapacitorException, ExceptionCode } from '@capacitor/core';
+
 import { textForm } from '@/utils/errors';
+
 import { sharePdf } from './share';
 
 const plugins = vi.hoisted(() => ({
@@ -60,11 +62,7 @@ describe('sharePdf in a browser', () => {
     offerShare(true);
     await sharePdf(BYTES, 'Paiement_VNT/01_20250314_093005.pdf');
     const [file] = shared[0]!;
-    expect([file!.name, file!.type, await bytesOf(file!)]).toEqual([
-      'Paiement_VNT01_20250314_093005.pdf',
-      'application/pdf',
-      BYTES,
-    ]);
+    expect([file!.name, file!.type, await bytesOf(file!)]).toEqual(['Paiement_VNT01_20250314_093005.pdf', 'application/pdf', BYTES]);
     expect(clicked).toEqual([]);
     expect(plugins.writeFile).not.toHaveBeenCalled();
     expect(plugins.share).not.toHaveBeenCalled();
@@ -117,11 +115,22 @@ describe('sharePdf on a phone', () => {
   });
 
   it.each([
-    ['the file cannot be written', () => plugins.writeFile.mockRejectedValue(new CapacitorException('Disk full')), "Le document n'a pas pu être préparé pour le partage"],
-    ['the share sheet fails', () => plugins.share.mockRejectedValue(new CapacitorException('Unsupported url')), "Le document n'a pas pu être partagé"],
+    [
+      'the file cannot be written',
+      () => plugins.writeFile.mockRejectedValue(new CapacitorException('Disk full')),
+      "Le document n'a pas pu être préparé pour le partage",
+    ],
+    [
+      'the share sheet fails',
+      () => plugins.share.mockRejectedValue(new CapacitorException('Unsupported url')),
+      "Le document n'a pas pu être partagé",
+    ],
     [
       'the native project lacks the plugin',
-      () => plugins.share.mockRejectedValue(new CapacitorException('"Share" plugin is not implemented on android', ExceptionCode.Unimplemented)),
+      () =>
+        plugins.share.mockRejectedValue(
+          new CapacitorException('"Share" plugin is not implemented on android', ExceptionCode.Unimplemented),
+        ),
       'Partage indisponible sur cet appareil',
     ],
   ])('fails in French when %s', async (_, arrange, text) => {

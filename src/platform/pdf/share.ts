@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { safeFileName } from './file_name';
 import { pluginFailure, toBase64 } from './native';
 import type { PdfBytes } from './writer';
@@ -58,8 +59,7 @@ const shareNatively: SharePdf = async (bytes, fileName) => {
   }
 };
 
-const shareByPlatform: SharePdf = (bytes, fileName) =>
-  (Capacitor.isNativePlatform() ? shareNatively : shareInBrowser)(bytes, fileName);
+const shareByPlatform: SharePdf = (bytes, fileName) => (Capacitor.isNativePlatform() ? shareNatively : shareInBrowser)(bytes, fileName);
 
 let current: SharePdf = shareByPlatform;
 

@@ -1,5 +1,7 @@
 import { Capacitor, CapacitorException } from '@capacitor/core';
+
 import { captureLog } from '@/utils/log';
+
 import { removeOldSharedFiles } from './shared_files';
 
 type Entry = { name: string; type: 'file' | 'directory'; mtime: number };

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 
@@ -14,9 +15,7 @@ export async function removeOldSharedFiles(now: number = Date.now()): Promise<vo
     const { Directory, Filesystem } = await import('@capacitor/filesystem');
     const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache });
     const old = files.filter((file) => file.type === 'file' && now - file.mtime > DAY_MS);
-    const results = await Promise.allSettled(
-      old.map((file) => Filesystem.deleteFile({ path: file.name, directory: Directory.Cache })),
-    );
+    const results = await Promise.allSettled(old.map((file) => Filesystem.deleteFile({ path: file.name, directory: Directory.Cache })));
     results.forEach((result, index) => {
       if (result.status === 'rejected') {
         debugLog(`Suppression de ${old[index]!.name} impossible: ${textForm(result.reason)}`, result.reason);

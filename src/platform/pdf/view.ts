@@ -26,13 +26,12 @@ let worker: Worker | null = null;
 // pdf.js (the legacy build, for older Android WebViews) is fetched the first time a PDF is shown.
 function loadPdfJs(): Promise<PdfJs> {
   if (!loading) {
-    const started = Promise.all([
-      import('pdfjs-dist/legacy/build/pdf.mjs'),
-      import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'),
-    ]).then(([pdfjs, worker]) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
-      return pdfjs;
-    });
+    const started = Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url')]).then(
+      ([pdfjs, worker]) => {
+        pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+        return pdfjs;
+      },
+    );
     loading = started;
     started.catch(() => {
       if (loading === started) loading = undefined;
@@ -82,7 +81,12 @@ function sharedWorker(pdfjs: PdfJs): Worker | undefined {
 async function openWithPdfJs(bytes: Uint8Array): Promise<PdfView> {
   const pdfjs = await loadPdfJs();
   // pdf.js hands the buffer over to its worker: give it a copy, the caller keeps its bytes.
-  const doc = await pdfjs.getDocument({ data: bytes.slice(), isEvalSupported: false, verbosity: pdfjs.VerbosityLevel.ERRORS, worker: sharedWorker(pdfjs) }).promise;
+  const doc = await pdfjs.getDocument({
+    data: bytes.slice(),
+    isEvalSupported: false,
+    verbosity: pdfjs.VerbosityLevel.ERRORS,
+    worker: sharedWorker(pdfjs),
+  }).promise;
   try {
     const pages: PdfPageView[] = [];
     for (let n = 1; n <= doc.numPages; n++) pages.push(pageView(await doc.getPage(n)));

@@ -1,4 +1,5 @@
 import { nunitoFromDisk } from '@/test/pdf_text';
+
 import { fakePdfView } from './view';
 import { warmUpPdf } from './warm_up';
 

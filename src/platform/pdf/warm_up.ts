@@ -1,5 +1,6 @@
-import { debugLog } from '@/utils/log';
 import { whenIdle } from '@/utils/idle';
+import { debugLog } from '@/utils/log';
+
 import { loadViewer, openPdf } from './view';
 import { buildPdf, loadWriter } from './writer';
 
@@ -10,7 +11,8 @@ const TRIAL = { pageSize: { width: 100, height: 'auto' as const }, content: [{ t
 
 let started: Promise<void> | null = null;
 
-const idle = <T,>(run: () => Promise<T>): Promise<T> => new Promise((resolve, reject) => void whenIdle(() => void run().then(resolve, reject)));
+const idle = <T>(run: () => Promise<T>): Promise<T> =>
+  new Promise((resolve, reject) => void whenIdle(() => void run().then(resolve, reject)));
 
 /**
  * Gets the first document ready before it is asked for: the writer, its faces and the viewer

@@ -1,4 +1,5 @@
-import { fontsOf, readPdf, runWith, nunitoFromDisk } from '@/test/pdf_text';
+import { fontsOf, nunitoFromDisk, readPdf, runWith } from '@/test/pdf_text';
+
 import type { PdfFace } from './fonts';
 import { mm } from './page_format';
 import { buildPdf, type PdfDefinition } from './writer';
@@ -56,12 +57,23 @@ describe('PDF writer', () => {
 
   it('hands a composer the sizes of its blocks and texts in the faces of that very build', async () => {
     const sizes: Record<string, { heights: number[]; widths: number[] }> = {};
-    for (const [name, failing] of [['nunito', []], ['helvetica', ['regular', 'bold', 'italic']]] as const) {
+    for (const [name, failing] of [
+      ['nunito', []],
+      ['helvetica', ['regular', 'bold', 'italic']],
+    ] as const) {
       nunitoFromDisk([...failing]);
       const bytes = await buildPdf(async (measure) => {
         sizes[name] = await measure({
           width: 200,
-          blocks: [{ text: 'Une ligne', fontSize: 10 }, { stack: [{ text: 'Deux', fontSize: 10 }, { text: 'lignes', fontSize: 10, margin: [0, 0, 0, 10] }] }],
+          blocks: [
+            { text: 'Une ligne', fontSize: 10 },
+            {
+              stack: [
+                { text: 'Deux', fontSize: 10 },
+                { text: 'lignes', fontSize: 10, margin: [0, 0, 0, 10] },
+              ],
+            },
+          ],
           texts: [{ text: 'RAPPORT DES VENTES', bold: true, fontSize: 14 }],
         });
         return { content: [{ text: `Mesuré: ${Math.round(sizes[name].heights[0]!)}` }] };

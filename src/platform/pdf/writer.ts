@@ -1,6 +1,7 @@
 import type { TDocumentDefinitions, TFontFamilyTypes } from 'pdfmake/interfaces';
+
 import { obtainFaces } from './fonts';
-import { probeDocument, type PdfMeasure } from './measure';
+import { type PdfMeasure, probeDocument } from './measure';
 import { pdfTexts } from './texts';
 
 export type {

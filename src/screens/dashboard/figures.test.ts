@@ -1,5 +1,6 @@
-import { AppConfigProvider } from '@/services/app_config_provider';
 import { AppConfiguration } from '@/models/app_configuration';
+import { AppConfigProvider } from '@/services/app_config_provider';
+
 import { abbreviateFigure, currencyCode, formatDashboardDate } from './figures';
 
 describe('abbreviateFigure', () => {

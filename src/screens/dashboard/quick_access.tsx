@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+
 import { colors } from '@/theme';
 
 export interface QuickAccessTileProps {
@@ -30,7 +31,17 @@ export function QuickAccessTile({ icon, label, width, onTap }: QuickAccessTilePr
     >
       {icon}
       <Typography
-        sx={{ fontSize: 14, fontWeight: 500, color: colors.ink, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}
+        sx={{
+          fontSize: 14,
+          fontWeight: 500,
+          color: colors.ink,
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-word',
+        }}
       >
         {label}
       </Typography>

@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { Fragment, type ReactNode } from 'react';
+
 import { colors } from '@/theme';
 
 /** A section's heading, alike on every dashboard page, with an optional action at its end. */
@@ -42,7 +43,10 @@ export function RowsCard({ label, rows, emptyText, rowTaps }: RowsCardProps) {
               {i > 0 && <Divider component="li" aria-hidden />}
               {rowTaps?.[i] ? (
                 <Box component="li">
-                  <ButtonBase onClick={rowTaps[i]} sx={{ ...ROW, width: '100%', justifyContent: 'flex-start', textAlign: 'start', font: 'inherit' }}>
+                  <ButtonBase
+                    onClick={rowTaps[i]}
+                    sx={{ ...ROW, width: '100%', justifyContent: 'flex-start', textAlign: 'start', font: 'inherit' }}
+                  >
                     {row}
                   </ButtonBase>
                 </Box>

@@ -16,10 +16,12 @@ export function newPasswordRule(text: string): string | null {
 }
 
 /** The confirmation must equal the new password exactly, letter case included. */
-export const confirmationRule = (newPassword: () => string) => (text: string): string | null => {
-  if (text === '') return 'Veuillez confirmer votre nouveau mot de passe';
-  return text !== newPassword() ? 'Les mots de passe ne correspondent pas' : null;
-};
+export const confirmationRule =
+  (newPassword: () => string) =>
+  (text: string): string | null => {
+    if (text === '') return 'Veuillez confirmer votre nouveau mot de passe';
+    return text !== newPassword() ? 'Les mots de passe ne correspondent pas' : null;
+  };
 
 /**
  * The update of one's own account: the identifier as a number, name and login trimmed, role

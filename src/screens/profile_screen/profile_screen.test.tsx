@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+
 import { routes } from '@/main/routes';
 import { renderApp } from '@/test/app';
 import { AGENT_RECORD, mockBackend, url } from '@/test/backend';
@@ -13,7 +14,10 @@ interface Seen {
 }
 
 /** login.php answering `login`, users.php PUT answering `update`; both kept. */
-function backend(update: () => Response = () => HttpResponse.json({ success: true, message: 'Profil mis à jour avec succès' }), login: () => Response = () => HttpResponse.json({ success: true, user: AGENT_RECORD })) {
+function backend(
+  update: () => Response = () => HttpResponse.json({ success: true, message: 'Profil mis à jour avec succès' }),
+  login: () => Response = () => HttpResponse.json({ success: true, user: AGENT_RECORD }),
+) {
   const seen: Seen = { logins: [], updates: [] };
   server.use(
     http.post(url('login.php'), async ({ request }) => {
@@ -86,7 +90,12 @@ describe('ProfileScreen', () => {
     const seen = backend();
     const app = await openProfile();
     await app.passwordBox();
-    const values: Record<string, string> = { 'Mot de passe actuel': 'agent123', 'Nouveau mot de passe': 'secret', 'Confirmer le mot de passe': 'secret', ...typed };
+    const values: Record<string, string> = {
+      'Mot de passe actuel': 'agent123',
+      'Nouveau mot de passe': 'secret',
+      'Confirmer le mot de passe': 'secret',
+      ...typed,
+    };
     for (const [label, text] of Object.entries(values)) await app.retype(label, text);
     expect(screen.queryByText(message)).toBeNull();
     await app.submit();
@@ -127,7 +136,11 @@ describe('ProfileScreen', () => {
   it.each([
     ['a refusal without message', () => HttpResponse.json({ success: false }), 'Erreur lors de la mise à jour du profil'],
     ['a refusal', () => HttpResponse.json({ success: false, message: 'Identifiant déjà pris' }), 'Identifiant déjà pris'],
-    ['a status 404', () => HttpResponse.json({}, { status: 404 }), "Exception: Impossible de mettre à jour l'utilisateur: Exception: Utilisateur non trouvé"],
+    [
+      'a status 404',
+      () => HttpResponse.json({}, { status: 404 }),
+      "Exception: Impossible de mettre à jour l'utilisateur: Exception: Utilisateur non trouvé",
+    ],
   ])('%s lands in the red box with the fields unchanged', async (_, update, text) => {
     backend(update);
     const log = captureLog();
@@ -150,7 +163,9 @@ describe('ProfileScreen', () => {
     await app.retype('Confirmer le mot de passe', ' nouveau ');
     await app.submit();
     await screen.findByText('Profil mis à jour avec succès', { selector: 'p' });
-    expect(seen.updates).toEqual([{ idUser: 2, nomUser: 'Agent Test', loginUser: 'agent', fonction: 'Agent', etatUser: 'Activer', pw: ' nouveau ' }]);
+    expect(seen.updates).toEqual([
+      { idUser: 2, nomUser: 'Agent Test', loginUser: 'agent', fonction: 'Agent', etatUser: 'Activer', pw: ' nouveau ' },
+    ]);
     const snackbar = screen.getAllByText('Profil mis à jour avec succès').find((e) => e.closest('.MuiSnackbarContent-root'))!;
     expect(snackbar.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: 'rgb(76, 175, 80)' });
     // Busy until the sign-out is done.

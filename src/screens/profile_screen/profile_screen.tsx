@@ -12,9 +12,10 @@ import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
 import { useNavigator } from '@/navigation/contexts';
 import { ApiHandler } from '@/services/api_handler';
 import { AuthService } from '@/services/auth_service';
@@ -24,16 +25,32 @@ import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomTextField } from '@/widgets/custom_text_field';
-import { AppForm, useFormController, useTextController, type TextController } from '@/widgets/form';
+import { AppForm, type TextController, useFormController, useTextController } from '@/widgets/form';
 import { showMessage } from '@/widgets/hosts';
 import { LoadingView } from '@/widgets/page_views';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
-import { confirmationRule, currentPasswordRule, loginRule, nameRule, newPasswordRule, profileUpdate, replyMessage, UPDATE_FAILED } from './profile_rules';
+
+import {
+  confirmationRule,
+  currentPasswordRule,
+  loginRule,
+  nameRule,
+  newPasswordRule,
+  profileUpdate,
+  replyMessage,
+  UPDATE_FAILED,
+} from './profile_rules';
 
 const SIGN_OUT_DELAY_MS = 2000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function PasswordField(props: { controller: TextController; label: string; hint: string; icon: ReactNode; validator: (text: string) => string | null }) {
+function PasswordField(props: {
+  controller: TextController;
+  label: string;
+  hint: string;
+  icon: ReactNode;
+  validator: (text: string) => string | null;
+}) {
   const [hidden, setHidden] = useState(true);
   return (
     <CustomTextField
@@ -44,7 +61,11 @@ function PasswordField(props: { controller: TextController; label: string; hint:
       obscureText={hidden}
       validator={props.validator}
       suffixIcon={
-        <IconButton aria-label={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'} onClick={() => setHidden((h) => !h)} sx={{ color: colors.primary, '& svg': { fontSize: 24 } }}>
+        <IconButton
+          aria-label={hidden ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+          onClick={() => setHidden((h) => !h)}
+          sx={{ color: colors.primary, '& svg': { fontSize: 24 } }}
+        >
           {hidden ? <Visibility /> : <VisibilityOff />}
         </IconButton>
       }
@@ -54,7 +75,19 @@ function PasswordField(props: { controller: TextController; label: string; hint:
 
 function MessageBox({ text, color, icon }: { text: string; color: string; icon: ReactNode }) {
   return (
-    <Box role={color === colors.errorSales ? 'alert' : 'status'} sx={{ m: '10px', p: '10px', bgcolor: alpha(color, 0.1), borderRadius: '8px', display: 'flex', alignItems: 'center', gap: 1, '& svg': { fontSize: 20, color } }}>
+    <Box
+      role={color === colors.errorSales ? 'alert' : 'status'}
+      sx={{
+        m: '10px',
+        p: '10px',
+        bgcolor: alpha(color, 0.1),
+        borderRadius: '8px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        '& svg': { fontSize: 20, color },
+      }}
+    >
       {icon}
       <Typography sx={{ color, fontSize: 14, overflowWrap: 'anywhere' }}>{text}</Typography>
     </Box>
@@ -148,7 +181,17 @@ export function ProfileScreen() {
     body = (
       <Box sx={{ p: '20px', pb: 'calc(40px + env(safe-area-inset-bottom))', maxWidth: 600, mx: 'auto', boxSizing: 'border-box' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-          <Box sx={{ width: 100, height: 100, borderRadius: '50%', bgcolor: alpha(colors.primary, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              width: 100,
+              height: 100,
+              borderRadius: '50%',
+              bgcolor: alpha(colors.primary, 0.1),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <Typography aria-hidden sx={{ color: colors.primary, fontSize: 40, fontWeight: 700 }}>
               {name === '' ? 'U' : Array.from(name)[0]!.toUpperCase()}
             </Typography>
@@ -166,9 +209,21 @@ export function ProfileScreen() {
               Informations personnelles
             </Typography>
             <Box sx={{ height: 20 }} />
-            <CustomTextField controller={nom} labelText="Nom complet" hintText="Entrez votre nom complet" prefixIcon={<Person />} validator={nameRule} />
+            <CustomTextField
+              controller={nom}
+              labelText="Nom complet"
+              hintText="Entrez votre nom complet"
+              prefixIcon={<Person />}
+              validator={nameRule}
+            />
             <Box sx={{ height: 16 }} />
-            <CustomTextField controller={login} labelText="Identifiant" hintText="Entrez votre identifiant" prefixIcon={<AccountCircle />} validator={loginRule} />
+            <CustomTextField
+              controller={login}
+              labelText="Identifiant"
+              hintText="Entrez votre identifiant"
+              prefixIcon={<AccountCircle />}
+              validator={loginRule}
+            />
             <Box sx={{ height: 24 }} />
             <FormControlLabel
               control={<Checkbox checked={changePassword} onChange={(e) => setChangePassword(e.target.checked)} />}
@@ -181,9 +236,21 @@ export function ProfileScreen() {
                   Modification du mot de passe
                 </Typography>
                 <Box sx={{ height: 16 }} />
-                <PasswordField controller={current} label="Mot de passe actuel" hint="Entrez votre mot de passe actuel" icon={<Lock />} validator={currentPasswordRule} />
+                <PasswordField
+                  controller={current}
+                  label="Mot de passe actuel"
+                  hint="Entrez votre mot de passe actuel"
+                  icon={<Lock />}
+                  validator={currentPasswordRule}
+                />
                 <Box sx={{ height: 16 }} />
-                <PasswordField controller={next} label="Nouveau mot de passe" hint="Entrez votre nouveau mot de passe" icon={<LockOutlined />} validator={newPasswordRule} />
+                <PasswordField
+                  controller={next}
+                  label="Nouveau mot de passe"
+                  hint="Entrez votre nouveau mot de passe"
+                  icon={<LockOutlined />}
+                  validator={newPasswordRule}
+                />
                 <Box sx={{ height: 16 }} />
                 <PasswordField
                   controller={confirmation}
@@ -199,7 +266,13 @@ export function ProfileScreen() {
           {error !== '' && <MessageBox text={error} color={colors.errorSales} icon={<ErrorOutline />} />}
           {success !== '' && <MessageBox text={success} color={colors.success} icon={<CheckCircleOutline />} />}
           <Box sx={{ height: 24 }} />
-          <CustomButton fullWidth text="Mettre à jour mon profil" icon={<Save />} isLoading={busy} onPressed={() => void _updateProfile()} />
+          <CustomButton
+            fullWidth
+            text="Mettre à jour mon profil"
+            icon={<Save />}
+            isLoading={busy}
+            onPressed={() => void _updateProfile()}
+          />
         </AppForm>
       </Box>
     );

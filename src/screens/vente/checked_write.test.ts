@@ -1,6 +1,7 @@
 import { JsonDecodeError, MessageError, ReplyTypeError, TimeLimitError, TransportError } from '@/utils/errors';
 import { loadingState, resetHosts } from '@/widgets/hosts';
-import { CHECKING_TEXT, CheckedWriter, type CheckedWrite } from './checked_write';
+
+import { type CheckedWrite, CheckedWriter, CHECKING_TEXT } from './checked_write';
 
 /** A write whose sends and checks answer from the given scripts, in turn; what the overlay showed is kept. */
 function scripted(sends: (() => string)[], checks: (() => string | null)[]) {
@@ -22,7 +23,9 @@ function scripted(sends: (() => string)[], checks: (() => string | null)[]) {
 const fail = (error: Error) => () => {
   throw error;
 };
-const lost = fail(new MessageError("Impossible d'enregistrer la vente: Pas de connexion", { cause: new TransportError('Failed to fetch') }));
+const lost = fail(
+  new MessageError("Impossible d'enregistrer la vente: Pas de connexion", { cause: new TransportError('Failed to fetch') }),
+);
 
 beforeEach(() => resetHosts());
 
@@ -50,7 +53,7 @@ describe('CheckedWriter', () => {
     ['a transport failure after sending', new TransportError('Failed to fetch')],
     ['a time-out', new TimeLimitError("Délai d'attente dépassé")],
     ['an unreadable answer', new JsonDecodeError('Unexpected token <')],
-    ['an answer of the wrong shape', new ReplyTypeError('« success » n\'est pas un booléen')],
+    ['an answer of the wrong shape', new ReplyTypeError("« success » n'est pas un booléen")],
     ['an answer without identifier', new MessageError('ID de vente invalide', { outcomeUnknown: true })],
   ])('after %s, checks under its own text and goes on with what it finds', async (_, error) => {
     const { write, calls } = scripted([fail(new MessageError('wrap', { cause: error }))], [() => 'vente 15']);
@@ -58,7 +61,7 @@ describe('CheckedWriter', () => {
     expect(calls).toEqual(['send [Enregistrement...]', `check [${CHECKING_TEXT}]`]);
   });
 
-  it('tells the write\'s own failure when the check finds nothing, and sends at the next run', async () => {
+  it("tells the write's own failure when the check finds nothing, and sends at the next run", async () => {
     const { write, calls } = scripted([lost, () => 'vente 16'], [() => null]);
     const writer = new CheckedWriter<string>();
     const first = await writer.run(write);
@@ -77,7 +80,13 @@ describe('CheckedWriter', () => {
     expect(await writer.run(write)).toEqual({ status: 'unknown' });
     expect(await writer.run(write)).toEqual({ status: 'done', value: 'vente 16' });
     expect(writer.unsure).toBe(false);
-    expect(calls).toEqual(['send [Enregistrement...]', `check [${CHECKING_TEXT}]`, `check [${CHECKING_TEXT}]`, `check [${CHECKING_TEXT}]`, 'send [Enregistrement...]']);
+    expect(calls).toEqual([
+      'send [Enregistrement...]',
+      `check [${CHECKING_TEXT}]`,
+      `check [${CHECKING_TEXT}]`,
+      `check [${CHECKING_TEXT}]`,
+      'send [Enregistrement...]',
+    ]);
   });
 
   it('a later run that finds the earlier write done goes on with it and sends nothing', async () => {

@@ -1,5 +1,5 @@
-import { debugLog } from '@/utils/log';
 import { outcomeUnknown, textForm } from '@/utils/errors';
+import { debugLog } from '@/utils/log';
 import { hideLoading, showLoading } from '@/widgets/hosts';
 
 /** The overlay's text while a write whose answer was lost is looked for on the backend. */

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { ReplyTypeError } from '@/utils/errors';
 import type { SaleDetailsData } from '@/models/vente';
+import { ReplyTypeError } from '@/utils/errors';
+
 import { parseVenteDetails } from './parse_vente_details';
 
 const full: SaleDetailsData = {
@@ -17,7 +18,18 @@ const full: SaleDetailsData = {
   creePar: '2',
   nomUser: 'Agent Test',
   details: [
-    { idDetail: 9, idVente: 57, idCategorie: 2, nomCategorie: 'Bidon', capaciteLitre: '20.00', unitCategorie: 'L', description: '', quantite: 10, prixUnitaire: 25, montant: '250' },
+    {
+      idDetail: 9,
+      idVente: 57,
+      idCategorie: 2,
+      nomCategorie: 'Bidon',
+      capaciteLitre: '20.00',
+      unitCategorie: 'L',
+      description: '',
+      quantite: 10,
+      prixUnitaire: 25,
+      montant: '250',
+    },
   ],
 };
 
@@ -25,11 +37,23 @@ describe('parseVenteDetails', () => {
   it('reads a complete answer through the text of each value', () => {
     const v = parseVenteDetails(full, 1);
     expect(v).toMatchObject({ id: 57, montantTotal: 280, statutPaiement: 'Payé', referenceTransaction: 'VTE-20240305-0057', creePar: 2 });
-    expect(v.client).toMatchObject({ idClient: 3, nomClient: 'Marie Kabila', telephone: '0812345678', email: 'marie@example.cd', adresse: 'Limete' });
+    expect(v.client).toMatchObject({
+      idClient: 3,
+      nomClient: 'Marie Kabila',
+      telephone: '0812345678',
+      email: 'marie@example.cd',
+      adresse: 'Limete',
+    });
     expect(v.agent?.nom).toBe('Agent Test');
     expect(v.dateVente).toEqual(new Date(2024, 2, 5, 10, 30, 0));
     expect(v.details[0]).toMatchObject({ idDetail: 9, idVente: 57, quantite: 10, prixUnitaire: 25, montant: 250 });
-    expect(v.details[0]!.categorie).toMatchObject({ idCategorie: 2, nomCategorie: 'Bidon', capaciteLitre: 20, unitCategorie: 'L', description: '' });
+    expect(v.details[0]!.categorie).toMatchObject({
+      idCategorie: 2,
+      nomCategorie: 'Bidon',
+      capaciteLitre: 20,
+      unitCategorie: 'L',
+      description: '',
+    });
   });
 
   it('falls back for what is missing', () => {

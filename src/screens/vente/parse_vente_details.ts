@@ -1,7 +1,7 @@
 import { CategoryEmballage } from '@/models/category';
 import { Client } from '@/models/client';
 import { User } from '@/models/user';
-import { DetailVente, STATUT_ENDETTE, Vente, type SaleDetailsData } from '@/models/vente';
+import { DetailVente, type SaleDetailsData, STATUT_ENDETTE, Vente } from '@/models/vente';
 import { parseIsoDate } from '@/utils/dates';
 import { asList, asObject } from '@/utils/json';
 import { tryParseInt, tryParseReal, valueText } from '@/utils/numbers';

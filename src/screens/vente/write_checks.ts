@@ -1,4 +1,4 @@
-import { STATUT_ANNULE, type PaymentHistoryEntry, type SaleDetailsData } from '@/models/vente';
+import { type PaymentHistoryEntry, type SaleDetailsData, STATUT_ANNULE } from '@/models/vente';
 import { ApiHandler } from '@/services/api_handler';
 import { parseIsoDate } from '@/utils/dates';
 import { tryParseInt, tryParseReal, valueText } from '@/utils/numbers';
@@ -11,7 +11,8 @@ export const MAY_HAVE_TEXTS = {
   sale: 'La vente a peut-être été enregistrée, mais la vérification a échoué. Vérifiez-la avant de réessayer.',
   payment: 'Le paiement a peut-être été enregistré, mais la vérification a échoué. Vérifiez-le avant de réessayer.',
   saleCancellation: "L'annulation a peut-être été enregistrée, mais la vérification a échoué. Vérifiez la vente avant de réessayer.",
-  paymentCancellation: "L'annulation du paiement a peut-être été enregistrée, mais la vérification a échoué. Vérifiez les paiements avant de réessayer.",
+  paymentCancellation:
+    "L'annulation du paiement a peut-être été enregistrée, mais la vérification a échoué. Vérifiez les paiements avant de réessayer.",
 } as const;
 
 /** How long a message of doubt stays: longer than the default, it has more to say. */
@@ -62,7 +63,8 @@ export async function findNewSale(idClient: number, total: number, since: Date):
     const date = typeof row.dateVente === 'string' ? parseIsoDate(row.dateVente) : null;
     if (saleId === null || saleId === 0 || !date || date.getTime() < from) continue;
     if (tryParseInt(valueText(row.idClient)) !== idClient || !sameCents(row.montantTotal, total)) continue;
-    const reference = row.referenceTransaction === undefined || row.referenceTransaction === null ? '' : valueText(row.referenceTransaction);
+    const reference =
+      row.referenceTransaction === undefined || row.referenceTransaction === null ? '' : valueText(row.referenceTransaction);
     return { saleId, reference };
   }
   return null;

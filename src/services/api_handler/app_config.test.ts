@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
+
 import { AppConfiguration } from '@/models/app_configuration';
 import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
+
 import { getAppConfiguration, updateAppConfiguration } from './app_config';
 
 const server = mockBackend();
@@ -44,7 +46,11 @@ describe('updateAppConfiguration', () => {
     server.use(
       http.put(url('app_config.php'), async ({ request }) => {
         got = await seen(request);
-        return HttpResponse.json({ success: true, message: 'ok', data: { ...JSON.parse(got.body), dateModification: '2024-03-05 10:00:00' } });
+        return HttpResponse.json({
+          success: true,
+          message: 'ok',
+          data: { ...JSON.parse(got.body), dateModification: '2024-03-05 10:00:00' },
+        });
       }),
     );
     const config = AppConfiguration.defaultConfig().copyWith({ devise: 'CDF', tauxRemiseDefaut: 2.5 });

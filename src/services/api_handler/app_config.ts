@@ -1,5 +1,6 @@
 import { AppConfiguration } from '@/models/app_configuration';
 import type { JsonObject } from '@/utils/json';
+
 import { runOperation } from './frame';
 import { booleanSuccess, fixed, messageElse, statusTexts } from './reply';
 import { ADMIN_REQUIRED, INVALID_DATA, UNAUTHORIZED } from './texts';
@@ -12,10 +13,7 @@ export function getAppConfiguration(): Promise<AppConfiguration> {
     method: 'GET',
     path: 'app_config.php',
     headers: 'bearer',
-    onStatus: statusTexts(
-      { 401: fixed(UNAUTHORIZED) },
-      (code) => `Impossible de récupérer la configuration (${code})`,
-    ),
+    onStatus: statusTexts({ 401: fixed(UNAUTHORIZED) }, (code) => `Impossible de récupérer la configuration (${code})`),
     onOk: (reply) => {
       const obj = booleanSuccess(reply.json(), 'Erreur lors de la récupération de la configuration');
       return AppConfiguration.fromJson(obj.data);

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
+
 import type { CategoryRequest } from '@/models/category';
-import { captureLog } from '@/utils/log';
 import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
+import { captureLog } from '@/utils/log';
+
 import { addCategory, deleteCategory, getCategories, updateCategory } from './categories';
 import { logout } from './session';
 
@@ -40,8 +42,13 @@ describe('getCategories', () => {
   it('GETs the list with the bearer credential only, in order', async () => {
     let got: SeenRequest | undefined;
     const sachet = { ...bidon, idCategorie: 3, capaciteLitre: '500.00', unitCategorie: 'ML' };
-    server.use(http.get(FILE, async ({ request: r }) => ((got = await seen(r)), HttpResponse.json({ success: true, data: [sachet, bidon] }))));
-    expect((await getCategories()).map((c) => [c.idCategorie, c.capaciteLitre])).toEqual([[3, 500], [2, 20]]);
+    server.use(
+      http.get(FILE, async ({ request: r }) => ((got = await seen(r)), HttpResponse.json({ success: true, data: [sachet, bidon] }))),
+    );
+    expect((await getCategories()).map((c) => [c.idCategorie, c.capaciteLitre])).toEqual([
+      [3, 500],
+      [2, 20],
+    ]);
     expect(got!.headers['content-type']).toBeUndefined();
   });
 
@@ -52,7 +59,11 @@ describe('getCategories', () => {
     [500, '{"message":"x"}', `${W}Exception: Impossible de récupérer les catégories (500)`],
     [200, '{"success":false}', `${W}Exception: Erreur lors de la récupération des catégories`],
     [200, '{"success":true}', /^Exception: Impossible de récupérer les catégories: Réponse inattendue/],
-    [200, JSON.stringify({ success: true, data: [{ ...bidon, capaciteLitre: 20 }] }), /^Exception: Impossible de récupérer les catégories: Réponse inattendue/],
+    [
+      200,
+      JSON.stringify({ success: true, data: [{ ...bidon, capaciteLitre: 20 }] }),
+      /^Exception: Impossible de récupérer les catégories: Réponse inattendue/,
+    ],
   ])('answered %i %s', async (status, body, text) => {
     server.use(http.get(FILE, reply(status, body)));
     expectText(await failure(getCategories()), text);
@@ -62,7 +73,10 @@ describe('getCategories', () => {
 describe('addCategory and updateCategory', () => {
   it('POST and PUT the texts and return the saved category', async () => {
     const seenBodies: SeenRequest[] = [];
-    const answer = async ({ request: r }: { request: Request }) => (seenBodies.push(await seen(r)), HttpResponse.json({ success: true, category: bidon }));
+    const answer = async ({ request: r }: { request: Request }) => (
+      seenBodies.push(await seen(r)),
+      HttpResponse.json({ success: true, category: bidon })
+    );
     server.use(http.post(FILE, answer), http.put(FILE, answer));
     expect(await addCategory(request)).toMatchObject({ idCategorie: 2, capaciteLitre: 20 });
     await updateCategory({ ...request, idCategorie: '2' });
@@ -82,7 +96,12 @@ describe('addCategory and updateCategory', () => {
     ['update', 409, '{"message":"Nom déjà pris"}', 'Impossible de mettre à jour la catégorie: Exception: Nom déjà pris'],
     ['update', 401, '', 'Impossible de mettre à jour la catégorie: Exception: Non autorisé: veuillez vous reconnecter'],
     ['update', 502, '', 'Impossible de mettre à jour la catégorie: Exception: Impossible de mettre à jour la catégorie (502)'],
-    ['update', 200, '{"success":false}', 'Impossible de mettre à jour la catégorie: Exception: Erreur lors de la mise à jour de la catégorie'],
+    [
+      'update',
+      200,
+      '{"success":false}',
+      'Impossible de mettre à jour la catégorie: Exception: Erreur lors de la mise à jour de la catégorie',
+    ],
   ])('%s answered %i %s', async (which, status, body, text) => {
     server.use(http.post(FILE, reply(status, body)), http.put(FILE, reply(status, body)));
     const call = which === 'add' ? addCategory(request) : updateCategory({ ...request, idCategorie: '2' });
@@ -127,7 +146,12 @@ describe('addCategory and updateCategory', () => {
 describe('deleteCategory', () => {
   it('DELETEs the category by path, without body or Content-Type', async () => {
     let got: SeenRequest | undefined;
-    server.use(http.delete(url('categories_emballage.php/12'), async ({ request: r }) => ((got = await seen(r)), HttpResponse.json({ success: true }))));
+    server.use(
+      http.delete(
+        url('categories_emballage.php/12'),
+        async ({ request: r }) => ((got = await seen(r)), HttpResponse.json({ success: true })),
+      ),
+    );
     expect(await deleteCategory(12)).toBe(true);
     expect(got!.body).toBe('');
     expect(got!.headers['content-type']).toBeUndefined();

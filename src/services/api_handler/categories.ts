@@ -1,7 +1,8 @@
 import { CategoryEmballage, type CategoryRequest } from '@/models/category';
-import { debugLog } from '@/utils/log';
 import { MessageError, textForm } from '@/utils/errors';
 import { asList, asObject, type JsonObject } from '@/utils/json';
+import { debugLog } from '@/utils/log';
+
 import { runOperation } from './frame';
 import { booleanSuccess, fixed, messageElse, statusTexts } from './reply';
 import { INSUFFICIENT_RIGHTS, INVALID_DATA, UNAUTHORIZED } from './texts';

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
+
 import type { ClientSaveRequest } from '@/models/client';
-import { captureLog } from '@/utils/log';
 import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
+import { captureLog } from '@/utils/log';
+
 import { addClient, deleteClient, getClients, updateClient } from './clients';
 import { failIfRefused } from './reply';
 import { logout } from './session';
@@ -20,17 +22,32 @@ function capture(answer: () => Response = () => HttpResponse.json({ success: tru
 
 /** The sixteen keys as the client form builds them. */
 const form = (): ClientSaveRequest => ({
-  nomClient: 'Marie Kabila', adresse: 'Limete', telephone: '0812345678', email: '',
-  recevoirSMS: true, recevoirWhatsapp: false, recevoirFacebook: false, numeroWhatsapp: '', compteFacebook: '',
-  jourLivraison: 'Lundi', frequenceLivraison: 'Mensuel', prefereeMatin: false, prefereeApresmidi: true,
-  adresseLivraison: '', contactLivraison: '', commentairesLivraison: '',
+  nomClient: 'Marie Kabila',
+  adresse: 'Limete',
+  telephone: '0812345678',
+  email: '',
+  recevoirSMS: true,
+  recevoirWhatsapp: false,
+  recevoirFacebook: false,
+  numeroWhatsapp: '',
+  compteFacebook: '',
+  jourLivraison: 'Lundi',
+  frequenceLivraison: 'Mensuel',
+  prefereeMatin: false,
+  prefereeApresmidi: true,
+  adresseLivraison: '',
+  contactLivraison: '',
+  commentairesLivraison: '',
 });
 
 beforeEach(() => signIn({ id: 2 }));
 
 describe('getClients', () => {
   it('GETs clients.php with the JSON headers and returns the maps in order', async () => {
-    const data = [{ idClient: 2, nomClient: 'B' }, { idClient: 1, nomClient: 'A' }];
+    const data = [
+      { idClient: 2, nomClient: 'B' },
+      { idClient: 1, nomClient: 'A' },
+    ];
     const got = capture(() => HttpResponse.json({ success: true, data }));
     expect(await getClients()).toEqual(data);
     expect(got[0]!.headers['content-type']).toBe('application/json');

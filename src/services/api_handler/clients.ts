@@ -1,8 +1,9 @@
 import type { ClientSaveRequest } from '@/models/client';
 import { MessageError } from '@/utils/errors';
 import { asList, asObject, isObject, type JsonObject } from '@/utils/json';
+
 import { runOperation } from './frame';
-import { messageElse, messageOrDefault, messageOrServerError, successIsTrue, type ApiReply, type Reply, type StatusRule } from './reply';
+import { type ApiReply, messageElse, messageOrDefault, messageOrServerError, type Reply, type StatusRule, successIsTrue } from './reply';
 import { INVALID_DATA, UNAUTHORIZED } from './texts';
 
 const FILE = 'clients.php';
@@ -92,7 +93,7 @@ export function updateClient(request: ClientSaveRequest): Promise<ApiReply> {
     logReplyBody: true,
     onStatus: updateStatus,
     onOk: (reply) => answerOrDone(reply, 'Client mis à jour avec succès'),
-    wrap: "Impossible de mettre à jour le client: ",
+    wrap: 'Impossible de mettre à jour le client: ',
   });
 }
 

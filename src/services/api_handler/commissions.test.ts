@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { delay, http, HttpResponse } from 'msw';
-import { captureLog } from '@/utils/log';
+
 import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
+import { captureLog } from '@/utils/log';
+
 import { calculerCommissions, getCommissions, saveCommission, updateCommissionStatus } from './commissions';
 import { TIME_LIMIT_MS } from './frame';
 import { logout } from './session';
@@ -21,7 +23,9 @@ beforeEach(() => signIn());
 describe('getCommissions', () => {
   it('asks for a page of 20 with the filters given, percent-encoded, and keeps the reply order', async () => {
     const rows = [{ idCommission: 2 }, { idCommission: 1 }];
-    const got = capture('get', 'commissions.php', () => HttpResponse.json({ success: true, data: rows, pagination: { page: 2, limit: 20, total: 45 } }));
+    const got = capture('get', 'commissions.php', () =>
+      HttpResponse.json({ success: true, data: rows, pagination: { page: 2, limit: 20, total: 45 } }),
+    );
     expect(await getCommissions(2, { statut: 'Approuvé' })).toEqual({ commissions: rows, pagination: { page: 2, limit: 20, total: 45 } });
     expect(got[0]!.url).toBe(url('commissions.php?page=2&limit=20&statut=Approuv%C3%A9'));
     expect(got[0]!.headers).toMatchObject({ authorization: 'Bearer 1', 'content-type': 'application/json' });
@@ -31,7 +35,11 @@ describe('getCommissions', () => {
   });
 
   it('reads a paging block sent as numeric texts as numbers', async () => {
-    server.use(http.get(url('commissions.php'), () => HttpResponse.json({ success: true, data: [], pagination: { page: '2', limit: '20', total: '45' } })));
+    server.use(
+      http.get(url('commissions.php'), () =>
+        HttpResponse.json({ success: true, data: [], pagination: { page: '2', limit: '20', total: '45' } }),
+      ),
+    );
     expect((await getCommissions(2)).pagination).toEqual({ page: 2, limit: 20, total: 45 });
   });
 
@@ -49,9 +57,21 @@ describe('getCommissions', () => {
     [200, '{"data":[]}', /^Exception: Impossible de récupérer les commissions: Réponse inattendue/],
     [200, '{"success":true,"data":{"a":1}}', /^Exception: Impossible de récupérer les commissions: Réponse inattendue/],
     [200, '{"success":true,"data":[3]}', /^Exception: Impossible de récupérer les commissions: Réponse inattendue/],
-    [200, '{"success":true,"data":[],"pagination":{"page":"un","total":3}}', /^Exception: Impossible de récupérer les commissions: Réponse inattendue/],
-    [200, '{"success":true,"data":[],"pagination":{"page":1.5,"total":3}}', /^Exception: Impossible de récupérer les commissions: Réponse inattendue/],
-    [200, '{"success":true,"data":[],"pagination":{"page":1,"total":true}}', /^Exception: Impossible de récupérer les commissions: Réponse inattendue/],
+    [
+      200,
+      '{"success":true,"data":[],"pagination":{"page":"un","total":3}}',
+      /^Exception: Impossible de récupérer les commissions: Réponse inattendue/,
+    ],
+    [
+      200,
+      '{"success":true,"data":[],"pagination":{"page":1.5,"total":3}}',
+      /^Exception: Impossible de récupérer les commissions: Réponse inattendue/,
+    ],
+    [
+      200,
+      '{"success":true,"data":[],"pagination":{"page":1,"total":true}}',
+      /^Exception: Impossible de récupérer les commissions: Réponse inattendue/,
+    ],
     [200, '{"success":true,"data":[],"pagination":{"total":3}}', /^Exception: Impossible de récupérer les commissions: Réponse inattendue/],
   ])('status %i %s fails with %s', async (status, body, text) => {
     server.use(http.get(url('commissions.php'), reply(status, body)));
@@ -91,10 +111,19 @@ describe('calculerCommissions', () => {
 });
 
 describe('saveCommission', () => {
-  const calculated = { idClient: 1, moisCommission: 5, anneeCommission: 2024, montantCommission: 4.5, statut: 'En attente', emballages: [] };
+  const calculated = {
+    idClient: 1,
+    moisCommission: 5,
+    anneeCommission: 2024,
+    montantCommission: 4.5,
+    statut: 'En attente',
+    emballages: [],
+  };
 
   it('posts the map and returns success with the stored identifier', async () => {
-    const got = capture('post', 'commissions.php', () => HttpResponse.json({ success: true, message: 'Commission enregistrée', idCommission: 7 }));
+    const got = capture('post', 'commissions.php', () =>
+      HttpResponse.json({ success: true, message: 'Commission enregistrée', idCommission: 7 }),
+    );
     expect(await saveCommission(calculated)).toEqual({ success: true, message: 'Commission enregistrée', idCommission: 7 });
     expect(JSON.parse(got[0]!.body)).toEqual(calculated);
     expect(got[0]!.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -102,7 +131,11 @@ describe('saveCommission', () => {
 
   const W = "Exception: Impossible d'enregistrer la commission: ";
   it.each([
-    [200, '{"success":false,"message":"Commission déjà enregistrée pour cette période"}', `${W}Exception: Commission déjà enregistrée pour cette période`],
+    [
+      200,
+      '{"success":false,"message":"Commission déjà enregistrée pour cette période"}',
+      `${W}Exception: Commission déjà enregistrée pour cette période`,
+    ],
     [200, '{"success":false}', `${W}Exception: Erreur lors de l'enregistrement de la commission`],
     [409, '{"message":"ignoré"}', `${W}Exception: Erreur serveur (409)`],
   ])('status %i %s fails with %s', async (status, body, text) => {
@@ -110,16 +143,24 @@ describe('saveCommission', () => {
     expect(await failure(saveCommission(calculated))).toBe(text);
   });
 
-  it.each([{ idClient: 0 }, { idClient: 'inconnu' }, { idClient: null }])('refuses a commission for client 0 (%j) before sending', async (client) => {
-    expect(await failure(saveCommission({ ...calculated, ...client }))).toBe(`${W}Exception: Erreur lors de l'enregistrement de la commission`);
-  });
+  it.each([{ idClient: 0 }, { idClient: 'inconnu' }, { idClient: null }])(
+    'refuses a commission for client 0 (%j) before sending',
+    async (client) => {
+      expect(await failure(saveCommission({ ...calculated, ...client }))).toBe(
+        `${W}Exception: Erreur lors de l'enregistrement de la commission`,
+      );
+    },
+  );
 });
 
 describe('updateCommissionStatus', () => {
   it.each([
     [['Notifié', false, '', null], { idCommission: 9, statut: 'Notifié' }],
     [['Réclamé', false, '  '], { idCommission: 9, statut: 'Réclamé', commentaire: '  ' }],
-    [['Approuvé', true, 'Vu', 'À récupérer'], { idCommission: 9, statut: 'Approuvé', commentaire: 'Vu', methodeLivraison: 'À récupérer', ajusterStock: true }],
+    [
+      ['Approuvé', true, 'Vu', 'À récupérer'],
+      { idCommission: 9, statut: 'Approuvé', commentaire: 'Vu', methodeLivraison: 'À récupérer', ajusterStock: true },
+    ],
     [['Approuvé', false, undefined, 'Livraison'], { idCommission: 9, statut: 'Approuvé', methodeLivraison: 'Livraison' }],
   ] as const)('%j sends %j', async (args, body) => {
     const got = capture('put', 'commissions.php', () => HttpResponse.json({ success: true }));
@@ -144,7 +185,12 @@ describe('updateCommissionStatus', () => {
     [404, '{"message":"Commission non trouvée"}', 'Commission non trouvée', []],
     [500, '', 'Erreur serveur (500)', []],
     [409, '{"message":null}', 'Erreur serveur (409)', []],
-    [400, '{"message":12}', 'Erreur serveur (400)', ["Erreur lors du décodage de la réponse d'erreur: Réponse inattendue du serveur: « message » n'est pas un texte"]],
+    [
+      400,
+      '{"message":12}',
+      'Erreur serveur (400)',
+      ["Erreur lors du décodage de la réponse d'erreur: Réponse inattendue du serveur: « message » n'est pas un texte"],
+    ],
     [502, '<html>', 'Erreur serveur (502)', [expect.stringMatching(/^Erreur lors du décodage de la réponse d'erreur: Réponse illisible/)]],
   ])('status %i %s fails with %s after probing ping.php', async (status, body, text, decodeLines) => {
     server.use(http.put(url('commissions.php'), reply(status, body)));
@@ -163,7 +209,10 @@ describe('updateCommissionStatus', () => {
   });
 
   it('logs a failed probe and still fails with the answer', async () => {
-    server.use(http.put(url('commissions.php'), reply(500, '')), http.get(url('ping.php'), () => HttpResponse.error()));
+    server.use(
+      http.put(url('commissions.php'), reply(500, '')),
+      http.get(url('ping.php'), () => HttpResponse.error()),
+    );
     const log = captureLog();
     expect(await failure(updateCommissionStatus(9, 'Notifié', false))).toBe(`${W}Exception: Erreur serveur (500)`);
     log.stop();

@@ -1,13 +1,14 @@
 import { COMMISSIONS_PAGE_SIZE, type CommissionsPage, type CommissionsPagination } from '@/models/commission';
 import { httpSend } from '@/platform/http';
-import { debugLog } from '@/utils/log';
 import { MessageError, ReplyTypeError, textForm } from '@/utils/errors';
 import { asList, asObject, isObject, type JsonObject } from '@/utils/json';
+import { debugLog } from '@/utils/log';
 import { parseIntLenient, tryParseInt, tryParseReal, valueText } from '@/utils/numbers';
+
 import { API_BASE_URL } from './base_url';
 import { loggedMessageOrServerError } from './error_reply';
 import { credentialOf, runOperation, type Session } from './frame';
-import { booleanSuccess, serverError, type Reply } from './reply';
+import { booleanSuccess, type Reply, serverError } from './reply';
 import { TIMEOUT_CONNECTING } from './texts';
 
 /** Commissions (commissions.php, and ping.php as the status update's connection probe). */

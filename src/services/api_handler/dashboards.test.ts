@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { delay, http, HttpResponse } from 'msw';
+
 import { buildAdminDashboardData } from '@/models/dashboard';
-import { captureLog } from '@/utils/log';
 import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
+import { captureLog } from '@/utils/log';
+
 import { getAdminDashboardData, getAgentDashboardData, getSalesReportData } from './dashboards';
 import { TIME_LIMIT_MS } from './frame';
 import { logout, storeUserData } from './session';
@@ -73,8 +75,14 @@ describe('getAgentDashboardData', () => {
     );
     const log = captureLog();
     expect(await getAgentDashboardData()).toEqual({
-      totalAssignedClients: 2, pendingBills: 0, dailySales: 280, newRequests: 0, todayDeliveries: 0,
-      recentSales: [{ nomClient: 'Marie' }], upcomingDeliveries: [], availableStock: [],
+      totalAssignedClients: 2,
+      pendingBills: 0,
+      dailySales: 280,
+      newRequests: 0,
+      todayDeliveries: 0,
+      recentSales: [{ nomClient: 'Marie' }],
+      upcomingDeliveries: [],
+      availableStock: [],
     });
     log.stop();
     expect(got[0]!.headers.authorization).toBe('Bearer 41');
@@ -86,8 +94,14 @@ describe('getAgentDashboardData', () => {
   it.each(['{"success":true,"data":{}}', '{"success":true}'])('%s gives the eight defaults', async (body) => {
     server.use(http.get(url('agent_dashboard.php'), reply(200, body)));
     expect(await getAgentDashboardData()).toEqual({
-      totalAssignedClients: 0, pendingBills: 0, dailySales: 0, newRequests: 0, todayDeliveries: 0,
-      recentSales: [], upcomingDeliveries: [], availableStock: [],
+      totalAssignedClients: 0,
+      pendingBills: 0,
+      dailySales: 0,
+      newRequests: 0,
+      todayDeliveries: 0,
+      recentSales: [],
+      upcomingDeliveries: [],
+      availableStock: [],
     });
   });
 
@@ -112,8 +126,20 @@ describe('getAgentDashboardData', () => {
 describe('the record checks of the dashboards and the report', () => {
   const AGENT = 'Exception: Impossible de récupérer les données du tableau de bord: ';
   it.each([
-    ['no record', null, 'Exception: Utilisateur non connecté', `${AGENT}Exception: Utilisateur non connecté`, 'Exception: Utilisateur non connecté'],
-    ['an empty record', {}, 'Exception: Utilisateur non connecté', `${AGENT}Exception: Utilisateur non connecté`, 'Exception: ID utilisateur manquant dans les données de session'],
+    [
+      'no record',
+      null,
+      'Exception: Utilisateur non connecté',
+      `${AGENT}Exception: Utilisateur non connecté`,
+      'Exception: Utilisateur non connecté',
+    ],
+    [
+      'an empty record',
+      {},
+      'Exception: Utilisateur non connecté',
+      `${AGENT}Exception: Utilisateur non connecté`,
+      'Exception: ID utilisateur manquant dans les données de session',
+    ],
     [
       'a record without identifier',
       { nom: 'Sans id' },
@@ -128,7 +154,6 @@ describe('the record checks of the dashboards and the report', () => {
     expect(await failure(getAgentDashboardData())).toBe(agent);
     expect(await failure(getSalesReportData())).toBe(report);
   });
-
 });
 
 describe('getSalesReportData', () => {
@@ -181,7 +206,12 @@ describe('time limits', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['the administrator dashboard', 'admin_dashboard.php', getAdminDashboardData, "Exception: Délai d'attente dépassé lors de la connexion au serveur"],
+    [
+      'the administrator dashboard',
+      'admin_dashboard.php',
+      getAdminDashboardData,
+      "Exception: Délai d'attente dépassé lors de la connexion au serveur",
+    ],
     [
       'the agent dashboard',
       'agent_dashboard.php',

@@ -1,18 +1,19 @@
 import {
-  buildAdminDashboardData,
-  buildAgentDashboardData,
   type AdminDashboardData,
   type AgentDashboardData,
+  buildAdminDashboardData,
+  buildAgentDashboardData,
   type SalesReportData,
 } from '@/models/dashboard';
-import { debugLog } from '@/utils/log';
 import { MessageError } from '@/utils/errors';
 import { asObject, type JsonObject } from '@/utils/json';
+import { debugLog } from '@/utils/log';
 import { valueText } from '@/utils/numbers';
+
 import { loggedMessageOrServerError } from './error_reply';
 import type { Session } from './frame';
 import { runOperation } from './frame';
-import { booleanSuccess, fixed, statusTexts, successIsTrue, type Reply } from './reply';
+import { booleanSuccess, fixed, type Reply, statusTexts, successIsTrue } from './reply';
 import {
   ADMIN_REQUIRED,
   EMPTY_REPLY,

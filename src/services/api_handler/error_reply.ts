@@ -1,6 +1,7 @@
-import { debugLog } from '@/utils/log';
 import { ReplyTypeError, textForm } from '@/utils/errors';
 import { get } from '@/utils/json';
+import { debugLog } from '@/utils/log';
+
 import type { Reply, StatusRule } from './reply';
 import { serverErrorText } from './texts';
 
@@ -18,7 +19,7 @@ export function loggedMessageOrServerError(listed: Partial<Record<number, Status
     try {
       const message = get(reply.json(), 'message');
       if (message === undefined || message === null) return fallback;
-      if (typeof message !== 'string') throw new ReplyTypeError('« message » n\'est pas un texte');
+      if (typeof message !== 'string') throw new ReplyTypeError("« message » n'est pas un texte");
       return message;
     } catch (error) {
       debugLog(`Erreur lors du décodage de la réponse d'erreur: ${textForm(error)}`, error);

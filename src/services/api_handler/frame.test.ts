@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { delay, http, HttpResponse } from 'msw';
-import { captureLog } from '@/utils/log';
+
+import { mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
 import { ReplyTypeError, textForm } from '@/utils/errors';
-import { signIn, url, mockBackend, seen, type SeenRequest } from '@/test/backend';
-import { runOperation, TIME_LIMIT_MS, type Operation } from './frame';
+import { captureLog } from '@/utils/log';
+
+import { type Operation, runOperation, TIME_LIMIT_MS } from './frame';
 import {
   booleanSuccess,
   failIfRefused,
@@ -12,9 +14,9 @@ import {
   messageOrDefault,
   messageOrServerError,
   serverError,
+  type StatusRule,
   statusTexts,
   successIsTrue,
-  type StatusRule,
 } from './reply';
 import { logout, storeUserData } from './session';
 
@@ -35,7 +37,11 @@ function op(overrides: Partial<Operation<unknown>> = {}): Operation<unknown> {
   };
 }
 
-const failure = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => e);
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
 
 function answer(status: number, body: string | null, contentType = 'application/json; charset=utf-8') {
   server.use(http.all(url('probe.php'), () => new HttpResponse(body, { status, headers: { 'Content-Type': contentType } })));
@@ -94,7 +100,14 @@ describe('headers, body and log', () => {
     answer(200, '{"success":true}');
     const log = captureLog();
     await runOperation(
-      op({ method: 'POST', headers: 'json', body: { nom: 'x', pw: 'secret' }, logBody: (b) => ({ ...(b as object), pw: undefined }), logReplyBody: true, query: { page: 1, q: 'a b' } }),
+      op({
+        method: 'POST',
+        headers: 'json',
+        body: { nom: 'x', pw: 'secret' },
+        logBody: (b) => ({ ...(b as object), pw: undefined }),
+        logReplyBody: true,
+        query: { page: 1, q: 'a b' },
+      }),
     );
     log.stop();
     expect(log.lines()).toEqual([
@@ -217,8 +230,12 @@ describe('reply charset', () => {
   it('honours a named charset', async () => {
     await signIn();
     server.use(
-      http.get(url('probe.php'), () =>
-        new HttpResponse(new Uint8Array([0x22, 0x50, 0x61, 0x79, 0xe9, 0x22]), { headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' } }),
+      http.get(
+        url('probe.php'),
+        () =>
+          new HttpResponse(new Uint8Array([0x22, 0x50, 0x61, 0x79, 0xe9, 0x22]), {
+            headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
+          }),
       ),
     );
     expect(await runOperation(op())).toBe('Payé');
@@ -233,7 +250,7 @@ describe('time limits', () => {
     server.use(http.get(url('probe.php'), async () => (await delay('infinite'), HttpResponse.json({}))));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let settled: unknown = 'pending';
-    const p = runOperation(op({ timeout: 'Délai d\'attente dépassé', wrap: null })).then(
+    const p = runOperation(op({ timeout: "Délai d'attente dépassé", wrap: null })).then(
       () => 'resolved',
       (e: unknown) => textForm(e),
     );

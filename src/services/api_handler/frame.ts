@@ -1,14 +1,15 @@
-import { httpSend, type HttpRequest } from '@/platform/http';
-import { debugLog } from '@/utils/log';
+import { type HttpRequest, httpSend } from '@/platform/http';
 import { isException, MessageError, textForm } from '@/utils/errors';
 import type { JsonObject } from '@/utils/json';
+import { debugLog } from '@/utils/log';
 import { valueText } from '@/utils/numbers';
 import { formQuery, type QueryValues } from '@/utils/query';
+
 import { API_BASE_URL } from './base_url';
 import { Reply, type StatusRule } from './reply';
 import { getUserData } from './session';
-import { sendWithin } from './time_limit';
 import { MISSING_IDENTIFIER, NOT_SIGNED_IN } from './texts';
+import { sendWithin } from './time_limit';
 
 /**
  * The request frame every operation but the sign-in runs: read and check the stored user
@@ -81,11 +82,11 @@ function headersFor(set: HeaderSet, credential: string, withBody: boolean): Reco
   return headers;
 }
 
-const resolve = <T>(value: OrFn<T>, session: Session): T =>
-  typeof value === 'function' ? (value as (s: Session) => T)(session) : value;
+const resolve = <T>(value: OrFn<T>, session: Session): T => (typeof value === 'function' ? (value as (s: Session) => T)(session) : value);
 
 /** Sends with an optional time limit covering status and body; a late answer is ignored. */
-const send = (request: HttpRequest, timeoutText: string | undefined) => (timeoutText ? sendWithin(request, timeoutText) : httpSend(request));
+const send = (request: HttpRequest, timeoutText: string | undefined) =>
+  timeoutText ? sendWithin(request, timeoutText) : httpSend(request);
 
 export async function runOperation<T>(op: Operation<T>): Promise<T> {
   const log = op.silent ? () => undefined : debugLog;

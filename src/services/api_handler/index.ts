@@ -22,7 +22,9 @@ const DOMAINS = [
   marketingOperations,
 ] as const;
 
-type Merged<T extends readonly object[]> = T extends readonly [infer Head, ...infer Rest extends readonly object[]] ? Head & Merged<Rest> : unknown;
+type Merged<T extends readonly object[]> = T extends readonly [infer Head, ...infer Rest extends readonly object[]]
+  ? Head & Merged<Rest>
+  : unknown;
 type Duplicates<T extends readonly object[], Seen = object> = T extends readonly [infer Head, ...infer Rest extends readonly object[]]
   ? Extract<keyof Head, keyof Seen> | Duplicates<Rest, Seen & Head>
   : never;

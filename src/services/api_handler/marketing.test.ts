@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
+
 import { FacebookPage, MarketingCampaign } from '@/models/campagne_marketing';
-import { captureLog } from '@/utils/log';
 import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
+import { captureLog } from '@/utils/log';
+
 import {
   addFacebookPage,
   approveCampagne,
@@ -27,11 +29,33 @@ function capture(method: 'get' | 'post' | 'put', answer: () => Response = () => 
   return got;
 }
 
-const PAGE_JSON = { idPage: 1, nomPage: 'TOVAK Eau', pageUrl: 'https://www.facebook.com/tovak.eau', pageId: '100', dateCreation: '2024-01-02 08:00:00', statut: 'Actif' };
-const CAMPAIGN_JSON = { idCampagne: 4, titre: 'Promo', dateCreation: '2024-03-01 10:00:00', typePartage: 'Facebook', idPageFacebook: 1, statut: 'Brouillon', creePar: 2, pageFacebook: PAGE_JSON };
+const PAGE_JSON = {
+  idPage: 1,
+  nomPage: 'TOVAK Eau',
+  pageUrl: 'https://www.facebook.com/tovak.eau',
+  pageId: '100',
+  dateCreation: '2024-01-02 08:00:00',
+  statut: 'Actif',
+};
+const CAMPAIGN_JSON = {
+  idCampagne: 4,
+  titre: 'Promo',
+  dateCreation: '2024-03-01 10:00:00',
+  typePartage: 'Facebook',
+  idPageFacebook: 1,
+  statut: 'Brouillon',
+  creePar: 2,
+  pageFacebook: PAGE_JSON,
+};
 const page = FacebookPage.fromJson(PAGE_JSON);
 const linked = MarketingCampaign.fromJson(CAMPAIGN_JSON);
-const fresh = new MarketingCampaign({ titre: 'Nouveau', dateCreation: new Date(2024, 2, 5, 9, 7), typePartage: 'WhatsApp', statut: 'Brouillon', creePar: 2 });
+const fresh = new MarketingCampaign({
+  titre: 'Nouveau',
+  dateCreation: new Date(2024, 2, 5, 9, 7),
+  typePartage: 'WhatsApp',
+  statut: 'Brouillon',
+  creePar: 2,
+});
 
 beforeEach(() => signIn());
 
@@ -46,9 +70,13 @@ describe('getCampagnes and getFacebookPages', () => {
     expect(got[0]!.headers).toMatchObject({ authorization: 'Bearer 1', 'content-type': 'application/json' });
     expect(log.lines().slice(0, 2)).toEqual(['Récupération des campagnes marketing', 'Statut de réponse: 200']);
 
-    server.use(http.get(url('marketing.php'), ({ request }) =>
-      new URL(request.url).search === '?type=facebook_pages' ? HttpResponse.json({ success: true, data: [PAGE_JSON] }) : HttpResponse.error(),
-    ));
+    server.use(
+      http.get(url('marketing.php'), ({ request }) =>
+        new URL(request.url).search === '?type=facebook_pages'
+          ? HttpResponse.json({ success: true, data: [PAGE_JSON] })
+          : HttpResponse.error(),
+      ),
+    );
     expect((await getFacebookPages()).map((p) => p.idPage)).toEqual([1]);
   });
 
@@ -59,7 +87,12 @@ describe('getCampagnes and getFacebookPages', () => {
     [getCampagnes, 200, '{"success":false}', `${C}Exception: Erreur lors de la récupération des campagnes`],
     [getCampagnes, 200, '{"message":"x"}', /^Exception: Impossible de récupérer les campagnes: Réponse inattendue/],
     [getCampagnes, 200, '{"success":true}', /^Exception: Impossible de récupérer les campagnes: Réponse inattendue/],
-    [getCampagnes, 200, JSON.stringify({ success: true, data: [{ ...CAMPAIGN_JSON, idCampagne: '4' }] }), /^Exception: Impossible de récupérer les campagnes: Réponse inattendue/],
+    [
+      getCampagnes,
+      200,
+      JSON.stringify({ success: true, data: [{ ...CAMPAIGN_JSON, idCampagne: '4' }] }),
+      /^Exception: Impossible de récupérer les campagnes: Réponse inattendue/,
+    ],
     [getFacebookPages, 403, '', `${P}Exception: Erreur serveur (403)`],
     [getFacebookPages, 200, '{"success":false,"message":"Refus"}', `${P}Exception: Refus`],
     [getFacebookPages, 200, '{"success":false}', `${P}Exception: Erreur lors de la récupération des pages Facebook`],
@@ -77,10 +110,25 @@ describe('the campaign and page writes', () => {
     await createCampagne(linked);
     await updateCampagne(linked);
     await createCampagne(fresh);
-    expect(Object.keys(JSON.parse(posted[0]!.body))).toEqual(['idCampagne', 'titre', 'dateCreation', 'typePartage', 'idPageFacebook', 'statut', 'creePar', 'pageFacebook']);
+    expect(Object.keys(JSON.parse(posted[0]!.body))).toEqual([
+      'idCampagne',
+      'titre',
+      'dateCreation',
+      'typePartage',
+      'idPageFacebook',
+      'statut',
+      'creePar',
+      'pageFacebook',
+    ]);
     expect(JSON.parse(posted[0]!.body).pageFacebook).toEqual(page.toJson());
     expect(JSON.parse(put[0]!.body)).toEqual(linked.toJson());
-    expect(JSON.parse(posted[1]!.body)).toEqual({ titre: 'Nouveau', dateCreation: '2024-03-05T09:07:00.000', typePartage: 'WhatsApp', statut: 'Brouillon', creePar: 2 });
+    expect(JSON.parse(posted[1]!.body)).toEqual({
+      titre: 'Nouveau',
+      dateCreation: '2024-03-05T09:07:00.000',
+      typePartage: 'WhatsApp',
+      statut: 'Brouillon',
+      creePar: 2,
+    });
     expect(posted[0]!.headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
@@ -105,18 +153,66 @@ describe('the campaign and page writes', () => {
   });
 
   it.each([
-    ['create', () => createCampagne(fresh), 200, '{"success":false,"message":"Titre requis"}', "Impossible de créer la campagne: Exception: Titre requis"],
-    ['create', () => createCampagne(fresh), 200, '{"success":false}', "Impossible de créer la campagne: Exception: Erreur lors de la création de la campagne"],
+    [
+      'create',
+      () => createCampagne(fresh),
+      200,
+      '{"success":false,"message":"Titre requis"}',
+      'Impossible de créer la campagne: Exception: Titre requis',
+    ],
+    [
+      'create',
+      () => createCampagne(fresh),
+      200,
+      '{"success":false}',
+      'Impossible de créer la campagne: Exception: Erreur lors de la création de la campagne',
+    ],
     ['create', () => createCampagne(fresh), 500, '{"message":"x"}', 'Impossible de créer la campagne: Exception: Erreur serveur (500)'],
-    ['update', () => updateCampagne(linked), 403, '', 'Impossible de mettre à jour la campagne: Exception: Non autorisé à modifier cette campagne'],
+    [
+      'update',
+      () => updateCampagne(linked),
+      403,
+      '',
+      'Impossible de mettre à jour la campagne: Exception: Non autorisé à modifier cette campagne',
+    ],
     ['update', () => updateCampagne(linked), 404, '', 'Impossible de mettre à jour la campagne: Exception: Campagne non trouvée'],
-    ['update', () => updateCampagne(linked), 409, '{"message":"x"}', 'Impossible de mettre à jour la campagne: Exception: Erreur serveur (409)'],
-    ['update', () => updateCampagne(linked), 200, '{"success":false}', 'Impossible de mettre à jour la campagne: Exception: Erreur lors de la mise à jour de la campagne'],
+    [
+      'update',
+      () => updateCampagne(linked),
+      409,
+      '{"message":"x"}',
+      'Impossible de mettre à jour la campagne: Exception: Erreur serveur (409)',
+    ],
+    [
+      'update',
+      () => updateCampagne(linked),
+      200,
+      '{"success":false}',
+      'Impossible de mettre à jour la campagne: Exception: Erreur lors de la mise à jour de la campagne',
+    ],
     ['approve', () => approveCampagne(4), 500, '', "Impossible d'approuver la campagne: Exception: Erreur serveur (500)"],
-    ['approve', () => approveCampagne(4), 200, '{"success":false,"message":"Déjà publiée"}', "Impossible d'approuver la campagne: Exception: Déjà publiée"],
-    ['publish', () => publishCampagne(4), 200, '{"success":false}', 'Impossible de publier la campagne: Exception: Erreur lors de la publication de la campagne'],
+    [
+      'approve',
+      () => approveCampagne(4),
+      200,
+      '{"success":false,"message":"Déjà publiée"}',
+      "Impossible d'approuver la campagne: Exception: Déjà publiée",
+    ],
+    [
+      'publish',
+      () => publishCampagne(4),
+      200,
+      '{"success":false}',
+      'Impossible de publier la campagne: Exception: Erreur lors de la publication de la campagne',
+    ],
     ['publish', () => publishCampagne(4), 401, '', 'Impossible de publier la campagne: Exception: Erreur serveur (401)'],
-    ['page', () => addFacebookPage(page), 200, '{"success":false,"message":"URL invalide"}', "Impossible d'ajouter la page Facebook: Exception: URL invalide"],
+    [
+      'page',
+      () => addFacebookPage(page),
+      200,
+      '{"success":false,"message":"URL invalide"}',
+      "Impossible d'ajouter la page Facebook: Exception: URL invalide",
+    ],
     ['page', () => addFacebookPage(page), 502, '<html>', "Impossible d'ajouter la page Facebook: Exception: Erreur serveur (502)"],
   ])('%s answered %i %s fails with %s', async (_, operation, status, body, text) => {
     server.use(http.post(url('marketing.php'), reply(status, body)), http.put(url('marketing.php'), reply(status, body)));
@@ -130,7 +226,9 @@ describe('the campaign and page writes', () => {
 
   it('updateCampagne of a campaign without identifier fails before logging its action or sending', async () => {
     const log = captureLog();
-    expect(await failure(updateCampagne(fresh))).toBe('Exception: Impossible de mettre à jour la campagne: Exception: ID de campagne manquant');
+    expect(await failure(updateCampagne(fresh))).toBe(
+      'Exception: Impossible de mettre à jour la campagne: Exception: ID de campagne manquant',
+    );
     log.stop();
     expect(log.lines()).toEqual(['Exception dans updateCampagne: Exception: ID de campagne manquant']);
   });

@@ -1,8 +1,9 @@
 import { FacebookPage, MarketingCampaign } from '@/models/campagne_marketing';
 import { MessageError } from '@/utils/errors';
 import { asList } from '@/utils/json';
+
 import { runOperation } from './frame';
-import { booleanSuccess, failIfRefused, fixed, serverError, statusTexts, type Reply } from './reply';
+import { booleanSuccess, failIfRefused, fixed, type Reply, serverError, statusTexts } from './reply';
 import { NOT_SIGNED_IN, serverErrorText } from './texts';
 
 /** Marketing campaigns and social-media pages (marketing.php). */

@@ -1,6 +1,7 @@
 import { MessageError, ReplyTypeError } from '@/utils/errors';
 import { asObject, decodeJson, get, isObject, type JsonObject } from '@/utils/json';
 import { valueText } from '@/utils/numbers';
+
 import { serverErrorText } from './texts';
 
 /** The reply envelope every operation reads. */
@@ -110,7 +111,7 @@ function failWithMessage(obj: JsonObject, fallback: string): never {
 /** Success test "boolean success": a "success" that is not a boolean is a type error. */
 export function booleanSuccess(json: unknown, fallback: string): JsonObject {
   const obj = asObject(json, 'la réponse');
-  if (typeof obj.success !== 'boolean') throw new ReplyTypeError('« success » n\'est pas un booléen');
+  if (typeof obj.success !== 'boolean') throw new ReplyTypeError("« success » n'est pas un booléen");
   if (!obj.success) failWithMessage(obj, fallback);
   return obj;
 }

@@ -1,19 +1,12 @@
 // @vitest-environment node
 import { delay, http, HttpResponse } from 'msw';
-import { captureLog } from '@/utils/log';
-import { outcomeUnknown, textForm } from '@/utils/errors';
+
 import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
+import { outcomeUnknown, textForm } from '@/utils/errors';
+import { captureLog } from '@/utils/log';
+
 import { TIME_LIMIT_MS } from './frame';
-import {
-  addPayment,
-  cancelPayment,
-  cancelSale,
-  filterSales,
-  getPaymentHistory,
-  getSaleDetails,
-  getSales,
-  registerSale,
-} from './sales';
+import { addPayment, cancelPayment, cancelSale, filterSales, getPaymentHistory, getSaleDetails, getSales, registerSale } from './sales';
 import { logout } from './session';
 
 const server = mockBackend();
@@ -244,7 +237,11 @@ describe('payments', () => {
     const log = captureLog();
     expect(await addPayment({ idVente: 7, montantPaye: 1500, commentaire: '' })).toEqual({ success: true, nouveauStatut: 'Payé' });
     log.stop();
-    expect(got[0]).toMatchObject({ method: 'POST', url: `${VENTES}?action=add_payment`, body: '{"idVente":7,"montantPaye":1500,"commentaire":""}' });
+    expect(got[0]).toMatchObject({
+      method: 'POST',
+      url: `${VENTES}?action=add_payment`,
+      body: '{"idVente":7,"montantPaye":1500,"commentaire":""}',
+    });
     expect(log.lines().slice(0, 3)).toEqual([
       "Ajout d'un nouveau paiement",
       `URL: ${VENTES}?action=add_payment`,
@@ -274,7 +271,10 @@ describe('payments', () => {
   });
 
   it('getPaymentHistory lists the payments of a sale in the order received', async () => {
-    const data = [{ idPaiement: 2, montantPaye: '50.00' }, { idPaiement: 1, montantPaye: 100 }];
+    const data = [
+      { idPaiement: 2, montantPaye: '50.00' },
+      { idPaiement: 1, montantPaye: 100 },
+    ];
     const got = capture({ success: true, data });
     expect(await getPaymentHistory(7)).toEqual(data);
     expect(got[0]!.url).toBe(`${VENTES}?action=payment_history&idVente=7`);
@@ -326,7 +326,10 @@ describe('the writes and the reads that check them', () => {
   ])('a registration with %s is of unknown outcome: %s', async (_, answer, unknown) => {
     await signIn();
     server.use(http.post(VENTES, answer));
-    const error = await registerSale({ idClient: 1 }).then(() => null, (e: unknown) => e);
+    const error = await registerSale({ idClient: 1 }).then(
+      () => null,
+      (e: unknown) => e,
+    );
     // A refusal is an answer like any other for the operation: the screen reads its "success".
     if (unknown === null) expect(error).toBeNull();
     else expect(outcomeUnknown(error)).toBe(unknown);

@@ -1,18 +1,19 @@
 import type { PaymentHistoryEntry, PaymentRequest, SaleDetailsData, SalesPage, SaleSummary } from '@/models/vente';
-import { debugLog } from '@/utils/log';
 import { MessageError, textForm } from '@/utils/errors';
 import { asList, asObject, isObject, type JsonObject } from '@/utils/json';
+import { debugLog } from '@/utils/log';
+
 import { runOperation } from './frame';
 import {
+  type ApiReply,
   fixed,
   messageElse,
   messageOrDefault,
   messageOrServerError,
-  serverError,
-  successIsTrue,
-  type ApiReply,
   type Reply,
+  serverError,
   type StatusRule,
+  successIsTrue,
 } from './reply';
 import {
   ADMIN_REQUIRED,

@@ -1,13 +1,19 @@
 // @vitest-environment node
 import { delay, http, HttpResponse } from 'msw';
+
 import { keyValueStore } from '@/platform/key_value_store';
-import { captureLog } from '@/utils/log';
+import { mockBackend, seen, type SeenRequest, url } from '@/test/backend';
 import { textForm } from '@/utils/errors';
-import { seen, url, mockBackend, type SeenRequest } from '@/test/backend';
+import { captureLog } from '@/utils/log';
+
 import { getUserData, isLoggedIn, login, logout, storeUserData, USER_DATA_KEY } from './session';
 
 const server = mockBackend();
-const failure = (p: Promise<unknown>) => p.then(() => undefined, (e: unknown) => e);
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
 
 describe('session store', () => {
   it('is empty on a fresh installation and after logout', async () => {

@@ -2,6 +2,7 @@ import { keyValueStore } from '@/platform/key_value_store';
 import { MessageError, ReplyTypeError } from '@/utils/errors';
 import { asObject, decodeJson, type JsonObject } from '@/utils/json';
 import { encodeFormComponent } from '@/utils/query';
+
 import { API_BASE_URL } from './base_url';
 import type { ApiReply } from './reply';
 import { TIMEOUT_CONNECTING } from './texts';
@@ -36,15 +37,18 @@ export async function isLoggedIn(): Promise<boolean> {
  * seconds, so that the form never spins without end.
  */
 export async function login(username: string, password: string): Promise<ApiReply> {
-  const res = await sendWithin({
-    method: 'POST',
-    url: `${API_BASE_URL}login.php`,
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-    body: `username=${encodeFormComponent(username)}&password=${encodeFormComponent(password)}`,
-  }, TIMEOUT_CONNECTING);
+  const res = await sendWithin(
+    {
+      method: 'POST',
+      url: `${API_BASE_URL}login.php`,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: `username=${encodeFormComponent(username)}&password=${encodeFormComponent(password)}`,
+    },
+    TIMEOUT_CONNECTING,
+  );
   if (res.status !== 200) throw new MessageError('Impossible de se connecter au serveur');
   const reply = asObject(decodeJson(res.text), 'la réponse');
-  if (typeof reply.success !== 'boolean') throw new ReplyTypeError('« success » n\'est pas un booléen');
+  if (typeof reply.success !== 'boolean') throw new ReplyTypeError("« success » n'est pas un booléen");
   if (reply.success) await storeUserData(reply.user ?? null);
   return reply as ApiReply;
 }

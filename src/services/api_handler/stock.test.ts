@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
+
 import { Stock } from '@/models/stock';
-import { captureLog } from '@/utils/log';
 import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
+import { captureLog } from '@/utils/log';
+
 import { addStock, adjustStock, getStock, updateStock } from './stock';
 
 const server = mockBackend();
@@ -42,7 +44,11 @@ describe('getStock', () => {
     [200, '{"data":[]}', /^Exception: Impossible de récupérer le stock: Réponse inattendue/],
     [200, '{"success":true}', /^Exception: Impossible de récupérer le stock: Réponse inattendue/],
     // One bad line fails the whole list.
-    [200, JSON.stringify({ success: true, data: [line, { ...line, categorie: { ...categorie, capaciteLitre: 20 } }] }), /Réponse inattendue/],
+    [
+      200,
+      JSON.stringify({ success: true, data: [line, { ...line, categorie: { ...categorie, capaciteLitre: 20 } }] }),
+      /Réponse inattendue/,
+    ],
     [200, JSON.stringify({ success: true, data: [{ ...line, prix: 'abc' }] }), `${W}Format de nombre invalide: abc`],
   ])('answered %i %s', async (status, body, text) => {
     server.use(http.get(STOCK, reply(status, body)));
@@ -53,7 +59,10 @@ describe('getStock', () => {
 describe('addStock and updateStock', () => {
   it('POST and PUT the map and return the stored line', async () => {
     const bodies: SeenRequest[] = [];
-    const answer = async ({ request }: { request: Request }) => (bodies.push(await seen(request)), HttpResponse.json({ success: true, stock: line }));
+    const answer = async ({ request }: { request: Request }) => (
+      bodies.push(await seen(request)),
+      HttpResponse.json({ success: true, stock: line })
+    );
     server.use(http.post(STOCK, answer), http.put(STOCK, answer));
     expect((await addStock({ idCategorie: 2, quantite: 8, prix: 25 })).idStock).toBe(4);
     await updateStock({ idCategorie: 2, quantite: 8, prix: 25.5, idStock: 4 });
@@ -75,7 +84,10 @@ describe('addStock and updateStock', () => {
     ['update', 200, '{"success":false,"message":"Refus"}', "Impossible de mettre à jour l'élément du stock: Exception: Refus"],
   ])('%s answered %i %s', async (which, status, body, text) => {
     server.use(http.post(STOCK, reply(status, body)), http.put(STOCK, reply(status, body)));
-    const call = which === 'add' ? addStock({ idCategorie: 2, quantite: 1, prix: 1 }) : updateStock({ idCategorie: 2, quantite: 1, prix: 1, idStock: 4 });
+    const call =
+      which === 'add'
+        ? addStock({ idCategorie: 2, quantite: 1, prix: 1 })
+        : updateStock({ idCategorie: 2, quantite: 1, prix: 1, idStock: 4 });
     expect(await failure(call)).toBe(`Exception: ${text}`);
   });
 
@@ -92,7 +104,13 @@ describe('adjustStock', () => {
   it('PUTs the adjustment and returns the four keys, a missing one as null', async () => {
     let body = '';
     server.use(
-      http.put(STOCK, async ({ request }) => ((body = await request.text()), HttpResponse.json({ success: true, message: 'ok', quantiteApres: 12, extra: 1 }))),
+      http.put(
+        STOCK,
+        async ({ request }) => (
+          (body = await request.text()),
+          HttpResponse.json({ success: true, message: 'ok', quantiteApres: 12, extra: 1 })
+        ),
+      ),
     );
     const result = await adjustStock({ idStock: 4, quantite: 4, type: 'Augmentation' });
     expect(result).toEqual({ success: true, message: 'ok', quantiteAvant: null, quantiteApres: 12 });
@@ -101,7 +119,11 @@ describe('adjustStock', () => {
   });
 
   it.each([
-    ['updateStock', () => updateStock({ idCategorie: 2, quantite: 1, prix: 1, idStock: null }), "Impossible de mettre à jour l'élément du stock: "],
+    [
+      'updateStock',
+      () => updateStock({ idCategorie: 2, quantite: 1, prix: 1, idStock: null }),
+      "Impossible de mettre à jour l'élément du stock: ",
+    ],
     ['adjustStock', () => adjustStock({ idStock: null, quantite: 1, type: 'Diminution' }), "Impossible d'ajuster l'élément du stock: "],
   ])('%s without idStock fails before sending', async (_, call, wrap) => {
     expect(await failure(call())).toBe(`Exception: ${wrap}Exception: ID de stock manquant`);

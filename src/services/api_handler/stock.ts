@@ -1,9 +1,10 @@
 import { Stock, type StockAdjustmentRequest, type StockRequest } from '@/models/stock';
-import { debugLog } from '@/utils/log';
 import { MessageError, ReplyTypeError, textForm } from '@/utils/errors';
 import { asList, asObject, isObject } from '@/utils/json';
+import { debugLog } from '@/utils/log';
+
 import { runOperation } from './frame';
-import { booleanSuccess, fixed, messageElse, statusTexts, type StatusRule } from './reply';
+import { booleanSuccess, fixed, messageElse, type StatusRule, statusTexts } from './reply';
 import { INVALID_DATA, UNAUTHORIZED } from './texts';
 
 const FILE = 'stock.php';
@@ -97,7 +98,7 @@ const adjustServerError: StatusRule = (reply) => {
     const j = reply.json();
     if (!isObject(j)) throw new ReplyTypeError("la réponse d'erreur n'est pas un objet");
     if (j.message === undefined || j.message === null) return fallback;
-    if (typeof j.message !== 'string') throw new ReplyTypeError('« message » n\'est pas un texte');
+    if (typeof j.message !== 'string') throw new ReplyTypeError("« message » n'est pas un texte");
     return j.message;
   } catch (e) {
     debugLog(`Impossible de décoder la réponse d'erreur: ${textForm(e)}`, e);

@@ -1,4 +1,4 @@
-import { httpSend, type HttpRequest, type HttpResponse } from '@/platform/http';
+import { type HttpRequest, type HttpResponse, httpSend } from '@/platform/http';
 import { TimeLimitError } from '@/utils/errors';
 
 export const TIME_LIMIT_MS = 30_000;

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
-import { captureLog } from '@/utils/log';
+
 import { failure, mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
-import { addUser, deactivateUser, getUsers, updateUser } from './users';
+import { captureLog } from '@/utils/log';
+
 import { logout } from './session';
+import { addUser, deactivateUser, getUsers, updateUser } from './users';
 
 const server = mockBackend();
 const reply = (status: number, body: string) => () =>
@@ -14,8 +16,13 @@ beforeEach(() => signIn({ id: 1, nom: 'Admin' }));
 describe('getUsers', () => {
   it('GETs users.php with the bearer credential and returns the list in order', async () => {
     let got: SeenRequest | undefined;
-    const rows = [{ idUser: 2, nomUser: 'B' }, { idUser: 1, nomUser: 'A' }];
-    server.use(http.get(url('users.php'), async ({ request }) => ((got = await seen(request)), HttpResponse.json({ success: true, data: rows }))));
+    const rows = [
+      { idUser: 2, nomUser: 'B' },
+      { idUser: 1, nomUser: 'A' },
+    ];
+    server.use(
+      http.get(url('users.php'), async ({ request }) => ((got = await seen(request)), HttpResponse.json({ success: true, data: rows }))),
+    );
     expect(await getUsers()).toEqual(rows);
     expect(got!.headers.authorization).toBe('Bearer 1');
     expect(got!.headers['content-type']).toBeUndefined();

@@ -2,6 +2,7 @@ import type { UserAccount } from '@/models/user';
 import { MessageError } from '@/utils/errors';
 import { asList, asObject, type JsonObject } from '@/utils/json';
 import { valueText } from '@/utils/numbers';
+
 import { runOperation, withoutPassword } from './frame';
 import { booleanSuccess, fixed, messageElse, statusTexts } from './reply';
 import { ADMIN_REQUIRED, INVALID_DATA, UNAUTHORIZED } from './texts';

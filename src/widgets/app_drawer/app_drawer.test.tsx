@@ -1,11 +1,14 @@
-import { act, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
-import { routes } from '@/main/routes';
-import { ApiHandler } from '@/services/api_handler';
-import { ADMIN_RECORD, AGENT_RECORD } from '@/test/backend';
-import { renderApp } from '@/test/app';
-import { ScreenScaffold } from '../screen_scaffold';
 // Loaded ahead: the route loads the dashboard lazily, slow on a busy machine.
 import '@/screens/admin/admin_dashboard';
+
+import { act, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
+
+import { routes } from '@/main/routes';
+import { ApiHandler } from '@/services/api_handler';
+import { renderApp } from '@/test/app';
+import { ADMIN_RECORD, AGENT_RECORD } from '@/test/backend';
+
+import { ScreenScaffold } from '../screen_scaffold';
 
 // A stand-in for a screen that has not landed yet, and a route left out to stand for a missing screen.
 const { '/profile': _profile, ...withoutProfile } = routes;
@@ -16,7 +19,10 @@ async function withDrawer(user: Record<string, unknown> | undefined, route: stri
   await app.user.click(await app.top().findByRole('button', { name: 'Ouvrir le menu' }));
   const menu = () => screen.getByRole('list', { name: 'Menu principal' });
   const drawer = () => menu().closest<HTMLElement>('.MuiDrawer-paper')!;
-  const labels = () => within(menu()).getAllByRole('button').map((b) => b.textContent);
+  const labels = () =>
+    within(menu())
+      .getAllByRole('button')
+      .map((b) => b.textContent);
   return { ...app, menu, drawer, labels };
 }
 
@@ -24,7 +30,18 @@ describe('AppDrawer', () => {
   it.each([
     [
       'ADMIN',
-      ['Tableau de Bord', 'Gestion des Utilisateurs', 'Gestion des Emballages', 'Gestion des Stocks', 'Gestion des Clients', 'Ventes', 'Commissions', 'Campagnes Marketing', 'Paramètres', 'Mon Profil'],
+      [
+        'Tableau de Bord',
+        'Gestion des Utilisateurs',
+        'Gestion des Emballages',
+        'Gestion des Stocks',
+        'Gestion des Clients',
+        'Ventes',
+        'Commissions',
+        'Campagnes Marketing',
+        'Paramètres',
+        'Mon Profil',
+      ],
     ],
     ['Agent', ['Tableau de Bord', 'Clients', 'Mes Ventes', 'Mon Profil']],
   ])('a user whose function is %s gets the menu of that role, and the header shows the word as written', async (fonction, menu) => {

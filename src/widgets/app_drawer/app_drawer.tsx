@@ -1,10 +1,12 @@
 import Drawer from '@mui/material/Drawer';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { confirm } from '../hosts';
-import { useService } from '@/services/service_registry';
+
 import { useBackDismiss, useNavigator, usePage } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
+import { useService } from '@/services/service_registry';
 import { afterNextPaint, whenIdle } from '@/utils/idle';
+
+import { confirm } from '../hosts';
 import { DrawerContent } from './drawer_content';
 import { ADMIN_MENU, AGENT_MENU, DIVIDER, type MenuEntry } from './menus';
 import { FadeInOut, SlideFromLeft } from './motion';
@@ -16,7 +18,14 @@ export interface AppDrawerProps {
   onClose: () => void;
 }
 
-const PAPER = { width: 304, maxWidth: '85vw', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top)', pb: 'env(safe-area-inset-bottom)' } as const;
+const PAPER = {
+  width: 304,
+  maxWidth: '85vw',
+  display: 'flex',
+  flexDirection: 'column',
+  pt: 'env(safe-area-inset-top)',
+  pb: 'env(safe-area-inset-bottom)',
+} as const;
 
 /** The side menu of the main screens: who is signed in, the menu of the role, sign-out. */
 export function AppDrawer({ currentRoute, open, onClose }: AppDrawerProps) {

@@ -6,11 +6,13 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { memo } from 'react';
+
 import type { User } from '@/models/user';
 import { colors } from '@/theme';
+
 import { DrawerHeader } from './drawer_header';
 import { DIVIDER, isSelected, type MenuEntry, type MenuItem } from './menus';
 
@@ -46,10 +48,17 @@ export const DrawerContent = memo(function DrawerContent({ user, menu, currentRo
                   '&.Mui-selected, &.Mui-selected:hover': { bgcolor: alpha(colors.primary, 0.1) },
                 }}
               >
-                <ListItemIcon sx={{ minWidth: 40, color: selected ? colors.primary : colors.grey700, '& svg': { fontSize: 22 } }}>{item.icon}</ListItemIcon>
+                <ListItemIcon sx={{ minWidth: 40, color: selected ? colors.primary : colors.grey700, '& svg': { fontSize: 22 } }}>
+                  {item.icon}
+                </ListItemIcon>
                 <ListItemText
                   primary={item.label}
-                  slotProps={{ primary: { noWrap: true, sx: { fontSize: 14, fontWeight: selected ? 700 : 400, color: selected ? colors.primary : colors.grey900 } } }}
+                  slotProps={{
+                    primary: {
+                      noWrap: true,
+                      sx: { fontSize: 14, fontWeight: selected ? 700 : 400, color: selected ? colors.primary : colors.grey900 },
+                    },
+                  }}
                 />
               </ListItemButton>
             </li>

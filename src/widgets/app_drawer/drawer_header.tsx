@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+
 import type { User } from '@/models/user';
 import { colors } from '@/theme';
 
@@ -14,7 +15,19 @@ export function DrawerHeader({ user }: { user: User | null }) {
     <Box sx={{ bgcolor: colors.primary, p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
       <Box
         aria-hidden
-        sx={{ width: 60, height: 60, flexShrink: 0, borderRadius: '50%', bgcolor: colors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', color: colors.primary, fontSize: 24, fontWeight: 700 }}
+        sx={{
+          width: 60,
+          height: 60,
+          flexShrink: 0,
+          borderRadius: '50%',
+          bgcolor: colors.white,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: colors.primary,
+          fontSize: 24,
+          fontWeight: 700,
+        }}
       >
         {initial}
       </Box>

@@ -1,5 +1,5 @@
 import { useForkRef } from '@mui/material/utils';
-import { cloneElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement, type Ref } from 'react';
+import { cloneElement, type CSSProperties, type ReactElement, type Ref, useLayoutEffect, useRef, useState } from 'react';
 
 // The drawer's slide and its backdrop's fade, played by the browser's own animations: unlike
 // the toolkit's transitions they read no size or position to start, so opening the drawer
@@ -39,7 +39,10 @@ interface Look {
 /** The ref the child was given (a prop since React 19). */
 const refOf = (element: MotionProps['children']): Ref<HTMLElement> | undefined => (element.props as { ref?: Ref<HTMLElement> }).ref;
 
-function useMotion(look: Look, { in: shown = false, appear = true, timeout, onEnter, onEntered, onExited, children, ref, style }: MotionProps) {
+function useMotion(
+  look: Look,
+  { in: shown = false, appear = true, timeout, onEnter, onEntered, onExited, children, ref, style }: MotionProps,
+) {
   const node = useRef<HTMLElement | null>(null);
   const [exited, setExited] = useState(!shown);
   // Entering again: the next exit plays from the shown state.

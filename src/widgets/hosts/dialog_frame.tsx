@@ -5,8 +5,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
+
 import { useBackDismiss } from '@/navigation/contexts';
 import { colors } from '@/theme';
+
 import type { ConfirmOptions, DialogControl, DialogOptions } from './dialogs';
 
 // The dialogs' own code: fetched by the host ahead of the first dialog, so the start page goes without it.
@@ -39,7 +41,8 @@ export function DialogFrame({ item, onExited }: { item: FrameItem; onExited: () 
   );
 }
 
-const filledSx = (color: string | undefined) => (color ? { bgcolor: color, color: colors.white, '&:hover': { bgcolor: color } } : undefined);
+const filledSx = (color: string | undefined) =>
+  color ? { bgcolor: color, color: colors.white, '&:hover': { bgcolor: color } } : undefined;
 
 /** The content of a yes/no question. */
 export function ConfirmContent({ options, control }: { options: ConfirmOptions; control: DialogControl<boolean> }) {

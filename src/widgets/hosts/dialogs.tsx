@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+
 import { ChangeNotifier } from '@/utils/change_notifier';
+import { textForm } from '@/utils/errors';
 import { whenIdle } from '@/utils/idle';
 import { warnLog } from '@/utils/log';
-import { textForm } from '@/utils/errors';
 
 /** What a dialog's content is given to answer and to hold off dismissal while it works. */
 export interface DialogControl<T> {

@@ -1,5 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
+
 import { renderApp } from '@/test/app';
+
 import { confirm } from '.';
 
 // The dialogs' code cannot be fetched (no network before it was fetched ahead).

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+
 import { renderApp } from '@/test/app';
+
 import { confirm, hideLoading, showAppDialog, showLoading, showMessage } from '.';
 
 const routes = { '/': () => <button>page</button> };
@@ -28,7 +30,10 @@ describe('floating messages', () => {
   it("an action closes the message and runs the caller's step", async () => {
     const app = await renderApp({ routes });
     const retry = vi.fn();
-    act(() => void showMessage({ text: 'Échec', color: '#F44336', seconds: 5, action: { label: 'Réessayer', onPress: retry, color: '#FFFFFF' } }));
+    act(
+      () =>
+        void showMessage({ text: 'Échec', color: '#F44336', seconds: 5, action: { label: 'Réessayer', onPress: retry, color: '#FFFFFF' } }),
+    );
     await app.user.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(retry).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('alert')).toBeNull();

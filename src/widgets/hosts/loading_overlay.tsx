@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { useSyncExternalStore } from 'react';
-import { ChangeNotifier } from '@/utils/change_notifier';
+
 import { colors } from '@/theme';
+import { ChangeNotifier } from '@/utils/change_notifier';
 
 class LoadingState extends ChangeNotifier {
   text: string | null = null;
@@ -65,9 +66,30 @@ export function LoadingOverlayHost() {
     <Box
       data-testid="loading-overlay"
       onPointerDown={(e) => e.stopPropagation()}
-      sx={{ position: 'fixed', inset: 0, zIndex: 1500, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'transparent', touchAction: 'none' }}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1500,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'transparent',
+        touchAction: 'none',
+      }}
     >
-      <Box role="status" sx={{ bgcolor: 'rgba(0, 0, 0, 0.9)', borderRadius: '10px', p: 2.5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, maxWidth: '80%' }}>
+      <Box
+        role="status"
+        sx={{
+          bgcolor: 'rgba(0, 0, 0, 0.9)',
+          borderRadius: '10px',
+          p: 2.5,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1.5,
+          maxWidth: '80%',
+        }}
+      >
         <FadingCircle size={45} />
         {text !== '' && <Typography sx={{ color: colors.white, fontSize: 14, textAlign: 'center' }}>{text}</Typography>}
       </Box>

@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { ChangeNotifier } from '@/utils/change_notifier';
+import { type ReactNode, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+
 import { colors } from '@/theme';
+import { ChangeNotifier } from '@/utils/change_notifier';
 
 export interface MessageAction {
   label: string;
@@ -140,7 +141,16 @@ export function MessageHost() {
       ref={shown}
       open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={fixed ? { left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' } } : { left: margin, right: margin, bottom: margin, '@media (min-width: 600px)': { left: margin, right: margin, bottom: margin, transform: 'none' } }}
+      sx={
+        fixed
+          ? { left: 0, right: 0, bottom: 0, '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' } }
+          : {
+              left: margin,
+              right: margin,
+              bottom: margin,
+              '@media (min-width: 600px)': { left: margin, right: margin, bottom: margin, transform: 'none' },
+            }
+      }
     >
       <SnackbarContent
         sx={{ width: '100%', bgcolor: color, color: colors.white, borderRadius: fixed ? 0 : `${radius}px`, flexWrap: 'nowrap' }}

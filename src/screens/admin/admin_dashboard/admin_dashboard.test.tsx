@@ -1,12 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { routes } from '@/main/routes';
-import { captureLog } from '@/utils/log';
-import { renderApp } from '@/test/app';
-import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
-import { ScreenScaffold } from '@/widgets/screen_scaffold';
 // Loaded ahead: the route loads the screen lazily, slow on a busy machine.
 import './admin_dashboard';
+
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+
+import { routes } from '@/main/routes';
+import { renderApp } from '@/test/app';
+import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
+import { captureLog } from '@/utils/log';
+import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
 const server = mockBackend();
 
@@ -14,7 +16,12 @@ const DATA = {
   generalStats: { totalClients: 12500, totalAgents: 3, newClients: '7' },
   financialStats: { monthlySales: 2_500_000 },
   // PHP sends counts as text.
-  salesStats: { salesByStatus: [{ statutPaiement: 'Payé', count: '9' }, { statutPaiement: 'Endetté', count: '1200' }] },
+  salesStats: {
+    salesByStatus: [
+      { statutPaiement: 'Payé', count: '9' },
+      { statutPaiement: 'Endetté', count: '1200' },
+    ],
+  },
 };
 
 let dashboardRequests = 0;
@@ -45,13 +52,13 @@ describe('AdminDashboard', () => {
     expect(screen.getByText('Bienvenue dans votre tableau de bord')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'Aperçu', selected: true })).toBeInTheDocument();
     await waitFor(() => expect(value('Ventes (ce mois)')).toBe('2.5M CDF'));
-    expect([value('Clients'), value('Agents'), value('Factures en attente'), value('Livraisons actives'), value('Nouveaux clients')]).toEqual([
-      '12.5K',
-      '3',
-      '1.2K',
-      '12.5K',
-      '7',
-    ]);
+    expect([
+      value('Clients'),
+      value('Agents'),
+      value('Factures en attente'),
+      value('Livraisons actives'),
+      value('Nouveaux clients'),
+    ]).toEqual(['12.5K', '3', '1.2K', '12.5K', '7']);
   });
 
   it('greets "Admin" for a user without a name and writes a month of no sales 0.0', async () => {
@@ -78,14 +85,14 @@ describe('AdminDashboard', () => {
     expect(message).toHaveStyle({ backgroundColor: 'rgb(244, 67, 54)' });
     expect(log.lines()).toContain('Erreur lors du chargement des données: Exception: Erreur serveur (500): Panne');
     // The configuration failed too: the default one's code.
-    expect([value('Clients'), value('Agents'), value('Factures en attente'), value('Ventes (ce mois)'), value('Livraisons actives'), value('Nouveaux clients')]).toEqual([
-      '0',
-      '0',
-      '0',
-      '0.0 USD',
-      '0',
-      '0',
-    ]);
+    expect([
+      value('Clients'),
+      value('Agents'),
+      value('Factures en attente'),
+      value('Ventes (ce mois)'),
+      value('Livraisons actives'),
+      value('Nouveaux clients'),
+    ]).toEqual(['0', '0', '0', '0.0 USD', '0', '0']);
   });
 
   it('shows the spinner under the tab bar until the first load ends, and only the newest load is applied', async () => {
@@ -130,23 +137,26 @@ describe('AdminDashboard', () => {
   it.each([
     [600, 'repeat(2, minmax(0, 1fr))', '1.2', '276px'],
     [601, 'repeat(3, minmax(0, 1fr))', '1.5', '150px'],
-  ])('on a screen %i wide the cards stand in %s at least 1/%s as high as wide and the tiles are %s wide', async (width, columns, ratio, tile) => {
-    const before = window.innerWidth;
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    try {
-      backend(answering(DATA));
-      await open();
-      const cell = (await screen.findByText('Agents')).closest('.MuiCard-root')!.parentElement!;
-      expect(getComputedStyle(cell.parentElement!).gridTemplateColumns).toBe(columns);
-      // Each cell is at least its share of the grid's width divided by the ratio high.
-      expect(getComputedStyle(cell).minHeight).toMatch(new RegExp(` / ${ratio}\\)$`));
-      for (const label of ['Gestion des clients', 'Rapports', 'Paramètres', 'Gestion du stock', 'Marketing']) {
-        expect(getComputedStyle(screen.getByRole('button', { name: label })).width).toBe(tile);
+  ])(
+    'on a screen %i wide the cards stand in %s at least 1/%s as high as wide and the tiles are %s wide',
+    async (width, columns, ratio, tile) => {
+      const before = window.innerWidth;
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+      try {
+        backend(answering(DATA));
+        await open();
+        const cell = (await screen.findByText('Agents')).closest('.MuiCard-root')!.parentElement!;
+        expect(getComputedStyle(cell.parentElement!).gridTemplateColumns).toBe(columns);
+        // Each cell is at least its share of the grid's width divided by the ratio high.
+        expect(getComputedStyle(cell).minHeight).toMatch(new RegExp(` / ${ratio}\\)$`));
+        for (const label of ['Gestion des clients', 'Rapports', 'Paramètres', 'Gestion du stock', 'Marketing']) {
+          expect(getComputedStyle(screen.getByRole('button', { name: label })).width).toBe(tile);
+        }
+      } finally {
+        Object.defineProperty(window, 'innerWidth', { configurable: true, value: before });
       }
-    } finally {
-      Object.defineProperty(window, 'innerWidth', { configurable: true, value: before });
-    }
-  });
+    },
+  );
 
   it('pushes each card and tile by its route name', async () => {
     backend(answering(DATA));

@@ -5,25 +5,27 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
-import { useService } from '@/services/service_registry';
-import { useNavigator } from '@/navigation/contexts';
+
 import { lazyScreen } from '@/main/lazy_page';
+import { useNavigator } from '@/navigation/contexts';
+import { currencyCode } from '@/screens/dashboard/figures';
+import { isWideLayout, useScreenWidth } from '@/screens/dashboard/screen_width';
 import { AppConfigProvider } from '@/services/app_config_provider';
 import { AuthService } from '@/services/auth_service';
+import { useService } from '@/services/service_registry';
 import { colors } from '@/theme';
 import { LoadingView } from '@/widgets/page_views';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { underTitleBar } from '@/widgets/title_bar';
-import { currencyCode } from '@/screens/dashboard/figures';
-import { isWideLayout, useScreenWidth } from '@/screens/dashboard/screen_width';
-import { DASHBOARD_TABS, type TabProps } from './tabs';
-import { useDashboardData } from './use_dashboard_data';
+
 import { countTotalAlerts } from './alerts';
 import { NotificationsBell } from './notifications_bell';
 import { showNotificationsDialog } from './notifications_dialog';
+import { DASHBOARD_TABS, type TabProps } from './tabs';
 import { useCampaignApproval } from './use_campaign_approval';
+import { useDashboardData } from './use_dashboard_data';
 
 // A recent sale opens its details, loaded with them.
 const SaleDetails = lazyScreen(() => import('@/screens/vente/vente_detail_screen'), 'VenteDetailsScreen');
@@ -51,7 +53,8 @@ export function AdminDashboard() {
     open: (route, args) => void navigator.pushNamed(route, args),
     openSale: (idVente) => void navigator.push(<SaleDetails idVente={idVente} />),
   };
-  const showNotifications = () => void showNotificationsDialog(state.lists, props.currency, { approve, open: (route) => props.open(route) });
+  const showNotifications = () =>
+    void showNotificationsDialog(state.lists, props.currency, { approve, open: (route) => props.open(route) });
   const page = DASHBOARD_TABS[tab] ?? DASHBOARD_TABS[0]!;
 
   return (

@@ -1,11 +1,14 @@
 import { countTotalAlerts } from './alerts';
-import { OPENING_STATE, type AdminDashboardState } from './dashboard_state';
+import { type AdminDashboardState, OPENING_STATE } from './dashboard_state';
 
 const lists = (changes: Partial<AdminDashboardState['lists']>) => ({ lists: { ...OPENING_STATE.lists, ...changes } });
 
 describe('countTotalAlerts', () => {
   it('counts the low stock below 10, every pending campaign and every pending commission', () => {
-    const state = lists({ lowStock: [{ quantite: 5 }, { quantite: 12 }, { nomCategorie: 'Sachet' }], pendingCampaigns: [{ idCampagne: 1 }, { idCampagne: 2 }] });
+    const state = lists({
+      lowStock: [{ quantite: 5 }, { quantite: 12 }, { nomCategorie: 'Sachet' }],
+      pendingCampaigns: [{ idCampagne: 1 }, { idCampagne: 2 }],
+    });
     expect(countTotalAlerts(state)).toBe(4);
     expect(countTotalAlerts(lists({ pendingCommissionAlerts: [{}, {}, {}] }))).toBe(3);
     expect(countTotalAlerts(lists({}))).toBe(0);

@@ -1,4 +1,5 @@
 import { tryParseInt, valueText } from '@/utils/numbers';
+
 import type { AdminDashboardState } from './dashboard_state';
 import { rowOf } from './format';
 

@@ -1,7 +1,18 @@
-import { valueText } from '@/utils/numbers';
 import { colors } from '@/theme';
+import { valueText } from '@/utils/numbers';
 
-const PALETTE = [colors.primary, colors.secondary, colors.success, colors.amber, colors.lightBlue, colors.purple, colors.teal, colors.yellow, colors.indigo, colors.pink] as const;
+const PALETTE = [
+  colors.primary,
+  colors.secondary,
+  colors.success,
+  colors.amber,
+  colors.lightBlue,
+  colors.purple,
+  colors.teal,
+  colors.yellow,
+  colors.indigo,
+  colors.pink,
+] as const;
 
 /** A packaging category's colour: picked from the palette by a hash of its name alone, so it never changes. */
 export function getCategoryColor(name: unknown): string {

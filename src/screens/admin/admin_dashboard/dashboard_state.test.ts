@@ -1,4 +1,5 @@
-import { buildAdminDashboardData, type AdminDashboardData } from '@/models/dashboard';
+import { type AdminDashboardData, buildAdminDashboardData } from '@/models/dashboard';
+
 import { FAILED_STATE, STAT_DEFAULTS, stateFromData } from './dashboard_state';
 
 describe('stateFromData', () => {
@@ -12,7 +13,14 @@ describe('stateFromData', () => {
       }),
     );
     expect(Object.keys(state.stats)).toEqual(Object.keys(STAT_DEFAULTS));
-    expect(state.stats).toMatchObject({ totalClients: '12', totalAgents: 0, activeConnections: '12', appVersion: '2.1.0', lastUpdate: '', dbSizeMB: 0 });
+    expect(state.stats).toMatchObject({
+      totalClients: '12',
+      totalAgents: 0,
+      activeConnections: '12',
+      appVersion: '2.1.0',
+      lastUpdate: '',
+      dbSizeMB: 0,
+    });
     expect(state.lists.pendingCampaigns).toEqual([{ idCampagne: 2 }, { idCampagne: 1 }]);
     expect(state.lists.lowStock).toEqual([null, { quantite: 3 }]);
     expect(state.lists.salesByDay).toEqual([]);
@@ -21,7 +29,9 @@ describe('stateFromData', () => {
 
   it('gives each objective its defaults for what the answer lacks; a failed load puts them all', () => {
     const state = stateFromData(
-      buildAdminDashboardData({ performance: { monthlySalesTarget: { current: 2500, percentage: 25 }, newClientsTarget: { target: null } } }),
+      buildAdminDashboardData({
+        performance: { monthlySalesTarget: { current: 2500, percentage: 25 }, newClientsTarget: { target: null } },
+      }),
     );
     expect(state.salesTarget).toEqual({ target: 10000, current: 2500, percentage: 25 });
     expect(state.newClientsTarget).toEqual({ target: 20, current: 0, percentage: 0 });

@@ -63,7 +63,13 @@ export interface AdminDashboardState {
 const emptyLists = (): Record<ListName, unknown[]> =>
   Object.fromEntries(Object.keys(LIST_KEYS).map((name) => [name, []])) as unknown as Record<ListName, unknown[]>;
 
-export const OPENING_STATE: AdminDashboardState = { isLoading: true, stats: {}, lists: emptyLists(), salesTarget: {}, newClientsTarget: {} };
+export const OPENING_STATE: AdminDashboardState = {
+  isLoading: true,
+  stats: {},
+  lists: emptyLists(),
+  salesTarget: {},
+  newClientsTarget: {},
+};
 
 /** What a failed load leaves: every default, no rows, the objectives at 0. */
 export const FAILED_STATE: AdminDashboardState = {
@@ -86,7 +92,10 @@ export function stateFromData(data: AdminDashboardData): AdminDashboardState {
   const source = data as unknown as JsonObject;
   const stats = Object.fromEntries(Object.entries(STAT_DEFAULTS).map(([key, d]) => [key, present(source[key], d)])) as Stats;
   const lists = Object.fromEntries(
-    Object.entries(LIST_KEYS).map(([name, key]) => [name, source[key] === null || source[key] === undefined ? [] : asList(source[key], `« ${key} »`)]),
+    Object.entries(LIST_KEYS).map(([name, key]) => [
+      name,
+      source[key] === null || source[key] === undefined ? [] : asList(source[key], `« ${key} »`),
+    ]),
   ) as Record<ListName, unknown[]>;
   return {
     isLoading: false,

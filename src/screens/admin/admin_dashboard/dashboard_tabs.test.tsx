@@ -1,9 +1,11 @@
-import { screen, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { renderApp } from '@/test/app';
-import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
 // Loaded ahead: the route loads the screen lazily, slow on a busy machine.
 import './admin_dashboard';
+
+import { screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+
+import { renderApp } from '@/test/app';
+import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
 
 const server = mockBackend();
 
@@ -12,7 +14,14 @@ const DATA = {
   financialStats: { dailySales: 1500, weeklySales: '8000', monthlySales: 2000, yearlySales: 2_500_000 },
   salesStats: {
     recentSales: [
-      { idVente: 7, nomClient: 'Kabila Jean', dateVente: '2024-03-05 14:30:00', vendeur: 'Agent Test', montantTotal: 1500, statutPaiement: 'Payé' },
+      {
+        idVente: 7,
+        nomClient: 'Kabila Jean',
+        dateVente: '2024-03-05 14:30:00',
+        vendeur: 'Agent Test',
+        montantTotal: 1500,
+        statutPaiement: 'Payé',
+      },
       { idVente: 'x', dateVente: 'hier', montantTotal: 200, statutPaiement: 'Endetté' },
     ],
   },
@@ -86,7 +95,12 @@ const barFill = (name: string) => getComputedStyle(screen.getByRole('progressbar
 describe('the "Ventes" tab', () => {
   it('shows the period totals, the bars of the last days and the recent sales', async () => {
     await openTab('Ventes');
-    expect([summary("Aujourd'hui"), summary('Cette semaine'), summary('Ce mois'), summary('Cette année')]).toEqual(['1.5K CDF', '8.0K CDF', '2.0K CDF', '2.5M CDF']);
+    expect([summary("Aujourd'hui"), summary('Cette semaine'), summary('Ce mois'), summary('Cette année')]).toEqual([
+      '1.5K CDF',
+      '8.0K CDF',
+      '2.0K CDF',
+      '2.5M CDF',
+    ]);
 
     const days = list('Ventes des 7 derniers jours');
     expect(days.map((d) => d.textContent)).toEqual(['Lun', 'Mar', 'Me', '']);
@@ -106,7 +120,12 @@ describe('the "Ventes" tab', () => {
   it('shows the first five agents as received, with their share of the month', async () => {
     await openTab('Ventes');
     const agents = section('Meilleurs agents');
-    expect(agents.getAllByRole('progressbar').map((bar) => bar.getAttribute('aria-label'))).toEqual(['Part de agent Test', 'Part de Mbala', 'Part de ', 'Part de Kasongo']);
+    expect(agents.getAllByRole('progressbar').map((bar) => bar.getAttribute('aria-label'))).toEqual([
+      'Part de agent Test',
+      'Part de Mbala',
+      'Part de ',
+      'Part de Kasongo',
+    ]);
     expect(screen.queryByText('Sixième')).not.toBeInTheDocument();
     const row = (name: string) => agents.getByRole('progressbar', { name: `Part de ${name}`.trim() }).parentElement!.parentElement!;
     expect(row('agent Test')).toHaveTextContent('Aagent Test500.0 CDF25.0%');
@@ -118,14 +137,22 @@ describe('the "Ventes" tab', () => {
 
   it('without a month of sales every share is 0.0 %; without days there is no chart, without agents no best agents', async () => {
     await openTab('Ventes', () =>
-      HttpResponse.json({ success: true, data: { ...DATA, financialStats: { monthlySales: 0 }, trendsData: {}, activityStats: { salesByAgent: [{ nomUser: 'Mbala', totalAmount: 500 }] } } }),
+      HttpResponse.json({
+        success: true,
+        data: {
+          ...DATA,
+          financialStats: { monthlySales: 0 },
+          trendsData: {},
+          activityStats: { salesByAgent: [{ nomUser: 'Mbala', totalAmount: 500 }] },
+        },
+      }),
     );
     expect(section('Meilleurs agents').getByText('0.0%')).toBeInTheDocument();
     expect(barFill('Part de Mbala')).toBe('0%');
     expect(screen.queryByText('Ventes des 7 derniers jours')).not.toBeInTheDocument();
   });
 
-  it('opens a recent sale\'s details; a sale without a readable identifier opens nothing', async () => {
+  it("opens a recent sale's details; a sale without a readable identifier opens nothing", async () => {
     const app = await openTab('Ventes');
     const pushed = vi.spyOn(app.navigator, 'push').mockResolvedValue(undefined);
     const [first, second] = list('Ventes récentes');
@@ -139,7 +166,12 @@ describe('the "Ventes" tab', () => {
 describe('the "Stock" tab', () => {
   it('shows the summary, the categories with their shares and every low-stock row', async () => {
     const app = await openTab('Stock');
-    expect([summary('Total produits'), summary('Valeur du stock'), summary('Produits en alerte'), summary('Catégories')]).toEqual(['340', '12.5K CDF', '3', '2']);
+    expect([summary('Total produits'), summary('Valeur du stock'), summary('Produits en alerte'), summary('Catégories')]).toEqual([
+      '340',
+      '12.5K CDF',
+      '3',
+      '2',
+    ]);
 
     const categories = section('Ventes par catégorie');
     const share = (label: string) => categories.getByRole('progressbar', { name: `Part de ${label}` }).parentElement!.parentElement!;
@@ -149,7 +181,11 @@ describe('the "Stock" tab', () => {
     expect(categories.queryByText('Bidon')).not.toBeInTheDocument();
 
     const alerts = list('Stock en alerte');
-    expect(alerts.map((row) => row.textContent)).toEqual(['BidonCapacité: 20.00 LQuantité: 5', 'SachetCapacité: 500 MLQuantité: 25', 'InconnuCapacité: 0Quantité: 0']);
+    expect(alerts.map((row) => row.textContent)).toEqual([
+      'BidonCapacité: 20.00 LQuantité: 5',
+      'SachetCapacité: 500 MLQuantité: 25',
+      'InconnuCapacité: 0Quantité: 0',
+    ]);
     expect(within(alerts[0]!).getByText('Quantité: 5')).toHaveStyle({ color: 'rgb(244, 67, 54)' });
 
     const pushed = vi.spyOn(app.navigator, 'pushNamed').mockResolvedValue(undefined);
@@ -168,7 +204,10 @@ describe('the "Performance" tab', () => {
     expect(within(objective('Ventes')).getByText('150.0%')).toHaveStyle({ color: 'rgb(255, 255, 255)' });
 
     const commissions = list('Commissions en attente');
-    expect(commissions.map((row) => row.textContent)).toEqual(['Agent: Client LukusaPériode: 3/20241.5K CDF', 'Agent: InconnuPériode: ?/?250.0 CDF']);
+    expect(commissions.map((row) => row.textContent)).toEqual([
+      'Agent: Client LukusaPériode: 3/20241.5K CDF',
+      'Agent: InconnuPériode: ?/?250.0 CDF',
+    ]);
     const pushed = vi.spyOn(app.navigator, 'pushNamed').mockResolvedValue(undefined);
     await app.user.click(within(commissions[0]!).getByText('Agent: Client Lukusa'));
     expect(pushed.mock.calls).toEqual([['/commission', undefined]]);
@@ -194,7 +233,12 @@ it('after a failed load every tab shows the defaults and the empty texts', async
   expect(screen.queryByText('Meilleurs agents')).not.toBeInTheDocument();
 
   await app.user.click(screen.getByRole('tab', { name: 'Stock' }));
-  expect([summary('Total produits'), summary('Valeur du stock'), summary('Produits en alerte'), summary('Catégories')]).toEqual(['0', '0.0 CDF', '0', '0']);
+  expect([summary('Total produits'), summary('Valeur du stock'), summary('Produits en alerte'), summary('Catégories')]).toEqual([
+    '0',
+    '0.0 CDF',
+    '0',
+    '0',
+  ]);
   expect(screen.getByText('Aucun stock en alerte')).toBeInTheDocument();
   expect(screen.queryByText('Ventes par catégorie')).not.toBeInTheDocument();
 

@@ -1,4 +1,5 @@
 import { captureLog } from '@/utils/log';
+
 import { getCategoryColor } from './category_color';
 import { fillOf, formatCurrency, formatNumber, formatPercent, getPercentage, shareOfMonth } from './format';
 

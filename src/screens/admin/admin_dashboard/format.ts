@@ -1,10 +1,10 @@
-import { showMessage } from '@/widgets/hosts';
-import { debugLog } from '@/utils/log';
+import { abbreviateFigure } from '@/screens/dashboard/figures';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { isObject, type JsonObject } from '@/utils/json';
+import { debugLog } from '@/utils/log';
 import { parseRealStrict, tryParseReal } from '@/utils/numbers';
-import { abbreviateFigure } from '@/screens/dashboard/figures';
+import { showMessage } from '@/widgets/hosts';
 
 /** A figure of the administrator's dashboard: "K" and "M" with one decimal (1500 gives 1.5K). */
 export const formatNumber = (value: unknown, realKey = false): string => abbreviateFigure(value, 1, realKey);

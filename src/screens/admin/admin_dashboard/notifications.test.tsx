@@ -1,24 +1,34 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { captureLog } from '@/utils/log';
-import { renderApp } from '@/test/app';
-import { ADMIN_RECORD, mockBackend, seen, url, type SeenRequest } from '@/test/backend';
 // Loaded ahead: the route loads the screen lazily, slow on a busy machine.
 import './admin_dashboard';
+
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+
+import { renderApp } from '@/test/app';
+import { ADMIN_RECORD, mockBackend, seen, type SeenRequest, url } from '@/test/backend';
+import { captureLog } from '@/utils/log';
 
 const server = mockBackend();
 
 const ALERTS = {
-  stockStats: { lowStock: [{ nomCategorie: 'Bidon', quantite: 5 }, { nomCategorie: 'Sachet', quantite: 12 }, { nomCategorie: 'Fontaine' }] },
+  stockStats: {
+    lowStock: [{ nomCategorie: 'Bidon', quantite: 5 }, { nomCategorie: 'Sachet', quantite: 12 }, { nomCategorie: 'Fontaine' }],
+  },
   alerts: { pendingCampaignAlerts: [{ idCampagne: 3, titre: 'Promo rentrée', creePar: 'Agent Test' }, { idCampagne: 4 }] },
 };
 
 let dashboards = 0;
 let approvals: SeenRequest[] = [];
 type Answer = () => Response | Promise<Response>;
-const answering = (data: unknown): Answer => () => HttpResponse.json({ success: true, data });
+const answering =
+  (data: unknown): Answer =>
+  () =>
+    HttpResponse.json({ success: true, data });
 
-function backend(dashboard: Answer, approval: Answer = () => HttpResponse.json({ success: true, message: 'Campagne approuvée avec succès' })) {
+function backend(
+  dashboard: Answer,
+  approval: Answer = () => HttpResponse.json({ success: true, message: 'Campagne approuvée avec succès' }),
+) {
   dashboards = 0;
   approvals = [];
   server.use(
@@ -63,15 +73,16 @@ describe('the bell', () => {
 
     const dialog = await openDialog(app);
     expect(dialog.getAllByRole('list').map((l) => l.getAttribute('aria-label'))).toEqual(['Campagnes en attente', 'Stock en alerte']);
-    expect(within(dialog.getByRole('list', { name: 'Campagnes en attente' })).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'Promo rentréePar: Agent Test',
-      'Sans titrePar: Inconnu',
-    ]);
-    expect(within(dialog.getByRole('list', { name: 'Stock en alerte' })).getAllByRole('button').map((b) => b.textContent)).toEqual([
-      'BidonQuantité: 5',
-      'SachetQuantité: 12',
-      'FontaineQuantité: 0',
-    ]);
+    expect(
+      within(dialog.getByRole('list', { name: 'Campagnes en attente' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Promo rentréePar: Agent Test', 'Sans titrePar: Inconnu']);
+    expect(
+      within(dialog.getByRole('list', { name: 'Stock en alerte' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['BidonQuantité: 5', 'SachetQuantité: 12', 'FontaineQuantité: 0']);
     expect(dialog.queryByText('Commissions en attente')).not.toBeInTheDocument();
 
     await app.user.click(dialog.getByRole('button', { name: 'Fermer' }));
@@ -150,7 +161,11 @@ describe('approving a pending campaign from the notifications', () => {
   });
 
   it.each([
-    ['a refused status', () => HttpResponse.json({ message: 'Non' }, { status: 500 }), "Erreur lors de l'approbation: Exception: Impossible d'approuver la campagne"],
+    [
+      'a refused status',
+      () => HttpResponse.json({ message: 'Non' }, { status: 500 }),
+      "Erreur lors de l'approbation: Exception: Impossible d'approuver la campagne",
+    ],
     [
       'a 200 answer whose success is false',
       () => HttpResponse.json({ success: false, message: 'Seule une campagne en brouillon ou en attente peut être approuvée' }),
@@ -184,7 +199,9 @@ describe('approving a pending campaign from the notifications', () => {
     }
     log.stop();
     // The messages queue: the first one shows.
-    expect(await message("Erreur lors de l'approbation: Identifiant de campagne invalide")).toHaveStyle({ backgroundColor: 'rgb(244, 67, 54)' });
+    expect(await message("Erreur lors de l'approbation: Identifiant de campagne invalide")).toHaveStyle({
+      backgroundColor: 'rgb(244, 67, 54)',
+    });
     expect(log.lines().filter((l) => l.includes('identifiant de campagne invalide'))).toHaveLength(3);
     expect(approvals).toHaveLength(0);
     expect(dashboards).toBe(1);

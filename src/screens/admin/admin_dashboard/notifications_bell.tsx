@@ -2,7 +2,9 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import Badge from '@mui/material/Badge';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+
 import { colors } from '@/theme';
+
 import { formatNumber } from './format';
 
 /** The title bar's bell, with the red count of alerts at its upper right when there are any. */
@@ -13,7 +15,17 @@ export function NotificationsBell({ count, onPress }: { count: number; onPress: 
         <Badge
           badgeContent={formatNumber(count)}
           invisible={count <= 0}
-          sx={{ '& .MuiBadge-badge': { bgcolor: colors.error, color: colors.white, fontSize: 10, fontWeight: 600, height: 18, minWidth: 18, px: 0.5 } }}
+          sx={{
+            '& .MuiBadge-badge': {
+              bgcolor: colors.error,
+              color: colors.white,
+              fontSize: 10,
+              fontWeight: 600,
+              height: 18,
+              minWidth: 18,
+              px: 0.5,
+            },
+          }}
         >
           <NotificationsIcon />
         </Badge>

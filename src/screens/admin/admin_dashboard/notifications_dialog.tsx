@@ -11,10 +11,12 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useRef, type ReactNode } from 'react';
-import { colors } from '@/theme';
-import { showAppDialog, type DialogControl } from '@/widgets/hosts';
+import { type ReactNode, useRef } from 'react';
+
 import { textOr } from '@/screens/dashboard/figures';
+import { colors } from '@/theme';
+import { type DialogControl, showAppDialog } from '@/widgets/hosts';
+
 import type { AdminDashboardState } from './dashboard_state';
 import { formatCurrency, rowOf } from './format';
 
@@ -39,7 +41,11 @@ function Section({ title, entries, divider }: { title: string; entries: Entry[];
         {entries.map((e, i) => (
           <ListItemButton key={i} onClick={e.onTap} sx={{ px: 1, borderRadius: '8px' }}>
             <ListItemIcon sx={{ minWidth: 36 }}>{e.icon}</ListItemIcon>
-            <ListItemText primary={e.title} secondary={e.subtitle} slotProps={{ primary: { sx: { fontWeight: 500, overflowWrap: 'anywhere' } } }} />
+            <ListItemText
+              primary={e.title}
+              secondary={e.subtitle}
+              slotProps={{ primary: { sx: { fontWeight: 500, overflowWrap: 'anywhere' } } }}
+            />
           </ListItemButton>
         ))}
       </List>
@@ -48,7 +54,17 @@ function Section({ title, entries, divider }: { title: string; entries: Entry[];
   );
 }
 
-function NotificationsContent({ lists, currency, actions, control }: { lists: AdminDashboardState['lists']; currency: string; actions: NotificationActions; control: DialogControl<void> }) {
+function NotificationsContent({
+  lists,
+  currency,
+  actions,
+  control,
+}: {
+  lists: AdminDashboardState['lists'];
+  currency: string;
+  actions: NotificationActions;
+  control: DialogControl<void>;
+}) {
   // Only the first tap counts: the dialog is closing.
   const done = useRef(false);
   const then = (act: () => void) => () => {
@@ -117,6 +133,12 @@ function NotificationsContent({ lists, currency, actions, control }: { lists: Ad
 }
 
 /** The alerts of the last load, as they are now; each entry closes the dialog and acts. */
-export function showNotificationsDialog(lists: AdminDashboardState['lists'], currency: string, actions: NotificationActions): Promise<void> {
-  return showAppDialog<void>((control) => <NotificationsContent lists={lists} currency={currency} actions={actions} control={control} />, { fullWidth: true }).then(() => undefined);
+export function showNotificationsDialog(
+  lists: AdminDashboardState['lists'],
+  currency: string,
+  actions: NotificationActions,
+): Promise<void> {
+  return showAppDialog<void>((control) => <NotificationsContent lists={lists} currency={currency} actions={actions} control={control} />, {
+    fullWidth: true,
+  }).then(() => undefined);
 }

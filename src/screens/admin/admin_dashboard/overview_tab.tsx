@@ -9,13 +9,15 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Settings from '@mui/icons-material/Settings';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import Box from '@mui/material/Box';
-import { colors } from '@/theme';
-import { DashboardCard } from '@/widgets/dashboard_card';
+
 import { FigureGrid } from '@/screens/dashboard/figure_grid';
 import { GreetingCard } from '@/screens/dashboard/greeting_card';
 import { QuickAccessTile, QuickAccessTiles } from '@/screens/dashboard/quick_access';
 import { quickAccessTileWidth } from '@/screens/dashboard/screen_width';
 import { SectionHeading } from '@/screens/dashboard/section';
+import { colors } from '@/theme';
+import { DashboardCard } from '@/widgets/dashboard_card';
+
 import { isRealStat, type StatKey } from './dashboard_state';
 import { formatCurrency, formatNumber } from './format';
 import type { TabProps } from './tabs';
@@ -41,8 +43,20 @@ export function OverviewTab({ state, wide, screenWidth, userName, currency, open
 
       <SectionHeading title="Aperçu global" />
       <FigureGrid columns={wide ? 3 : 2} ratio={wide ? 1.5 : 1.2}>
-        <DashboardCard title="Clients" value={figure('totalClients')} icon={<People />} color={colors.primary} onTap={() => open('/clients')} />
-        <DashboardCard title="Agents" value={figure('totalAgents')} icon={<SupportAgent />} color={colors.secondary} onTap={() => open('/users')} />
+        <DashboardCard
+          title="Clients"
+          value={figure('totalClients')}
+          icon={<People />}
+          color={colors.primary}
+          onTap={() => open('/clients')}
+        />
+        <DashboardCard
+          title="Agents"
+          value={figure('totalAgents')}
+          icon={<SupportAgent />}
+          color={colors.secondary}
+          onTap={() => open('/users')}
+        />
         <DashboardCard
           title="Factures en attente"
           value={figure('pendingBills')}
@@ -61,7 +75,13 @@ export function OverviewTab({ state, wide, screenWidth, userName, currency, open
 
       <SectionHeading title="État des connexions" />
       <Box sx={{ display: 'flex', gap: '16px', '& > *': { flex: '1 1 0', minWidth: 0 } }}>
-        <DashboardCard title="Livraisons actives" value={figure('activeConnections')} icon={<CheckCircle />} color={colors.success} onTap={() => open('/clients')} />
+        <DashboardCard
+          title="Livraisons actives"
+          value={figure('activeConnections')}
+          icon={<CheckCircle />}
+          color={colors.success}
+          onTap={() => open('/clients')}
+        />
         <DashboardCard
           title="Nouveaux clients"
           value={figure('pendingConnections')}

@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+
 import { colors } from '@/theme';
 import { SectionCard } from '@/widgets/section_card';
+
 import { fillOf } from './format';
 
 // The parts the sales, stock and performance tabs share.

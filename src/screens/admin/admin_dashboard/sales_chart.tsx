@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+
 import { colors } from '@/theme';
 import { valueText } from '@/utils/numbers';
+
 import { amountOf, rowOf } from './format';
 
 /** The chart's area, and the height of the best day's bar within it. */
@@ -28,13 +30,27 @@ export function dayLabel(jour: unknown): string {
 export function SalesChart({ days, label }: { days: readonly unknown[]; label: string }) {
   const heights = barHeights(days);
   return (
-    <Box component="ul" aria-label={label} sx={{ height: AREA_HEIGHT, display: 'flex', alignItems: 'flex-end', gap: 0.5, listStyle: 'none', m: 0, p: 0 }}>
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{ height: AREA_HEIGHT, display: 'flex', alignItems: 'flex-end', gap: 0.5, listStyle: 'none', m: 0, p: 0 }}
+    >
       {days.map((day, i) => {
         const text = dayLabel(rowOf(day).jour);
         return (
-          <Box component="li" key={i} aria-label={text} sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <Box data-bar sx={{ width: '100%', maxWidth: 36, height: `${heights[i]}px`, bgcolor: colors.primary, borderRadius: '4px 4px 0 0' }} />
-            <Typography sx={{ mt: '8px', fontSize: 12, lineHeight: '16px', minHeight: 16, color: colors.grey600, whiteSpace: 'nowrap' }}>{text}</Typography>
+          <Box
+            component="li"
+            key={i}
+            aria-label={text}
+            sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          >
+            <Box
+              data-bar
+              sx={{ width: '100%', maxWidth: 36, height: `${heights[i]}px`, bgcolor: colors.primary, borderRadius: '4px 4px 0 0' }}
+            />
+            <Typography sx={{ mt: '8px', fontSize: 12, lineHeight: '16px', minHeight: 16, color: colors.grey600, whiteSpace: 'nowrap' }}>
+              {text}
+            </Typography>
           </Box>
         );
       })}

@@ -3,13 +3,15 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import DateRange from '@mui/icons-material/DateRange';
 import Today from '@mui/icons-material/Today';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+
+import { formatDashboardDate, textOr } from '@/screens/dashboard/figures';
+import { RowsCard, SectionHeading } from '@/screens/dashboard/section';
 import { colors } from '@/theme';
 import { tryParseInt, valueText } from '@/utils/numbers';
 import { SectionCard } from '@/widgets/section_card';
-import { formatDashboardDate, textOr } from '@/screens/dashboard/figures';
-import { RowsCard, SectionHeading } from '@/screens/dashboard/section';
+
 import { amountOf, formatCurrency, formatPercent, rowOf, shareOfMonth } from './format';
 import { PlainCard, RowTexts, ShareBar, SummaryCard } from './parts';
 import { SalesChart } from './sales_chart';
@@ -28,7 +30,9 @@ function RecentSale({ sale, currency }: { sale: unknown; currency: string }) {
         subtitle={`Date: ${formatDashboardDate(row.dateVente)} - Vendeur: ${textOr(row.vendeur, 'Inconnu')}`}
       />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: colors.primary, whiteSpace: 'nowrap' }}>{formatCurrency(row.montantTotal, currency)}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, color: colors.primary, whiteSpace: 'nowrap' }}>
+          {formatCurrency(row.montantTotal, currency)}
+        </Typography>
         <StatusChip status={row.statutPaiement} />
       </Box>
     </>
@@ -41,7 +45,18 @@ function AgentProgress({ name, percentage, total, currency }: { name: string; pe
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
       <Box
         aria-hidden
-        sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '50%', bgcolor: alpha(colors.primary, 0.1), color: colors.primary, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '50%',
+          bgcolor: alpha(colors.primary, 0.1),
+          color: colors.primary,
+          fontWeight: 700,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         {initial}
       </Box>
@@ -50,7 +65,9 @@ function AgentProgress({ name, percentage, total, currency }: { name: string; pe
         <ShareBar percentage={percentage} color={colors.primary} label={`Part de ${name}`} />
       </Box>
       <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15, color: colors.ink, whiteSpace: 'nowrap' }}>{formatCurrency(total, currency, true)}</Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 15, color: colors.ink, whiteSpace: 'nowrap' }}>
+          {formatCurrency(total, currency, true)}
+        </Typography>
         <Typography sx={{ fontSize: 12, color: colors.grey600 }}>{formatPercent(percentage)}</Typography>
       </Box>
     </Box>
@@ -91,7 +108,9 @@ export function SalesTab({ state, currency, openSale }: TabProps) {
       <RowsCard
         label="Ventes récentes"
         emptyText="Aucune vente récente"
-        rows={lists.recentSales.map((sale, i) => <RecentSale key={i} sale={sale} currency={currency} />)}
+        rows={lists.recentSales.map((sale, i) => (
+          <RecentSale key={i} sale={sale} currency={currency} />
+        ))}
         rowTaps={lists.recentSales.map(saleTap)}
       />
 

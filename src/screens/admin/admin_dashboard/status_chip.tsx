@@ -1,6 +1,6 @@
-import { adminDashboardStatusColor } from '@/utils/status_colors';
-import { valueText } from '@/utils/numbers';
 import { OutlinedChip } from '@/screens/dashboard/section';
+import { valueText } from '@/utils/numbers';
+import { adminDashboardStatusColor } from '@/utils/status_colors';
 
 /** The status as received ("Inconnu" without one) in a chip of its colour. */
 export function StatusChip({ status }: { status: unknown }) {

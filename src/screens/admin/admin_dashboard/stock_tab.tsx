@@ -3,9 +3,11 @@ import Category from '@mui/icons-material/Category';
 import Warning from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { colors } from '@/theme';
-import { OutlinedChip, RowsCard, SectionHeading } from '@/screens/dashboard/section';
+
 import { textOr } from '@/screens/dashboard/figures';
+import { OutlinedChip, RowsCard, SectionHeading } from '@/screens/dashboard/section';
+import { colors } from '@/theme';
+
 import { getCategoryColor } from './category_color';
 import { formatCurrency, formatNumber, formatPercent, rowOf, shareOfMonth } from './format';
 import { IconBadge, PlainCard, RowTexts, ShareBar, SummaryCard } from './parts';
@@ -13,7 +15,9 @@ import type { TabProps } from './tabs';
 
 /** A category's capacity and unit ("20 L"), "Inconnu" when either is missing. */
 function capacityLabel(capacity: unknown, unit: unknown): string {
-  return capacity === undefined || capacity === null || unit === undefined || unit === null ? 'Inconnu' : `${textOr(capacity, '')} ${textOr(unit, '')}`;
+  return capacity === undefined || capacity === null || unit === undefined || unit === null
+    ? 'Inconnu'
+    : `${textOr(capacity, '')} ${textOr(unit, '')}`;
 }
 
 function CategoryShare({ category, monthlySales }: { category: unknown; monthlySales: unknown }) {
@@ -42,7 +46,10 @@ function StockAlert({ stock }: { stock: unknown }) {
   return (
     <>
       <IconBadge icon={<Warning />} color={colors.error} />
-      <RowTexts title={textOr(row.nomCategorie, 'Inconnu')} subtitle={`Capacité: ${textOr(row.capaciteLitre, '0')} ${textOr(row.unitCategorie, '')}`.trimEnd()} />
+      <RowTexts
+        title={textOr(row.nomCategorie, 'Inconnu')}
+        subtitle={`Capacité: ${textOr(row.capaciteLitre, '0')} ${textOr(row.unitCategorie, '')}`.trimEnd()}
+      />
       <OutlinedChip text={`Quantité: ${formatNumber(row.quantite ?? 0)}`} color={colors.error} fontSize={12} />
     </>
   );
@@ -57,7 +64,12 @@ export function StockTab({ state, currency, open }: TabProps) {
         title="Résumé du stock"
         items={[
           { caption: 'Total produits', value: formatNumber(stats.totalStock), icon: <Category />, color: colors.primary },
-          { caption: 'Valeur du stock', value: formatCurrency(stats.totalStockValue, currency, true), icon: <AttachMoney />, color: colors.success },
+          {
+            caption: 'Valeur du stock',
+            value: formatCurrency(stats.totalStockValue, currency, true),
+            icon: <AttachMoney />,
+            color: colors.success,
+          },
           { caption: 'Produits en alerte', value: formatNumber(lists.lowStock.length), icon: <Warning />, color: colors.amber },
           { caption: 'Catégories', value: formatNumber(lists.salesByCategory.length), icon: <Category />, color: colors.lightBlue },
         ]}
@@ -78,7 +90,9 @@ export function StockTab({ state, currency, open }: TabProps) {
       <RowsCard
         label="Stock en alerte"
         emptyText="Aucun stock en alerte"
-        rows={lists.lowStock.map((stock, i) => <StockAlert key={i} stock={stock} />)}
+        rows={lists.lowStock.map((stock, i) => (
+          <StockAlert key={i} stock={stock} />
+        ))}
         rowTaps={lists.lowStock.map(() => () => open('/stock'))}
       />
     </Box>

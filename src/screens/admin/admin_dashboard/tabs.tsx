@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+
 import type { RouteFilterArguments } from '@/screens/dashboard/route_arguments';
+
 import type { AdminDashboardState } from './dashboard_state';
 import { OverviewTab } from './overview_tab';
 import { PerformanceTab } from './performance_tab';

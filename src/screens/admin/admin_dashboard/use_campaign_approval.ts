@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
+
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { valueText } from '@/utils/numbers';
 import { showMessage } from '@/widgets/hosts';
+
 import { showErrorMessage } from './format';
 
 const FAILED = "Erreur lors de l'approbation: ";

@@ -1,10 +1,11 @@
-import { useService } from '@/services/service_registry';
-import { debugLog } from '@/utils/log';
 import { ApiHandler } from '@/services/api_handler';
 import { AppConfigProvider } from '@/services/app_config_provider';
+import { useService } from '@/services/service_registry';
 import { MessageError, textForm } from '@/utils/errors';
+import { debugLog } from '@/utils/log';
 import { useOnOpen, usePageLoad } from '@/utils/page_loads';
-import { FAILED_STATE, OPENING_STATE, stateFromData, type AdminDashboardState } from './dashboard_state';
+
+import { type AdminDashboardState, FAILED_STATE, OPENING_STATE, stateFromData } from './dashboard_state';
 import { showErrorMessage } from './format';
 
 async function fetchDashboard(): Promise<AdminDashboardState> {

@@ -4,9 +4,10 @@ import Save from '@mui/icons-material/Save';
 import Settings from '@mui/icons-material/Settings';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { Fragment, useState, type ReactNode } from 'react';
+import Typography from '@mui/material/Typography';
+import { Fragment, type ReactNode, useState } from 'react';
+
 import type { AppConfiguration } from '@/models/app_configuration';
 import { useLeaveGuard } from '@/navigation/contexts';
 import { colors } from '@/theme';
@@ -14,8 +15,9 @@ import { CustomButton } from '@/widgets/custom_button';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, TextController, useFormController } from '@/widgets/form';
 import { confirm, useMessageInset } from '@/widgets/hosts';
+
 import { SECTIONS } from './config_fields';
-import { editedConfig, fieldRules, fieldTexts, hasChanges, lastUpdateText, type FieldKey, type FieldTexts } from './config_rules';
+import { editedConfig, type FieldKey, fieldRules, type FieldTexts, fieldTexts, hasChanges, lastUpdateText } from './config_rules';
 
 export interface AppConfigFormProps {
   /** The configuration the form is built from; a new one builds a new form. */
@@ -92,7 +94,17 @@ export function AppConfigForm({ config, hidden, saveFailure, onSave }: AppConfig
   return (
     <AppForm controller={form}>
       {/* The bar rises above a floating message, as the end of every page does. */}
-      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: `${inset}px`, display: hidden ? 'none' : 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          bottom: `${inset}px`,
+          display: hidden ? 'none' : 'flex',
+          flexDirection: 'column',
+        }}
+      >
         <Box sx={{ px: 2, pt: 2, pb: 1.5, borderBottom: `1px solid ${colors.grey200}` }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
             <Settings sx={{ fontSize: 32, color: colors.primary }} />
@@ -100,14 +112,27 @@ export function AppConfigForm({ config, hidden, saveFailure, onSave }: AppConfig
               <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700, color: colors.ink }}>
                 Paramètres généraux
               </Typography>
-              <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: colors.grey600 }}>Dernière mise à jour: {lastUpdateText(config)}</Typography>
+              <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: colors.grey600 }}>
+                Dernière mise à jour: {lastUpdateText(config)}
+              </Typography>
             </Box>
           </Box>
           <Typography sx={{ mt: 1, fontSize: 14, color: colors.grey600 }}>
             Configurez les informations de base de votre entreprise qui apparaîtront sur vos documents et reçus.
           </Typography>
           {saveFailure !== null && (
-            <Box role="alert" sx={{ mt: 1.5, p: 1.5, borderRadius: '8px', bgcolor: alpha(colors.errorSales, 0.1), display: 'flex', gap: 1, alignItems: 'center' }}>
+            <Box
+              role="alert"
+              sx={{
+                mt: 1.5,
+                p: 1.5,
+                borderRadius: '8px',
+                bgcolor: alpha(colors.errorSales, 0.1),
+                display: 'flex',
+                gap: 1,
+                alignItems: 'center',
+              }}
+            >
               <ErrorOutline sx={{ fontSize: 20, color: colors.errorSales }} />
               <Typography sx={{ fontSize: 14, color: colors.errorSales, overflowWrap: 'anywhere' }}>Erreur: {saveFailure}</Typography>
             </Box>
@@ -151,7 +176,12 @@ export function AppConfigForm({ config, hidden, saveFailure, onSave }: AppConfig
           <Button startIcon={<Refresh />} disabled={!changed} onClick={() => void reset()}>
             Réinitialiser
           </Button>
-          <CustomButton text="Enregistrer" icon={<Save />} color={changed ? colors.primary : colors.grey} onPressed={changed ? save : null} />
+          <CustomButton
+            text="Enregistrer"
+            icon={<Save />}
+            color={changed ? colors.primary : colors.grey}
+            onPressed={changed ? save : null}
+          />
         </Box>
       </Box>
     </AppForm>

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
+
 import { routes } from '@/main/routes';
 import { AppConfigProvider } from '@/services/app_config_provider';
 import { renderApp } from '@/test/app';
@@ -25,7 +26,10 @@ const STORED = {
 };
 
 /** Answers the configuration's load with `stored` (or `status`), and keeps what each save sent. */
-function backend(stored: Record<string, unknown> = STORED, options: { status?: number; save?: (body: Record<string, unknown>) => Response | Promise<Response> } = {}) {
+function backend(
+  stored: Record<string, unknown> = STORED,
+  options: { status?: number; save?: (body: Record<string, unknown>) => Response | Promise<Response> } = {},
+) {
   const seen = { gets: 0, saves: [] as Record<string, unknown>[] };
   server.use(
     http.get(url('app_config.php'), () => {

@@ -1,6 +1,7 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
 import { useEffect, useRef, useState } from 'react';
+
 import type { AppConfiguration } from '@/models/app_configuration';
 import { AppConfigProvider } from '@/services/app_config_provider';
 import { useListenable, useService } from '@/services/service_registry';
@@ -11,10 +12,16 @@ import { showMessage } from '@/widgets/hosts';
 import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+
 import { AppConfigForm } from './app_config_form';
 
 const showErrorMessage = (text: string) =>
-  showMessage({ text, color: colors.error, icon: <ErrorIcon sx={{ color: colors.white }} />, action: { label: 'OK', color: colors.white } });
+  showMessage({
+    text,
+    color: colors.error,
+    icon: <ErrorIcon sx={{ color: colors.white }} />,
+    action: { label: 'OK', color: colors.white },
+  });
 
 const showSuccessMessage = () =>
   showMessage({
@@ -105,7 +112,9 @@ function AppConfigView({ provider }: { provider: AppConfigProvider }) {
       actions={<RefreshAction busy={provider.isLoading} onPress={load} />}
     >
       {(loading || saving) && <LoadingView label={saving ? 'Enregistrement de la configuration' : 'Chargement de la configuration'} />}
-      {showForm && <AppConfigForm key={formIdOf(config)} config={config} hidden={saving} saveFailure={saveFailure} onSave={(c) => void save(c)} />}
+      {showForm && (
+        <AppConfigForm key={formIdOf(config)} config={config} hidden={saving} saveFailure={saveFailure} onSave={(c) => void save(c)} />
+      )}
       {!loading && !showForm && error !== null && (
         <LoadFailedView text={`Erreur: ${error}`} textColor={colors.errorSales} iconColor={colors.errorSales} onRetry={load} />
       )}

@@ -10,7 +10,9 @@ import Phone from '@mui/icons-material/Phone';
 import Receipt from '@mui/icons-material/Receipt';
 import Store from '@mui/icons-material/Store';
 import type { ReactNode } from 'react';
+
 import type { KeyboardType } from '@/widgets/custom_text_field';
+
 import type { FieldKey } from './config_rules';
 
 export interface FieldSpec {
@@ -34,7 +36,14 @@ export const SECTIONS: readonly SectionSpec[] = [
     title: "Identité de l'entreprise",
     icon: <Business />,
     fields: [
-      { key: 'nomEntreprise', label: "Nom de l'entreprise", hint: 'Saisissez le nom de votre entreprise', icon: <Store />, keyboard: 'text', lines: 1 },
+      {
+        key: 'nomEntreprise',
+        label: "Nom de l'entreprise",
+        hint: 'Saisissez le nom de votre entreprise',
+        icon: <Store />,
+        keyboard: 'text',
+        lines: 1,
+      },
       { key: 'adresse', label: 'Adresse', hint: "Saisissez l'adresse complète", icon: <LocationOn />, keyboard: 'text', lines: 2 },
     ],
   },
@@ -52,12 +61,28 @@ export const SECTIONS: readonly SectionSpec[] = [
     icon: <AttachMoney />,
     fields: [
       { key: 'devise', label: 'Devise par défaut', hint: 'Ex: USD, EUR, CFA', icon: <AttachMoney />, keyboard: 'text', lines: 1 },
-      { key: 'tauxRemiseDefaut', label: 'Taux de remise par défaut (%)', hint: 'Ex: 5.0', icon: <Percent />, keyboard: 'decimal', lines: 1 },
+      {
+        key: 'tauxRemiseDefaut',
+        label: 'Taux de remise par défaut (%)',
+        hint: 'Ex: 5.0',
+        icon: <Percent />,
+        keyboard: 'decimal',
+        lines: 1,
+      },
     ],
   },
   {
     title: 'Personnalisation des reçus',
     icon: <Receipt />,
-    fields: [{ key: 'messagePiedsRecu', label: 'Message de pied de reçu', hint: 'Ex: Merci pour votre achat!', icon: <Message />, keyboard: 'text', lines: 3 }],
+    fields: [
+      {
+        key: 'messagePiedsRecu',
+        label: 'Message de pied de reçu',
+        hint: 'Ex: Merci pour votre achat!',
+        icon: <Message />,
+        keyboard: 'text',
+        lines: 3,
+      },
+    ],
   },
 ];

@@ -1,9 +1,21 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
+
 import { mockBackend } from '@/test/backend';
 import { captureLog } from '@/utils/log';
 import { messageQueue } from '@/widgets/hosts/messages';
-import { cardOf, cards, commissionMap, gate, listAnswer, openCommissions, overlayText, serveCommissions, type CommissionHandlers } from './commission_fixtures';
+
+import {
+  cardOf,
+  cards,
+  type CommissionHandlers,
+  commissionMap,
+  gate,
+  listAnswer,
+  openCommissions,
+  overlayText,
+  serveCommissions,
+} from './commission_fixtures';
 
 const server = mockBackend();
 type App = Awaited<ReturnType<typeof openCommissions>>;
@@ -42,7 +54,10 @@ describe('CommissionsScreen calculation', () => {
     const now = new Date();
     const answer = gate();
     const { app, seen } = await openCalculation({
-      calc: async () => (await answer.opened, { success: true, data: [commissionMap(5, { statut: 'Approuvé' }), commissionMap(null, { emballages: [] })] }),
+      calc: async () => (
+        await answer.opened,
+        { success: true, data: [commissionMap(5, { statut: 'Approuvé' }), commissionMap(null, { emballages: [] })] }
+      ),
     });
     expect(app.top().getByText('Cliquez sur "Calculer les commissions" pour obtenir les résultats.')).toBeInTheDocument();
     await calculate(app);
@@ -66,7 +81,11 @@ describe('CommissionsScreen calculation', () => {
 
   it.each([
     ['an empty answer', { success: true, data: [] }, ['Aucune commission à calculer pour cette période']],
-    ['an item that is not an object', { success: true, data: [commissionMap(null), 3] }, ['Erreur de format dans les données reçues', 'Aucune commission à calculer pour cette période']],
+    [
+      'an item that is not an object',
+      { success: true, data: [commissionMap(null), 3] },
+      ['Erreur de format dans les données reçues', 'Aucune commission à calculer pour cette période'],
+    ],
   ])('after %s shows its messages in red and the empty panel', async (_, answer, texts) => {
     const log = captureLog();
     const { app } = await openCalculation({ calc: () => answer });
@@ -83,12 +102,19 @@ describe('CommissionsScreen calculation', () => {
 
   it('keeps the results of the last calculation after a failed one', async () => {
     let fail = false;
-    const { app } = await openCalculation({ calc: () => (fail ? HttpResponse.json({ success: false, message: 'Base indisponible' }) : { success: true, data: [commissionMap(null)] }) });
+    const { app } = await openCalculation({
+      calc: () =>
+        fail ? HttpResponse.json({ success: false, message: 'Base indisponible' }) : { success: true, data: [commissionMap(null)] },
+    });
     await calculate(app);
     await waitFor(() => expect(cards()).toHaveLength(1));
     fail = true;
     await calculate(app);
-    expect(await messages().next('Erreur lors du calcul des commissions: Exception: Impossible de calculer les commissions: Exception: Base indisponible')).toHaveStyle(RED);
+    expect(
+      await messages().next(
+        'Erreur lors du calcul des commissions: Exception: Impossible de calculer les commissions: Exception: Base indisponible',
+      ),
+    ).toHaveStyle(RED);
     expect(cards()).toHaveLength(1);
   });
 
@@ -136,7 +162,9 @@ describe('CommissionsScreen calculation', () => {
     await app.user.click(within(cardOf('Client 5')).getAllByRole('button')[0]!);
     s = within(await screen.findByRole('dialog', { name: 'Détails de la commission' }));
     await app.user.click(s.getByRole('button', { name: 'Approuver' }));
-    await app.user.click(within(await screen.findByRole('dialog', { name: 'Approuver la commission' })).getByRole('button', { name: 'Approuver' }));
+    await app.user.click(
+      within(await screen.findByRole('dialog', { name: 'Approuver la commission' })).getByRole('button', { name: 'Approuver' }),
+    );
     await waitFor(() => expect(app.top().getByRole('tab', { name: 'Commissions' })).toHaveAttribute('aria-selected', 'true'));
     expect(seen.updates).toEqual([{ idCommission: 5, statut: 'Approuvé', methodeLivraison: 'Livraison', ajusterStock: true }]);
   });
@@ -166,7 +194,9 @@ describe('CommissionsScreen saving', () => {
 
     // The saved card opens with its identifier and offers its step.
     await app.user.click(saved.getAllByRole('button')[0]!);
-    expect(within(await screen.findByRole('dialog', { name: 'Détails de la commission' })).getByRole('button', { name: 'Approuver' })).toBeInTheDocument();
+    expect(
+      within(await screen.findByRole('dialog', { name: 'Détails de la commission' })).getByRole('button', { name: 'Approuver' }),
+    ).toBeInTheDocument();
   });
 
   it('shows a failed save in red and keeps the card new', async () => {
@@ -177,7 +207,8 @@ describe('CommissionsScreen saving', () => {
     await calculate(app);
     await waitFor(() => expect(cards()).toHaveLength(1));
     await app.user.click(within(cardOf('Client nouveau')).getByRole('button', { name: 'Enregistrer' }));
-    const text = "Erreur lors de l'enregistrement: Exception: Impossible d'enregistrer la commission: Exception: Commission déjà enregistrée pour cette période";
+    const text =
+      "Erreur lors de l'enregistrement: Exception: Impossible d'enregistrer la commission: Exception: Commission déjà enregistrée pour cette période";
     expect(await messages().next(text)).toHaveStyle(RED);
     expect(within(cardOf('Client nouveau')).getByText('Nouveau')).toBeInTheDocument();
     expect(seen.lists).toHaveLength(1);
@@ -199,7 +230,10 @@ describe('CommissionsScreen saving', () => {
     const row = (idClient: number) => commissionMap(null, { idClient, nomClient: `Client ${idClient}` });
     const { app, seen } = await openCalculation({
       calc: () => ({ success: true, data: [row(1), commissionMap(9), row(2), row(3)] }),
-      save: (body) => (body.idClient === 2 && failSecond ? HttpResponse.json({ message: 'Panne' }, { status: 500 }) : { success: true, idCommission: 50 + Number(body.idClient) }),
+      save: (body) =>
+        body.idClient === 2 && failSecond
+          ? HttpResponse.json({ message: 'Panne' }, { status: 500 })
+          : { success: true, idCommission: 50 + Number(body.idClient) },
     });
     await calculate(app);
     await waitFor(() => expect(cards()).toHaveLength(4));

@@ -2,6 +2,7 @@ import Calculate from '@mui/icons-material/Calculate';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import Save from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
+
 import type { Commission } from '@/models/commission';
 import { colors } from '@/theme';
 import { CustomButton } from '@/widgets/custom_button';
@@ -9,8 +10,9 @@ import { CustomDropdown } from '@/widgets/custom_dropdown';
 import { EmptyState } from '@/widgets/empty_state';
 import { useMessageInset } from '@/widgets/hosts';
 import { LoadingView } from '@/widgets/page_views';
-import { CalculatedCommissionCard } from './commission_card';
+
 import type { CalculationController } from './commission_calculation';
+import { CalculatedCommissionCard } from './commission_card';
 import type { CommissionListController } from './commission_list';
 import { MONTH_ITEMS } from './commission_texts';
 import { Panel } from './panel';
@@ -75,7 +77,12 @@ export function CalculationTab({ list, calculation, years, devise, onCalculate, 
             <CustomDropdown hint="Mois" value={list.filter.month} items={MONTH_ITEMS} onChanged={(month) => choose({ month })} />
           </Box>
           <Box sx={{ flex: 1 }}>
-            <CustomDropdown hint="Année" value={list.filter.year} items={years.map((y) => ({ value: y, label: String(y) }))} onChanged={(year) => choose({ year })} />
+            <CustomDropdown
+              hint="Année"
+              value={list.filter.year}
+              items={years.map((y) => ({ value: y, label: String(y) }))}
+              onChanged={(year) => choose({ year })}
+            />
           </Box>
         </Box>
         {isCalculating ? (
@@ -86,8 +93,26 @@ export function CalculationTab({ list, calculation, years, devise, onCalculate, 
       </Panel>
       {area}
       {entries.length > 0 && (
-        <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: `${inset}px`, transition: 'bottom 150ms', bgcolor: colors.white, p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.08)' }}>
-          <CustomButton text="Enregistrer toutes les nouvelles commissions" icon={<Save />} onPressed={() => void calculation.saveAll()} height={64} fullWidth />
+        <Box
+          sx={{
+            position: 'fixed',
+            left: 0,
+            right: 0,
+            bottom: `${inset}px`,
+            transition: 'bottom 150ms',
+            bgcolor: colors.white,
+            p: 2,
+            pb: 'calc(16px + env(safe-area-inset-bottom))',
+            boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.08)',
+          }}
+        >
+          <CustomButton
+            text="Enregistrer toutes les nouvelles commissions"
+            icon={<Save />}
+            onPressed={() => void calculation.saveAll()}
+            height={64}
+            fullWidth
+          />
         </Box>
       )}
     </>

@@ -7,6 +7,7 @@ import { isObject } from '@/utils/json';
 import { debugLog } from '@/utils/log';
 import { tryParseInt } from '@/utils/numbers';
 import { hideLoading, showLoading, showMessage } from '@/widgets/hosts';
+
 import type { CommissionListController } from './commission_list';
 
 /** A calculated commission, and whether it is stored (it came with an identifier, or was saved here). */

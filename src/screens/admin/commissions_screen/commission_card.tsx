@@ -3,25 +3,42 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+
 import type { Commission } from '@/models/commission';
 import { colors } from '@/theme';
 import { formatDate } from '@/utils/dates';
 import { CustomButton } from '@/widgets/custom_button';
+
 import { amountText, unitCount } from './commission_texts';
 
 /** A bold label in a pill of its colour's 10 % tint. */
 export function Pill({ text, color }: { text: string; color: string }) {
   return (
-    <Typography component="span" sx={{ flexShrink: 0, px: 1.5, py: 0.5, borderRadius: '16px', bgcolor: alpha(color, 0.1), color, fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}>
+    <Typography
+      component="span"
+      sx={{
+        flexShrink: 0,
+        px: 1.5,
+        py: 0.5,
+        borderRadius: '16px',
+        bgcolor: alpha(color, 0.1),
+        color,
+        fontSize: 12,
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+      }}
+    >
       {text}
     </Typography>
   );
 }
 
-export const StatusPill = ({ commission }: { commission: Commission }) => <Pill text={commission.getStatutFormatted()} color={commission.getStatutColor()} />;
+export const StatusPill = ({ commission }: { commission: Commission }) => (
+  <Pill text={commission.getStatutFormatted()} color={commission.getStatutColor()} />
+);
 
 function Figure({ label, value, end = false }: { label: string; value: string; end?: boolean }) {
   return (

@@ -1,10 +1,12 @@
+// Loaded up front, so that the lazy route opens at once.
+import './commissions_screen';
+
 import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import type { setupServer } from 'msw/node';
+
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, url } from '@/test/backend';
-// Loaded up front, so that the lazy route opens at once.
-import './commissions_screen';
 
 // Test helpers of the commissions screen's tests.
 
@@ -20,13 +22,19 @@ export const commissionMap = (id: number | null, extra: Record<string, unknown> 
   pourcentageCommission: 3,
   montantCommission: 4500.4,
   statut: 'En attente',
-  emballages: [{ idDetail: 1, idCategorie: 2, nomCategorie: 'Bidon', capaciteLitre: 20, unitCategorie: 'L', quantite: 6, montantTotal: 150 }],
+  emballages: [
+    { idDetail: 1, idCategorie: 2, nomCategorie: 'Bidon', capaciteLitre: 20, unitCategorie: 'L', quantite: 6, montantTotal: 150 },
+  ],
   ...extra,
 });
 
 export const commissionMaps = (from: number, n: number) => Array.from({ length: n }, (_, i) => commissionMap(from + i));
 
-export const listAnswer = (data: unknown[], page = 1, total: unknown = data.length) => ({ success: true, data, pagination: { page, limit: 20, total } });
+export const listAnswer = (data: unknown[], page = 1, total: unknown = data.length) => ({
+  success: true,
+  data,
+  pagination: { page, limit: 20, total },
+});
 
 type Answer = object | Response | Promise<object | Response>;
 const reply = async (a: Answer) => {

@@ -1,9 +1,11 @@
 import { delay, http, HttpResponse } from 'msw';
+
 import { mockBackend, signIn, url } from '@/test/backend';
-import { messageQueue } from '@/widgets/hosts/messages';
 import { resetHosts } from '@/widgets/hosts';
-import { CommissionListController } from './commission_list';
+import { messageQueue } from '@/widgets/hosts/messages';
+
 import { commissionMaps, listAnswer } from './commission_fixtures';
+import { CommissionListController } from './commission_list';
 
 const server = mockBackend();
 beforeEach(async () => {
@@ -33,7 +35,8 @@ function serve(answer: (page: number, q: URLSearchParams) => object | Response, 
 }
 
 /** `total` commissions in pages of 20. */
-const pagesOf = (total: number | undefined) => (page: number) => listAnswer(commissionMaps((page - 1) * 20 + 1, Math.max(0, Math.min(20, (total ?? 0) - (page - 1) * 20))), page, total);
+const pagesOf = (total: number | undefined) => (page: number) =>
+  listAnswer(commissionMaps((page - 1) * 20 + 1, Math.max(0, Math.min(20, (total ?? 0) - (page - 1) * 20))), page, total);
 
 const newList = () => {
   const list = new CommissionListController({ month: 3, year: 2025, status: 'Tous' });
@@ -83,7 +86,9 @@ describe('CommissionListController', () => {
     fail = true;
     await list.loadFirst();
     expect(list.commissions).toHaveLength(40);
-    expect(messageQueue.current?.options.text).toBe('Erreur lors du chargement des commissions: Exception: Impossible de récupérer les commissions: Exception: Erreur serveur (500)');
+    expect(messageQueue.current?.options.text).toBe(
+      'Erreur lors du chargement des commissions: Exception: Impossible de récupérer les commissions: Exception: Erreur serveur (500)',
+    );
     fail = false;
     list.loadMore();
     await vi.waitFor(() => expect(list.commissions).toHaveLength(60));
@@ -118,7 +123,12 @@ describe('CommissionListController', () => {
     await vi.waitFor(() => expect(asked).toHaveLength(4));
     await vi.waitFor(() => expect(list.isLoading).toBe(false));
     expect(list.commissions.map((c) => c.idCommission)).toEqual([501]);
-    expect(asked.map((a) => [a.mois, a.page])).toEqual([['3', 1], ['4', 1], ['4', 2], ['5', 1]]);
+    expect(asked.map((a) => [a.mois, a.page])).toEqual([
+      ['3', 1],
+      ['4', 1],
+      ['4', 2],
+      ['5', 1],
+    ]);
   });
 
   it('runs a first-page load asked for during a load once that load ends, and resolves after it', async () => {

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '@/utils/change_notifier';
 import { textForm } from '@/utils/errors';
 import { NewestLoadGuard } from '@/utils/page_loads';
 import { showMessage } from '@/widgets/hosts';
+
 import { ALL_STATUSES } from './commission_texts';
 
 /** The list's filters; also the month and year the calculation tab works on. */
@@ -16,7 +17,11 @@ export interface CommissionFilter {
 }
 
 /** The filters a screen opens with: this month, every status. */
-export const openingFilter = (now: Date): CommissionFilter => ({ month: now.getMonth() + 1, year: now.getFullYear(), status: ALL_STATUSES });
+export const openingFilter = (now: Date): CommissionFilter => ({
+  month: now.getMonth() + 1,
+  year: now.getFullYear(),
+  status: ALL_STATUSES,
+});
 
 const sameFilter = (a: CommissionFilter, b: CommissionFilter) => a.month === b.month && a.year === b.year && a.status === b.status;
 

@@ -1,4 +1,4 @@
-import { MONTH_NAMES, type Commission } from '@/models/commission';
+import { type Commission, MONTH_NAMES } from '@/models/commission';
 import { formatFrCurrency } from '@/utils/format';
 import { plainReal } from '@/utils/numbers';
 

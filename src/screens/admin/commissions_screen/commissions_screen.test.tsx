@@ -1,8 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
+
 import { mockBackend } from '@/test/backend';
 import { pageScroller, scrollToEnd } from '@/test/scrolling';
-import { cardOf, cards, commissionMap, commissionMaps, gate, listAnswer, openCommissions, overlayText, serveCommissions, sheet } from './commission_fixtures';
+
+import {
+  cardOf,
+  cards,
+  commissionMap,
+  commissionMaps,
+  gate,
+  listAnswer,
+  openCommissions,
+  overlayText,
+  serveCommissions,
+  sheet,
+} from './commission_fixtures';
 
 const server = mockBackend();
 
@@ -72,7 +85,10 @@ describe('CommissionsScreen list', () => {
   });
 
   it('pages through 45 commissions at the end of the list, the spinner row going with the last page', async () => {
-    const seen = serveCommissions(server, { list: (q) => listAnswer(commissionMaps((Number(q.get('page')) - 1) * 20 + 1, Number(q.get('page')) === 3 ? 5 : 20), Number(q.get('page')), '45') });
+    const seen = serveCommissions(server, {
+      list: (q) =>
+        listAnswer(commissionMaps((Number(q.get('page')) - 1) * 20 + 1, Number(q.get('page')) === 3 ? 5 : 20), Number(q.get('page')), '45'),
+    });
     const app = await openCommissions();
     await waitFor(() => expect(cards()).toHaveLength(20));
     expect(app.top().getByRole('progressbar', { name: 'Chargement de la page suivante' })).toBeInTheDocument();
@@ -88,7 +104,10 @@ describe('CommissionsScreen list', () => {
   it('loads again for a filter choice and for "Actualiser", and shows a failed load in red over the list it held', async () => {
     let fail = false;
     const failure = gate();
-    const seen = serveCommissions(server, { list: async (q) => (fail ? (await failure.opened, HttpResponse.json({}, { status: 500 })) : listAnswer([commissionMap(q.get('statut') ? 2 : 1)])) });
+    const seen = serveCommissions(server, {
+      list: async (q) =>
+        fail ? (await failure.opened, HttpResponse.json({}, { status: 500 })) : listAnswer([commissionMap(q.get('statut') ? 2 : 1)]),
+    });
     const app = await openCommissions();
     await screen.findByRole('article', { name: 'Client 1' });
     await app.user.click(app.top().getByRole('combobox', { name: 'Statut' }));
@@ -101,7 +120,11 @@ describe('CommissionsScreen list', () => {
     // The pull-down's spinner, until the load ends.
     expect(app.top().getByRole('progressbar', { name: 'Actualisation' })).toBeInTheDocument();
     failure.open();
-    await waitFor(() => expect(alert()).toHaveTextContent('Erreur lors du chargement des commissions: Exception: Impossible de récupérer les commissions: Exception: Erreur serveur (500)'));
+    await waitFor(() =>
+      expect(alert()).toHaveTextContent(
+        'Erreur lors du chargement des commissions: Exception: Impossible de récupérer les commissions: Exception: Erreur serveur (500)',
+      ),
+    );
     expect(alert()).toHaveStyle(RED);
     expect(cardOf('Client 2')).toBeInTheDocument();
     expect(app.top().queryByRole('progressbar', { name: 'Actualisation' })).toBeNull();
@@ -119,7 +142,15 @@ describe('CommissionsScreen details sheet', () => {
             dateLivraison: '2025-04-02 09:30:00',
             methodeLivraison: 'À récupérer',
             emballages: [
-              { idDetail: 1, idCategorie: 2, nomCategorie: 'Bidon', capaciteLitre: 20, unitCategorie: 'L', quantite: 6, montantTotal: 1500 },
+              {
+                idDetail: 1,
+                idCategorie: 2,
+                nomCategorie: 'Bidon',
+                capaciteLitre: 20,
+                unitCategorie: 'L',
+                quantite: 6,
+                montantTotal: 1500,
+              },
               { idDetail: 2, idCategorie: 3, nomCategorie: 'Sachet', quantite: 40 },
             ],
           }),
@@ -130,8 +161,20 @@ describe('CommissionsScreen details sheet', () => {
     let s = await openSheet(app, 'Client 1');
     expect(s.getByText('C')).toBeInTheDocument();
     expect(s.getByText('Commission Mars 2025')).toBeInTheDocument();
-    const rows = ['Montant total des ventes', 'Pourcentage de commission', 'Montant de la commission', 'Date de livraison prévue', 'Méthode de livraison'];
-    expect(rows.map((label) => s.getByText(label).nextSibling?.textContent)).toEqual(['150\u202F000\u00A0USD', '2.5%', '4\u202F500\u00A0USD', '02/04/2025 09:30', 'À récupérer']);
+    const rows = [
+      'Montant total des ventes',
+      'Pourcentage de commission',
+      'Montant de la commission',
+      'Date de livraison prévue',
+      'Méthode de livraison',
+    ];
+    expect(rows.map((label) => s.getByText(label).nextSibling?.textContent)).toEqual([
+      '150\u202F000\u00A0USD',
+      '2.5%',
+      '4\u202F500\u00A0USD',
+      '02/04/2025 09:30',
+      'À récupérer',
+    ]);
     expect(s.getByText('20.0 L')).toBeInTheDocument();
     expect(s.getByText('6 unités')).toBeInTheDocument();
     expect(s.getByText('1 500 USD')).toBeInTheDocument();
@@ -166,10 +209,38 @@ describe('CommissionsScreen details sheet', () => {
 
 describe('CommissionsScreen status steps', () => {
   it.each([
-    ['as opened', 'Livraison', null, undefined, ' ', { idCommission: 1, statut: 'Approuvé', commentaire: ' ', methodeLivraison: 'Livraison', ajusterStock: true }],
-    ['"À récupérer" kept, box cleared', 'À récupérer', 'À récupérer', 'untick', '', { idCommission: 1, statut: 'Approuvé', methodeLivraison: 'À récupérer' }],
-    ['an unknown method kept', '', 'Par camion', undefined, 'Vu', { idCommission: 1, statut: 'Approuvé', commentaire: 'Vu', methodeLivraison: 'Par camion', ajusterStock: true }],
-    ['a method chosen', '', 'Par camion', 'choose', '', { idCommission: 1, statut: 'Approuvé', methodeLivraison: 'À récupérer', ajusterStock: true }],
+    [
+      'as opened',
+      'Livraison',
+      null,
+      undefined,
+      ' ',
+      { idCommission: 1, statut: 'Approuvé', commentaire: ' ', methodeLivraison: 'Livraison', ajusterStock: true },
+    ],
+    [
+      '"À récupérer" kept, box cleared',
+      'À récupérer',
+      'À récupérer',
+      'untick',
+      '',
+      { idCommission: 1, statut: 'Approuvé', methodeLivraison: 'À récupérer' },
+    ],
+    [
+      'an unknown method kept',
+      '',
+      'Par camion',
+      undefined,
+      'Vu',
+      { idCommission: 1, statut: 'Approuvé', commentaire: 'Vu', methodeLivraison: 'Par camion', ajusterStock: true },
+    ],
+    [
+      'a method chosen',
+      '',
+      'Par camion',
+      'choose',
+      '',
+      { idCommission: 1, statut: 'Approuvé', methodeLivraison: 'À récupérer', ajusterStock: true },
+    ],
   ])('approves %s', async (_, shown, methodeLivraison, act2, comment, body) => {
     const seen = serveCommissions(server, { list: () => listAnswer([commissionMap(1, { methodeLivraison })]) });
     const app = await openCommissions();
@@ -192,8 +263,22 @@ describe('CommissionsScreen status steps', () => {
   });
 
   it.each([
-    ['Approuvé', 'Notifier', 'Notifier le client', 'Vous êtes sur le point de marquer cette commission comme notifiée au client Client 1.', 'Notifier', 'Notifié'],
-    ['Notifié', 'Réclamer', 'Marquer comme réclamé', 'Vous êtes sur le point de marquer cette commission comme réclamée par le client Client 1.', 'Confirmer', 'Réclamé'],
+    [
+      'Approuvé',
+      'Notifier',
+      'Notifier le client',
+      'Vous êtes sur le point de marquer cette commission comme notifiée au client Client 1.',
+      'Notifier',
+      'Notifié',
+    ],
+    [
+      'Notifié',
+      'Réclamer',
+      'Marquer comme réclamé',
+      'Vous êtes sur le point de marquer cette commission comme réclamée par le client Client 1.',
+      'Confirmer',
+      'Réclamé',
+    ],
   ])('from "%s", "%s" sends the next status and the comment only', async (statut, action, title, text, confirmText, sent) => {
     const seen = serveCommissions(server, { list: () => listAnswer([commissionMap(1, { statut, methodeLivraison: 'Livraison' })]) });
     const app = await openCommissions();
@@ -267,7 +352,11 @@ describe('CommissionsScreen status steps', () => {
   });
 
   it.each([
-    ['a refusal answered 200', () => HttpResponse.json({ success: false, message: 'Stock insuffisant' }), 'Erreur lors de la mise à jour: Exception: Stock insuffisant'],
+    [
+      'a refusal answered 200',
+      () => HttpResponse.json({ success: false, message: 'Stock insuffisant' }),
+      'Erreur lors de la mise à jour: Exception: Stock insuffisant',
+    ],
     [
       'a 404',
       () => HttpResponse.json({ message: 'Commission non trouvée' }, { status: 404 }),

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useEffect, useRef, useState } from 'react';
+
 import type { Commission } from '@/models/commission';
 import { useListenable } from '@/services/service_registry';
 import { useConfigOnOpen } from '@/services/use_app_config';
@@ -9,6 +10,7 @@ import { colors } from '@/theme';
 import { useOnOpen } from '@/utils/page_loads';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { underTitleBar } from '@/widgets/title_bar';
+
 import { CalculationTab } from './calculation_tab';
 import { CalculationController } from './commission_calculation';
 import { CommissionListController, openingFilter } from './commission_list';
@@ -65,13 +67,24 @@ export function CommissionsScreen() {
   };
 
   return (
-    <ScreenScaffold
-      title="Gestion des Commissions"
-      drawerRoute="/commission"
-    >
+    <ScreenScaffold title="Gestion des Commissions" drawerRoute="/commission">
       {/* The tabs belong to the title bar: they stay under it as the page scrolls. */}
-      <Box sx={(theme) => ({ position: 'sticky', zIndex: theme.zIndex.appBar, bgcolor: colors.primary, boxShadow: 2, ...underTitleBar(theme) })}>
-        <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" textColor="inherit" sx={{ color: colors.white, '& .MuiTabs-indicator': { bgcolor: colors.white } }}>
+      <Box
+        sx={(theme) => ({
+          position: 'sticky',
+          zIndex: theme.zIndex.appBar,
+          bgcolor: colors.primary,
+          boxShadow: 2,
+          ...underTitleBar(theme),
+        })}
+      >
+        <Tabs
+          value={tab}
+          onChange={(_, v: number) => setTab(v)}
+          variant="fullWidth"
+          textColor="inherit"
+          sx={{ color: colors.white, '& .MuiTabs-indicator': { bgcolor: colors.white } }}
+        >
           <Tab label="Commissions" sx={{ textTransform: 'none', fontSize: 15, fontWeight: 600 }} />
           <Tab label="Calcul" sx={{ textTransform: 'none', fontSize: 15, fontWeight: 600 }} />
         </Tabs>
@@ -80,10 +93,23 @@ export function CommissionsScreen() {
         {tab === 0 ? (
           <ListTab list={list} years={years} devise={devise} onOpen={setSheet} />
         ) : (
-          <CalculationTab list={list} calculation={calculation} years={years} devise={devise} onCalculate={() => void calculate()} onOpen={setSheet} />
+          <CalculationTab
+            list={list}
+            calculation={calculation}
+            years={years}
+            devise={devise}
+            onCalculate={() => void calculate()}
+            onOpen={setSheet}
+          />
         )}
       </Box>
-      <DetailsSheet commission={sheet} devise={devise} busy={updating} onStep={(c, step) => void takeStep(c, step)} onClose={() => setSheet(null)} />
+      <DetailsSheet
+        commission={sheet}
+        devise={devise}
+        busy={updating}
+        onStep={(c, step) => void takeStep(c, step)}
+        onClose={() => setSheet(null)}
+      />
     </ScreenScaffold>
   );
 }

@@ -1,5 +1,5 @@
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import Check from '@mui/icons-material/Check';
+import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import Avatar from '@mui/material/Avatar';
@@ -10,11 +10,13 @@ import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+
 import type { Commission, DetailCommission } from '@/models/commission';
 import { useBackDismiss } from '@/navigation/contexts';
 import { colors } from '@/theme';
 import { plainReal } from '@/utils/numbers';
 import { CustomButton } from '@/widgets/custom_button';
+
 import { StatusPill } from './commission_card';
 import { amountText, percentText } from './commission_texts';
 
@@ -61,11 +63,15 @@ function PackagingLine({ line, devise }: { line: DetailCommission; devise: strin
     <Card variant="outlined" sx={{ borderRadius: '8px', p: 1.5, mb: 1, display: 'flex', justifyContent: 'space-between', gap: 2 }}>
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 15, fontWeight: 600, color: colors.ink }}>{line.nomCategorie ?? ''}</Typography>
-        <Typography sx={{ fontSize: 13, color: colors.grey600 }}>{line.capaciteLitre === null ? '' : `${plainReal(line.capaciteLitre)} ${line.unitCategorie}`}</Typography>
+        <Typography sx={{ fontSize: 13, color: colors.grey600 }}>
+          {line.capaciteLitre === null ? '' : `${plainReal(line.capaciteLitre)} ${line.unitCategorie}`}
+        </Typography>
       </Box>
       <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
         <Typography sx={{ fontSize: 15, fontWeight: 700, color: colors.ink }}>{line.quantite} unités</Typography>
-        {line.montantTotal !== null && <Typography sx={{ fontSize: 12, color: colors.grey600 }}>{amountText(line.montantTotal, devise)}</Typography>}
+        {line.montantTotal !== null && (
+          <Typography sx={{ fontSize: 12, color: colors.grey600 }}>{amountText(line.montantTotal, devise)}</Typography>
+        )}
       </Box>
     </Card>
   );
@@ -89,14 +95,25 @@ export function DetailsSheet({ commission, devise, busy, onStep, onClose }: Deta
       anchor="bottom"
       open={commission !== null}
       onClose={onClose}
-      slotProps={{ paper: { 'aria-label': 'Détails de la commission', sx: { bgcolor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90%' } } }}
+      slotProps={{
+        paper: {
+          'aria-label': 'Détails de la commission',
+          sx: { bgcolor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: '90%' },
+        },
+      }}
     >
       {commission && <SheetContent commission={commission} devise={devise} busy={busy} onStep={onStep} onClose={onClose} />}
     </Drawer>
   );
 }
 
-function SheetContent({ commission: c, devise, busy, onStep, onClose }: Omit<DetailsSheetProps, 'commission'> & { commission: Commission }) {
+function SheetContent({
+  commission: c,
+  devise,
+  busy,
+  onStep,
+  onClose,
+}: Omit<DetailsSheetProps, 'commission'> & { commission: Commission }) {
   const step = stepOf(c);
   const button = step ? STEP_BUTTONS[step] : null;
   return (
@@ -130,7 +147,14 @@ function SheetContent({ commission: c, devise, busy, onStep, onClose }: Omit<Det
         <>
           <SectionTitle>Actions</SectionTitle>
           <Box sx={{ display: 'flex' }}>
-            <CustomButton text={button.text} icon={button.icon} color={button.color} height={44} isLoading={busy} onPressed={() => onStep(c, step)} />
+            <CustomButton
+              text={button.text}
+              icon={button.icon}
+              color={button.color}
+              height={44}
+              isLoading={busy}
+              onPressed={() => onStep(c, step)}
+            />
           </Box>
         </>
       )}

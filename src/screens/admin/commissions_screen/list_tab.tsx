@@ -3,6 +3,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useLayoutEffect, useRef } from 'react';
+
 import type { Commission } from '@/models/commission';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomDropdown } from '@/widgets/custom_dropdown';
@@ -11,6 +12,7 @@ import { LoadMoreTrigger } from '@/widgets/load_more';
 import { LoadingView } from '@/widgets/page_views';
 import { PullToRefresh, type RefreshIndicatorHandle } from '@/widgets/pull_to_refresh';
 import { WindowedList } from '@/widgets/windowed_list';
+
 import { StoredCommissionCard } from './commission_card';
 import type { CommissionListController } from './commission_list';
 import { MONTH_ITEMS, STATUS_CHOICES } from './commission_texts';
@@ -48,7 +50,11 @@ export function ListTab({ list, years, devise, onOpen }: ListTabProps) {
   } else if (list.commissions.length === 0) {
     area = (
       <Box sx={{ minHeight: 320, display: 'flex' }}>
-        <EmptyState icon={<MoneyOff />} title="Aucune commission trouvée" message="Aucune commission ne correspond à vos critères de recherche." />
+        <EmptyState
+          icon={<MoneyOff />}
+          title="Aucune commission trouvée"
+          message="Aucune commission ne correspond à vos critères de recherche."
+        />
       </Box>
     );
   } else {
@@ -74,12 +80,22 @@ export function ListTab({ list, years, devise, onOpen }: ListTabProps) {
             <CustomDropdown hint="Mois" value={f.month} items={MONTH_ITEMS} onChanged={(month) => list.setFilter({ month })} />
           </Box>
           <Box sx={{ flex: 1 }}>
-            <CustomDropdown hint="Année" value={f.year} items={years.map((y) => ({ value: y, label: String(y) }))} onChanged={(year) => list.setFilter({ year })} />
+            <CustomDropdown
+              hint="Année"
+              value={f.year}
+              items={years.map((y) => ({ value: y, label: String(y) }))}
+              onChanged={(year) => list.setFilter({ year })}
+            />
           </Box>
         </Box>
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
           <Box sx={{ flex: 1 }}>
-            <CustomDropdown hint="Statut" value={f.status} items={STATUS_CHOICES.map((s) => ({ value: s, label: s }))} onChanged={(status) => list.setFilter({ status })} />
+            <CustomDropdown
+              hint="Statut"
+              value={f.status}
+              items={STATUS_CHOICES.map((s) => ({ value: s, label: s }))}
+              onChanged={(status) => list.setFilter({ status })}
+            />
           </Box>
           <CustomButton text="Actualiser" icon={<Refresh />} height={44} onPressed={() => void actualiser()} />
         </Box>

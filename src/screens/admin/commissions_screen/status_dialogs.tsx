@@ -10,10 +10,12 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import type { Commission } from '@/models/commission';
 import { colors } from '@/theme';
 import { CustomTextField } from '@/widgets/custom_text_field';
-import { showAppDialog, type DialogControl } from '@/widgets/hosts';
+import { type DialogControl, showAppDialog } from '@/widgets/hosts';
+
 import type { StatusStep } from './details_sheet';
 
 /** What a confirmed dialog hands to the update. */
@@ -53,7 +55,9 @@ const DIALOGS: Record<StatusStep, { title: string; text: string; confirm: string
   },
 };
 
-const Label = ({ children }: { children: string }) => <Typography sx={{ mt: 2, mb: 1, fontSize: 14, fontWeight: 700, color: colors.ink }}>{children}</Typography>;
+const Label = ({ children }: { children: string }) => (
+  <Typography sx={{ mt: 2, mb: 1, fontSize: 14, fontWeight: 700, color: colors.ink }}>{children}</Typography>
+);
 
 function StepDialog({ control, commission, step }: { control: DialogControl<StepChoice>; commission: Commission; step: StatusStep }) {
   const d = DIALOGS[step];
@@ -64,7 +68,11 @@ function StepDialog({ control, commission, step }: { control: DialogControl<Step
   const approval = step === 'approve';
 
   const confirmStep = () =>
-    control.close(approval ? { statut: d.statut, commentaire, methodeLivraison: methode, ajusterStock } : { statut: d.statut, commentaire, ajusterStock: false });
+    control.close(
+      approval
+        ? { statut: d.statut, commentaire, methodeLivraison: methode, ajusterStock }
+        : { statut: d.statut, commentaire, ajusterStock: false },
+    );
 
   return (
     <>
@@ -117,5 +125,8 @@ function StepDialog({ control, commission, step }: { control: DialogControl<Step
 
 /** Asks for the step's details; nothing when it is cancelled. Only the confirm button sends. */
 export function askStep(commission: Commission, step: StatusStep): Promise<StepChoice | undefined> {
-  return showAppDialog<StepChoice>((control) => <StepDialog control={control} commission={commission} step={step} />, { fullWidth: true, maxWidth: 'xs' });
+  return showAppDialog<StepChoice>((control) => <StepDialog control={control} commission={commission} step={step} />, {
+    fullWidth: true,
+    maxWidth: 'xs',
+  });
 }

@@ -4,6 +4,7 @@ import { failIfRefused } from '@/services/api_handler/reply';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { hideLoading, showLoading, showMessage } from '@/widgets/hosts';
+
 import type { StepChoice } from './status_dialogs';
 
 /**
@@ -13,7 +14,13 @@ import type { StepChoice } from './status_dialogs';
 export async function sendStep(commission: Commission, choice: StepChoice): Promise<boolean> {
   showLoading('Mise à jour...');
   try {
-    const result = await ApiHandler.updateCommissionStatus(commission.idCommission, choice.statut, choice.ajusterStock, choice.commentaire, choice.methodeLivraison);
+    const result = await ApiHandler.updateCommissionStatus(
+      commission.idCommission,
+      choice.statut,
+      choice.ajusterStock,
+      choice.commentaire,
+      choice.methodeLivraison,
+    );
     failIfRefused(result, 'Mise à jour du statut refusée');
   } catch (e) {
     hideLoading();

@@ -7,10 +7,12 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+
 import type { CategoryEmballage } from '@/models/category';
 import { colors } from '@/theme';
+
 import { capacityChip } from './category_rules';
 
 export interface CategoryCardProps {
@@ -24,9 +26,25 @@ export interface CategoryCardProps {
 export function CategoryCard({ category, deleting, onEdit, onDelete }: CategoryCardProps) {
   const name = category.nomCategorie ?? '';
   return (
-    <Card component="article" aria-label={name} elevation={2} sx={{ borderRadius: '12px', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Card
+      component="article"
+      aria-label={name}
+      elevation={2}
+      sx={{ borderRadius: '12px', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ width: 48, height: 48, flexShrink: 0, borderRadius: '50%', bgcolor: alpha(colors.primary, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            width: 48,
+            height: 48,
+            flexShrink: 0,
+            borderRadius: '50%',
+            bgcolor: alpha(colors.primary, 0.1),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Category sx={{ color: colors.primary }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>

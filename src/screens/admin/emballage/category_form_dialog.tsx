@@ -6,18 +6,20 @@ import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
+
 import type { CategoryEmballage } from '@/models/category';
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { plainReal } from '@/utils/numbers';
+import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { FormDropdown } from '@/widgets/form_dropdown';
-import { showMessage, type DialogControl } from '@/widgets/hosts';
+import { type DialogControl, showMessage } from '@/widgets/hosts';
+
 import { capacityRefusal, categoryRequest, DEFAULT_UNIT, nameRefusal, UNITS } from './category_rules';
-import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
 
 export interface CategoryFormDialogProps {
   /** Closed with true once saved. */
@@ -59,7 +61,13 @@ export function CategoryFormDialog({ control, category }: CategoryFormDialogProp
       <DialogTitle id={control.titleId}>{category ? 'Modifier la catégorie' : 'Ajouter une catégorie'}</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-          <CustomTextField controller={nom} labelText="Nom de la catégorie" hintText="Entrez le nom de la catégorie" prefixIcon={<Category />} validator={nameRefusal} />
+          <CustomTextField
+            controller={nom}
+            labelText="Nom de la catégorie"
+            hintText="Entrez le nom de la catégorie"
+            prefixIcon={<Category />}
+            validator={nameRefusal}
+          />
           <CustomTextField
             controller={capacite}
             labelText="Capacité en litres"
@@ -69,7 +77,13 @@ export function CategoryFormDialog({ control, category }: CategoryFormDialogProp
             validator={capacityRefusal}
           />
           <FormDropdown labelText="Unité" prefixIcon={<Straighten />} value={unit} items={UNITS} onChanged={setUnit} />
-          <CustomTextField controller={description} labelText="Description" hintText="Entrez une description (optionnel)" prefixIcon={<Description />} maxLines={3} />
+          <CustomTextField
+            controller={description}
+            labelText="Description"
+            hintText="Entrez une description (optionnel)"
+            prefixIcon={<Description />}
+            maxLines={3}
+          />
         </Box>
       </DialogContent>
       <BusyDialogActions

@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
 import { fakeBackendOn } from '@/test/fake_backend';
@@ -15,7 +16,8 @@ const server = mockBackend();
 const backend = fakeBackendOn(server);
 const FILE = 'categories_emballage.php';
 
-const alertText = async () => (await screen.findByRole('alert', { hidden: true })).querySelector('.MuiSnackbarContent-message')!.textContent;
+const alertText = async () =>
+  (await screen.findByRole('alert', { hidden: true })).querySelector('.MuiSnackbarContent-message')!.textContent;
 const errorOf = (field: HTMLElement) => document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent ?? null;
 const cards = () => screen.queryAllByRole('article');
 const names = () => cards().map((c) => c.getAttribute('aria-label'));
@@ -126,7 +128,13 @@ describe('CategoryManagementScreen', { timeout: 30_000 }, () => {
     expect(post.seen).toEqual([]);
 
     await app.user.click(form.unit);
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['MILLILITRE (ML)', 'CENTILITRE (CL)', 'DÉCILITRE (DL)', 'LITRE (L)', 'MÈTRE CUBE (M³)']);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'MILLILITRE (ML)',
+      'CENTILITRE (CL)',
+      'DÉCILITRE (DL)',
+      'LITRE (L)',
+      'MÈTRE CUBE (M³)',
+    ]);
     await app.user.click(screen.getByRole('option', { name: 'LITRE (L)' }));
     fill(form.nom, ' Fontaine ');
     fill(form.capacite, ' 19.50 ');
@@ -134,7 +142,9 @@ describe('CategoryManagementScreen', { timeout: 30_000 }, () => {
     expect(post.seen).toEqual([]);
     await app.user.click(form.button('Ajouter'));
 
-    await waitFor(() => expect(post.seen).toEqual(['{"nomCategorie":"Fontaine","capaciteLitre":"19.50","unitCategorie":"L","description":""}']));
+    await waitFor(() =>
+      expect(post.seen).toEqual(['{"nomCategorie":"Fontaine","capaciteLitre":"19.50","unitCategorie":"L","description":""}']),
+    );
     expect(form.button('Annuler')).toBeDisabled();
     expect(within(form.dialog).queryByRole('button', { name: 'Ajouter' })).toBeNull();
     post.open();
@@ -170,14 +180,19 @@ describe('CategoryManagementScreen', { timeout: 30_000 }, () => {
     const put = writes('put');
     await app.user.click(form.button('Mettre à jour'));
     expect(await alertText()).toBe('Catégorie mise à jour avec succès');
-    expect(put.seen).toEqual(['{"nomCategorie":"Bidon","capaciteLitre":"20.0","unitCategorie":"L","description":"Bidon consigné","idCategorie":"2"}']);
+    expect(put.seen).toEqual([
+      '{"nomCategorie":"Bidon","capaciteLitre":"20.0","unitCategorie":"L","description":"Bidon consigné","idCategorie":"2"}',
+    ]);
     await waitForElementToBeRemoved(form.dialog);
   });
 
   it('an edited category whose unit is not offered shows none chosen and keeps it unless one is picked', async () => {
     server.use(
       http.get(url(FILE), () =>
-        HttpResponse.json({ success: true, data: [{ idCategorie: 8, nomCategorie: 'Tonneau', capaciteLitre: '50.00', unitCategorie: 'GAL', description: '' }] }),
+        HttpResponse.json({
+          success: true,
+          data: [{ idCategorie: 8, nomCategorie: 'Tonneau', capaciteLitre: '50.00', unitCategorie: 'GAL', description: '' }],
+        }),
       ),
     );
     const app = await openCategories();
@@ -191,7 +206,11 @@ describe('CategoryManagementScreen', { timeout: 30_000 }, () => {
 
   it.each([
     ['add', 'Ajouter une catégorie', "Erreur: Exception: Impossible d'ajouter la catégorie: Exception: Cette catégorie existe déjà"],
-    ['update', 'Modifier la catégorie', 'Erreur: Exception: Impossible de mettre à jour la catégorie: Exception: Cette catégorie existe déjà'],
+    [
+      'update',
+      'Modifier la catégorie',
+      'Erreur: Exception: Impossible de mettre à jour la catégorie: Exception: Cette catégorie existe déjà',
+    ],
   ])('a refused %s (409) keeps the dialog open with what was typed', async (_, title, text) => {
     const app = await openCategories();
     const log = captureLog();
@@ -259,7 +278,8 @@ describe('CategoryManagementScreen', { timeout: 30_000 }, () => {
     const question = screen.getByRole('dialog', { name: 'Confirmer la suppression' });
     await app.user.click(within(question).getByRole('button', { name: 'Supprimer' }));
     await waitForElementToBeRemoved(question);
-    const text = 'Erreur: Exception: Impossible de supprimer la catégorie: Exception: Impossible de supprimer cette catégorie car elle est utilisée';
+    const text =
+      'Erreur: Exception: Impossible de supprimer la catégorie: Exception: Impossible de supprimer cette catégorie car elle est utilisée';
     expect(await alertText()).toBe(text);
     log.stop();
     expect(log.lines()).toContain(`Erreur lors de la suppression de la catégorie: ${text.slice('Erreur: '.length)}`);
@@ -271,7 +291,9 @@ describe('CategoryManagementScreen', { timeout: 30_000 }, () => {
     const app = await openCategories();
     backend.forceNext(FILE, { status: 503, body: '' });
     await app.user.click(within(document.querySelector('header')!).getByRole('button', { name: 'Actualiser' }));
-    expect(await alertText()).toBe('Erreur lors du chargement des catégories: Exception: Impossible de récupérer les catégories: Exception: Impossible de récupérer les catégories (503)');
+    expect(await alertText()).toBe(
+      'Erreur lors du chargement des catégories: Exception: Impossible de récupérer les catégories: Exception: Impossible de récupérer les catégories (503)',
+    );
     expect(screen.getByRole('alert', { hidden: true })).toHaveStyle({ backgroundColor: 'rgb(244, 67, 54)' });
     expect(names()).toEqual(['Bouteille', 'Bidon', 'Sachet']);
   });

@@ -2,6 +2,7 @@ import Add from '@mui/icons-material/Add';
 import Category from '@mui/icons-material/Category';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
+
 import type { CategoryEmballage } from '@/models/category';
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
@@ -12,13 +13,14 @@ import { CustomButton } from '@/widgets/custom_button';
 import { EmptyState } from '@/widgets/empty_state';
 import { useTextController } from '@/widgets/form';
 import { confirm, showAppDialog, showMessage } from '@/widgets/hosts';
+import { ListHeader } from '@/widgets/list_header';
 import { LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+
 import { CategoryCard } from './category_card';
 import { CategoryFormDialog } from './category_form_dialog';
 import { filterCategories } from './category_rules';
-import { ListHeader } from '@/widgets/list_header';
 
 const showError = (text: string) => showMessage({ text, color: colors.error });
 
@@ -38,7 +40,10 @@ export function CategoryManagementScreen() {
   const shown = filterCategories(state.data ?? [], query);
 
   const openForm = async (category: CategoryEmballage | null) => {
-    const saved = await showAppDialog<true>((control) => <CategoryFormDialog control={control} category={category} />, { fullWidth: true, maxWidth: 'sm' });
+    const saved = await showAppDialog<true>((control) => <CategoryFormDialog control={control} category={category} />, {
+      fullWidth: true,
+      maxWidth: 'sm',
+    });
     if (saved) void reload();
   };
 
@@ -90,14 +95,24 @@ export function CategoryManagementScreen() {
           />
         ) : (
           shown.map((c, i) => (
-            <CategoryCard key={c.idCategorie ?? `x${i}`} category={c} deleting={deleting.has(c.idCategorie)} onEdit={() => void openForm(c)} onDelete={() => void remove(c)} />
+            <CategoryCard
+              key={c.idCategorie ?? `x${i}`}
+              category={c}
+              deleting={deleting.has(c.idCategorie)}
+              onEdit={() => void openForm(c)}
+              onDelete={() => void remove(c)}
+            />
           ))
         )}
       </Box>
     );
 
   return (
-    <ScreenScaffold title="Gestion des Catégories d'Emballages" drawerRoute="/emballage" actions={<RefreshAction onPress={() => void reload()} />}>
+    <ScreenScaffold
+      title="Gestion des Catégories d'Emballages"
+      drawerRoute="/emballage"
+      actions={<RefreshAction onPress={() => void reload()} />}
+    >
       {body}
     </ScreenScaffold>
   );

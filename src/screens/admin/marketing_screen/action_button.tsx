@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
+
 import { colors } from '@/theme';
 
 export interface ActionButtonProps {

@@ -9,13 +9,15 @@ import Share from '@mui/icons-material/Share';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import type { MarketingCampaign } from '@/models/campagne_marketing';
 import { colors } from '@/theme';
 import { formatDate } from '@/utils/dates';
 import { clampLines } from '@/widgets/section_card';
+
 import { ActionButton } from './action_button';
 import { channelOf } from './campaign_rules';
 
@@ -38,7 +40,18 @@ function CampaignImage({ url }: { url: string }) {
   const box = { width: '100%', height: 180, borderRadius: '8px', display: 'block' } as const;
   if (failed) {
     return (
-      <Box sx={{ ...box, bgcolor: colors.grey200, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, color: colors.grey600 }}>
+      <Box
+        sx={{
+          ...box,
+          bgcolor: colors.grey200,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          color: colors.grey600,
+        }}
+      >
         <BrokenImage sx={{ fontSize: 40 }} />
         <Typography sx={{ fontSize: 14 }}>Image non disponible</Typography>
       </Box>
@@ -58,12 +71,28 @@ export function CampaignCard({ campaign, onEdit, onApprove, onPublish, onShare }
     onShare && { icon: <Share />, label: 'Partager', color: colors.purple, run: onShare },
   ].filter((a) => !!a);
   return (
-    <Card component="article" aria-label={campaign.titre} elevation={2} sx={{ borderRadius: '12px', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Card
+      component="article"
+      aria-label={campaign.titre}
+      elevation={2}
+      sx={{ borderRadius: '12px', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
         <Typography component="h2" sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 700, color: colors.ink, ...clampLines(2) }}>
           {campaign.titre}
         </Typography>
-        <Box sx={{ flexShrink: 0, px: 1.5, py: 0.5, borderRadius: '16px', bgcolor: alpha(statusColor, 0.2), color: statusColor, fontSize: 12, fontWeight: 700 }}>
+        <Box
+          sx={{
+            flexShrink: 0,
+            px: 1.5,
+            py: 0.5,
+            borderRadius: '16px',
+            bgcolor: alpha(statusColor, 0.2),
+            color: statusColor,
+            fontSize: 12,
+            fontWeight: 700,
+          }}
+        >
           {campaign.getStatutFormatted()}
         </Box>
       </Box>
@@ -71,7 +100,17 @@ export function CampaignCard({ campaign, onEdit, onApprove, onPublish, onShare }
       {campaign.contenuMessage && (
         <Box>
           <Typography sx={{ fontWeight: 700, color: colors.grey800, fontSize: 14, mb: 0.5 }}>Message:</Typography>
-          <Typography sx={{ bgcolor: colors.grey100, borderRadius: '8px', p: 1.5, fontSize: 14, color: colors.ink, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          <Typography
+            sx={{
+              bgcolor: colors.grey100,
+              borderRadius: '8px',
+              p: 1.5,
+              fontSize: 14,
+              color: colors.ink,
+              whiteSpace: 'pre-line',
+              overflowWrap: 'anywhere',
+            }}
+          >
             {campaign.contenuMessage}
           </Typography>
         </Box>

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+
 import type { FacebookPage, MarketingCampaign } from '@/models/campagne_marketing';
 import { logout } from '@/services/api_handler/session';
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, signIn } from '@/test/backend';
+
 import { openCampaignDialog } from './campaign_dialog';
 import { campaign, page, pageRow } from './test_records';
 
@@ -64,7 +66,15 @@ describe('CampaignDialog', { timeout: 20_000 }, () => {
     await t.save();
     await t.closed();
     const c = t.result() as MarketingCampaign;
-    expect(c).toMatchObject({ idCampagne: null, titre: '   ', contenuMessage: '', imageUrl: '', typePartage: 'WhatsApp', statut: 'Brouillon', creePar: 1 });
+    expect(c).toMatchObject({
+      idCampagne: null,
+      titre: '   ',
+      contenuMessage: '',
+      imageUrl: '',
+      typePartage: 'WhatsApp',
+      statut: 'Brouillon',
+      creePar: 1,
+    });
     expect([c.idPageFacebook, c.pageFacebook, c.datePublication, c.approuvePar]).toEqual([null, null, null, null]);
     expect(c.dateCreation.getTime()).toBeGreaterThanOrEqual(before);
   });
@@ -91,14 +101,24 @@ describe('CampaignDialog', { timeout: 20_000 }, () => {
     const t = await open(null, []);
     await t.type('Titre *', 'Promo');
     await t.choose('Type de partage *', 'Facebook');
-    expect(t.d.getByText('Aucune page Facebook configurée. Veuillez d\'abord ajouter une page dans l\'onglet "Pages Facebook".')).toBeInTheDocument();
+    expect(
+      t.d.getByText('Aucune page Facebook configurée. Veuillez d\'abord ajouter une page dans l\'onglet "Pages Facebook".'),
+    ).toBeInTheDocument();
     await t.save();
     await t.closed();
     expect(t.result()).toMatchObject({ typePartage: 'Facebook', idPageFacebook: null, pageFacebook: null });
   });
 
   it('an edited draft comes back with its own identity, status and creator, and no publication', async () => {
-    const edited = campaign(7, { contenuMessage: 'Un bidon offert', typePartage: 'Facebook', idPageFacebook: 2, pageFacebook: pageRow(2), creePar: 9, datePublication: '2024-03-05 09:00:00', approuvePar: 3 });
+    const edited = campaign(7, {
+      contenuMessage: 'Un bidon offert',
+      typePartage: 'Facebook',
+      idPageFacebook: 2,
+      pageFacebook: pageRow(2),
+      creePar: 9,
+      datePublication: '2024-03-05 09:00:00',
+      approuvePar: 3,
+    });
     const t = await open(edited);
     expect(t.d.getByRole('heading', { name: 'Modifier la Campagne' })).toBeInTheDocument();
     expect(t.field('Titre *')).toHaveValue('Campagne 7');
@@ -109,7 +129,15 @@ describe('CampaignDialog', { timeout: 20_000 }, () => {
     await t.save();
     await t.closed();
     const c = t.result() as MarketingCampaign;
-    expect(c).toMatchObject({ idCampagne: 7, titre: 'Campagne 7 bis', statut: 'Brouillon', creePar: 9, idPageFacebook: 2, datePublication: null, approuvePar: null });
+    expect(c).toMatchObject({
+      idCampagne: 7,
+      titre: 'Campagne 7 bis',
+      statut: 'Brouillon',
+      creePar: 9,
+      idPageFacebook: 2,
+      datePublication: null,
+      approuvePar: null,
+    });
     expect(c.dateCreation).toEqual(edited.dateCreation);
   });
 

@@ -11,7 +11,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
+
 import { FacebookPage, MarketingCampaign, type SharingChannel } from '@/models/campagne_marketing';
 import { ApiHandler } from '@/services/api_handler';
 import { MISSING_IDENTIFIER, NOT_SIGNED_IN } from '@/services/api_handler/texts';
@@ -19,7 +20,8 @@ import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
-import { showAppDialog, type DialogControl } from '@/widgets/hosts';
+import { type DialogControl, showAppDialog } from '@/widgets/hosts';
+
 import { showImagePreview } from './image_preview';
 import { showError } from './messages';
 import { SelectField } from './select_field';
@@ -143,7 +145,17 @@ export function CampaignDialog({ control, campaign, facebookPages }: CampaignDia
           <SelectField value={channel} items={CHANNELS} onChanged={chooseChannel} hint="Type de partage *" required="Ce champ est requis" />
           {asksPage &&
             (facebookPages.length === 0 ? (
-              <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: '8px', bgcolor: colors.orange50, border: `1px solid ${colors.orange}`, '& > svg': { color: colors.orange } }}>
+              <Box
+                sx={{
+                  display: 'flex',
+                  gap: 1,
+                  p: 1.5,
+                  borderRadius: '8px',
+                  bgcolor: colors.orange50,
+                  border: `1px solid ${colors.orange}`,
+                  '& > svg': { color: colors.orange },
+                }}
+              >
                 <Warning />
                 <Typography sx={{ fontSize: 14, color: colors.grey800 }}>
                   Aucune page Facebook configurée. Veuillez d'abord ajouter une page dans l'onglet "Pages Facebook".
@@ -173,6 +185,12 @@ export function CampaignDialog({ control, campaign, facebookPages }: CampaignDia
 }
 
 /** Opens the campaign dialog; answers the written campaign, or nothing when cancelled. */
-export function openCampaignDialog(campaign: MarketingCampaign | null, facebookPages: readonly FacebookPage[]): Promise<MarketingCampaign | undefined> {
-  return showAppDialog<MarketingCampaign>((control) => <CampaignDialog control={control} campaign={campaign} facebookPages={facebookPages} />, { fullWidth: true, maxWidth: 'sm' });
+export function openCampaignDialog(
+  campaign: MarketingCampaign | null,
+  facebookPages: readonly FacebookPage[],
+): Promise<MarketingCampaign | undefined> {
+  return showAppDialog<MarketingCampaign>(
+    (control) => <CampaignDialog control={control} campaign={campaign} facebookPages={facebookPages} />,
+    { fullWidth: true, maxWidth: 'sm' },
+  );
 }

@@ -7,9 +7,7 @@ export const statusRank = (statut: string): number => STATUS_RANK.get(statut) ??
 
 /** The campaign list's order: by status rank, then the newer first. */
 export function sortCampaigns(campaigns: readonly MarketingCampaign[]): MarketingCampaign[] {
-  return [...campaigns].sort(
-    (a, b) => statusRank(a.statut) - statusRank(b.statut) || b.dateCreation.getTime() - a.dateCreation.getTime(),
-  );
+  return [...campaigns].sort((a, b) => statusRank(a.statut) - statusRank(b.statut) || b.dateCreation.getTime() - a.dateCreation.getTime());
 }
 
 /**

@@ -6,9 +6,11 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+
 import type { FacebookPage } from '@/models/campagne_marketing';
 import { colors } from '@/theme';
 import { formatDate } from '@/utils/dates';
+
 import { ActionButton } from './action_button';
 
 export interface FacebookPageCardProps {
@@ -17,15 +19,39 @@ export interface FacebookPageCardProps {
   onOpen: () => void;
 }
 
-const row = { display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, fontSize: 14, '& > svg': { fontSize: 18, flexShrink: 0 } } as const;
+const row = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1,
+  minWidth: 0,
+  fontSize: 14,
+  '& > svg': { fontSize: 18, flexShrink: 0 },
+} as const;
 
 /** One social-media page: name, identifier and status, address, creation date, edit and open. */
 export function FacebookPageCard({ page, onEdit, onOpen }: FacebookPageCardProps) {
   const active = page.isActive;
   return (
-    <Card component="article" aria-label={page.nomPage} elevation={2} sx={{ borderRadius: '12px', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Card
+      component="article"
+      aria-label={page.nomPage}
+      elevation={2}
+      sx={{ borderRadius: '12px', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ flexShrink: 0, width: 48, height: 48, borderRadius: '8px', bgcolor: colors.blue50, color: colors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            flexShrink: 0,
+            width: 48,
+            height: 48,
+            borderRadius: '8px',
+            bgcolor: colors.blue50,
+            color: colors.primary,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <Facebook sx={{ fontSize: 28 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>

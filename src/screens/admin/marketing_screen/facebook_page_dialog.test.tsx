@@ -1,7 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+
 import type { FacebookPage } from '@/models/campagne_marketing';
 import { renderApp } from '@/test/app';
-import { useUrlLauncherDouble, type UrlLauncherDouble } from '@/test/url_launcher';
+import { type UrlLauncherDouble, useUrlLauncherDouble } from '@/test/url_launcher';
+
 import { openFacebookPageDialog } from './facebook_page_dialog';
 import { page } from './test_records';
 
@@ -35,7 +37,11 @@ describe('FacebookPageDialog', { timeout: 20_000 }, () => {
   it('checks the address first and alone, then the name and the identifier', async () => {
     const t = await open();
     expect(t.d.getByRole('heading', { name: 'Nouvelle Page Facebook' })).toBeInTheDocument();
-    expect(t.d.getByText('Pour trouver l\'ID de votre page Facebook, allez dans les paramètres de la page, puis dans la section "Informations sur la page".')).toBeInTheDocument();
+    expect(
+      t.d.getByText(
+        'Pour trouver l\'ID de votre page Facebook, allez dans les paramètres de la page, puis dans la section "Informations sur la page".',
+      ),
+    ).toBeInTheDocument();
     await t.save();
     expect(t.d.getByText('URL invalide')).toBeInTheDocument();
     expect(t.d.queryByText('Le nom de la page est requis')).toBeNull();
@@ -61,7 +67,13 @@ describe('FacebookPageDialog', { timeout: 20_000 }, () => {
     await t.save();
     await t.closed();
     const p = t.result() as FacebookPage;
-    expect(p).toMatchObject({ idPage: null, nomPage: ' TOVAK Officiel ', pageUrl: 'https://www.facebook.com/tovak', pageId: 'tovak-eau', statut: 'Actif' });
+    expect(p).toMatchObject({
+      idPage: null,
+      nomPage: ' TOVAK Officiel ',
+      pageUrl: 'https://www.facebook.com/tovak',
+      pageId: 'tovak-eau',
+      statut: 'Actif',
+    });
     expect(p.dateCreation.getTime()).toBeGreaterThanOrEqual(before);
   });
 
@@ -73,7 +85,14 @@ describe('FacebookPageDialog', { timeout: 20_000 }, () => {
     await t.retype('Nom de la page *', 'Page trois');
     await t.save();
     await t.closed();
-    expect(t.result()).toMatchObject({ idPage: 3, nomPage: 'Page trois', pageUrl: edited.pageUrl, pageId: edited.pageId, statut: 'Suspendu', dateCreation: edited.dateCreation });
+    expect(t.result()).toMatchObject({
+      idPage: 3,
+      nomPage: 'Page trois',
+      pageUrl: edited.pageUrl,
+      pageId: edited.pageId,
+      statut: 'Suspendu',
+      dateCreation: edited.dateCreation,
+    });
   });
 
   it('the open button opens a typed web address the device can open, and nothing else', async () => {

@@ -8,15 +8,17 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+
 import { FacebookPage } from '@/models/campagne_marketing';
 import { urlLauncher } from '@/platform/url_launcher';
 import { colors } from '@/theme';
-import { debugLog } from '@/utils/log';
 import { textForm } from '@/utils/errors';
+import { debugLog } from '@/utils/log';
 import { isWebAddress } from '@/utils/url_launching';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
-import { showAppDialog, type DialogControl } from '@/widgets/hosts';
+import { type DialogControl, showAppDialog } from '@/widgets/hosts';
+
 import { WebAddressField } from './web_address_field';
 
 /** Opens a typed address in the device's handler when it is a web address the device can open; else nothing. */
@@ -90,10 +92,21 @@ export function FacebookPageDialog({ control, page }: FacebookPageDialogProps) {
               L'ID se trouve dans les paramètres de votre page Facebook
             </Typography>
           </Box>
-          <Box sx={{ display: 'flex', gap: 1, p: 1.5, borderRadius: '8px', bgcolor: colors.blue50, border: `1px solid ${colors.lightBlue200}`, '& > svg': { color: colors.blue } }}>
+          <Box
+            sx={{
+              display: 'flex',
+              gap: 1,
+              p: 1.5,
+              borderRadius: '8px',
+              bgcolor: colors.blue50,
+              border: `1px solid ${colors.lightBlue200}`,
+              '& > svg': { color: colors.blue },
+            }}
+          >
             <Info />
             <Typography sx={{ fontSize: 14, color: colors.grey800 }}>
-              Pour trouver l'ID de votre page Facebook, allez dans les paramètres de la page, puis dans la section "Informations sur la page".
+              Pour trouver l'ID de votre page Facebook, allez dans les paramètres de la page, puis dans la section "Informations sur la
+              page".
             </Typography>
           </Box>
         </Box>
@@ -112,5 +125,8 @@ export function FacebookPageDialog({ control, page }: FacebookPageDialogProps) {
 
 /** Opens the page dialog; answers the entered page, or nothing when cancelled. */
 export function openFacebookPageDialog(page: FacebookPage | null): Promise<FacebookPage | undefined> {
-  return showAppDialog<FacebookPage>((control) => <FacebookPageDialog control={control} page={page} />, { fullWidth: true, maxWidth: 'sm' });
+  return showAppDialog<FacebookPage>((control) => <FacebookPageDialog control={control} page={page} />, {
+    fullWidth: true,
+    maxWidth: 'sm',
+  });
 }

@@ -5,8 +5,9 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import { colors } from '@/theme';
-import { showAppDialog, type DialogControl } from '@/widgets/hosts';
+import { type DialogControl, showAppDialog } from '@/widgets/hosts';
 
 function ImagePreview({ control, url }: { control: DialogControl<void>; url: string }) {
   const [failed, setFailed] = useState(false);
@@ -17,7 +18,13 @@ function ImagePreview({ control, url }: { control: DialogControl<void>; url: str
         {failed ? (
           <Typography sx={{ color: colors.grey700 }}>Impossible de charger l'image</Typography>
         ) : (
-          <Box component="img" src={url} alt="Aperçu" onError={() => setFailed(true)} sx={{ display: 'block', maxWidth: '100%', maxHeight: '60vh', mx: 'auto', borderRadius: '8px' }} />
+          <Box
+            component="img"
+            src={url}
+            alt="Aperçu"
+            onError={() => setFailed(true)}
+            sx={{ display: 'block', maxWidth: '100%', maxHeight: '60vh', mx: 'auto', borderRadius: '8px' }}
+          />
         )}
       </DialogContent>
       <DialogActions>

@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+
 import { colors } from '@/theme';
 import { showAppDialog } from '@/widgets/hosts';
 
@@ -22,7 +23,7 @@ const HELP: readonly { heading: string; lines: string[] }[] = [
     lines: [
       '• Ajoutez vos pages Facebook pour les utiliser dans vos campagnes',
       "• L'ID de page se trouve dans les paramètres de votre page Facebook",
-      '• Vous pouvez ouvrir directement une page depuis l\'application',
+      "• Vous pouvez ouvrir directement une page depuis l'application",
     ],
   },
   { heading: "Cycle de vie d'une campagne", lines: ['Brouillon → En attente → Approuvé → Publié'] },
@@ -62,7 +63,9 @@ export function showShareErrorDialog(failure: string, typePartage: string): Prom
     <>
       <DialogTitle id={control.titleId}>Erreur de partage</DialogTitle>
       <DialogContent>
-        <Typography sx={{ color: colors.ink, mb: 1.5, overflowWrap: 'anywhere' }}>{`Impossible de partager la campagne: ${failure}`}</Typography>
+        <Typography
+          sx={{ color: colors.ink, mb: 1.5, overflowWrap: 'anywhere' }}
+        >{`Impossible de partager la campagne: ${failure}`}</Typography>
         <Typography sx={{ color: colors.grey700, fontSize: 14 }}>
           {SHARE_HINTS.get(typePartage) ?? 'Veuillez sélectionner une plateforme de partage spécifique.'}
         </Typography>

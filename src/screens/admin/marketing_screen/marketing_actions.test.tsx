@@ -1,8 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, AGENT_RECORD } from '@/test/backend';
 import { serveFakeBackend } from '@/test/fake_backend';
-import { useUrlLauncherDouble, type UrlLauncherDouble } from '@/test/url_launcher';
+import { type UrlLauncherDouble, useUrlLauncherDouble } from '@/test/url_launcher';
+
 import { marketingActions } from './marketing_actions';
 import { campaign } from './test_records';
 
@@ -29,7 +31,10 @@ async function fill(app: Awaited<ReturnType<typeof renderApp>>, field: HTMLEleme
 }
 
 const card = (name: string) => screen.getByRole('article', { name });
-const buttonsOf = (name: string) => within(card(name)).queryAllByRole('button').map((b) => b.textContent);
+const buttonsOf = (name: string) =>
+  within(card(name))
+    .queryAllByRole('button')
+    .map((b) => b.textContent);
 const message = (text: string) => waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(text));
 const noDialog = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 const GREEN = 'rgb(76, 175, 80)';
@@ -113,7 +118,11 @@ describe('campaign actions', { timeout: 20_000 }, () => {
     await message('Campagne approuvée avec succès');
     expect(buttonsOf('Promo rentrée')).toEqual(['Publier']);
     // It moved up to the approved ones.
-    expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(['Nouveau sachet 500 mL', 'Promo rentrée', 'Livraison gratuite']);
+    expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual([
+      'Nouveau sachet 500 mL',
+      'Promo rentrée',
+      'Livraison gratuite',
+    ]);
   });
 
   it('an agent publishes an approved campaign, which then offers only sharing', async () => {
@@ -181,7 +190,11 @@ describe('sharing and pages', { timeout: 20_000 }, () => {
     publish({});
     const { press } = await openScreen();
     await press(card('Promo rentrée'), 'Partager');
-    await waitFor(() => expect(launcher.opened).toEqual([`whatsapp://send?text=${encodeURIComponent('Promo rentrée\n\nUn bidon offert pour dix achetés !\n\n\n')}`]));
+    await waitFor(() =>
+      expect(launcher.opened).toEqual([
+        `whatsapp://send?text=${encodeURIComponent('Promo rentrée\n\nUn bidon offert pour dix achetés !\n\n\n')}`,
+      ]),
+    );
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -1,10 +1,12 @@
 import DialogContentText from '@mui/material/DialogContentText';
+
 import type { FacebookPage, MarketingCampaign } from '@/models/campagne_marketing';
 import { urlLauncher } from '@/platform/url_launcher';
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { confirm } from '@/widgets/hosts';
+
 import { openCampaignDialog } from './campaign_dialog';
 import { openFacebookPageDialog } from './facebook_page_dialog';
 import { showShareErrorDialog } from './info_dialogs';
@@ -47,7 +49,9 @@ const askAddPageFirst = () =>
     title: 'Aucune page Facebook',
     message: (
       <DialogContentText sx={{ whiteSpace: 'pre-line' }}>
-        {"Vous n'avez pas encore configuré de page Facebook. Pour les campagnes Facebook, vous devez d'abord ajouter une page.\n\nVoulez-vous ajouter une page Facebook maintenant?"}
+        {
+          "Vous n'avez pas encore configuré de page Facebook. Pour les campagnes Facebook, vous devez d'abord ajouter une page.\n\nVoulez-vous ajouter une page Facebook maintenant?"
+        }
       </DialogContentText>
     ),
     cancelText: 'Non, continuer',

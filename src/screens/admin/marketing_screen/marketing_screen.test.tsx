@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
+
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, AGENT_RECORD, mockBackend, url } from '@/test/backend';
+
 import { campaignRow, pageRow } from './test_records';
 
 const server = mockBackend();
@@ -29,7 +31,10 @@ async function openScreen(user: Record<string, unknown> = ADMIN_RECORD) {
 
 const cards = () => screen.getAllByRole('article');
 const card = (title: string) => within(screen.getByRole('article', { name: title }));
-const buttonsOf = (title: string) => card(title).queryAllByRole('button').map((b) => b.textContent);
+const buttonsOf = (title: string) =>
+  card(title)
+    .queryAllByRole('button')
+    .map((b) => b.textContent);
 /** The tab page in view (the other one is hidden from the accessibility tree). */
 const panel = () => within(screen.getByRole('tabpanel'));
 const spinner = () => screen.queryByRole('progressbar', { name: 'Chargement des campagnes' });
@@ -49,9 +54,21 @@ const STATUSES = [
 
 describe('MarketingScreen', { timeout: 20_000 }, () => {
   it("orders the campaigns by status, then the newer first, with each status's buttons", async () => {
-    serve(() => data(STATUSES), () => data([pageRow(1)]));
+    serve(
+      () => data(STATUSES),
+      () => data([pageRow(1)]),
+    );
     await openScreen();
-    await waitFor(() => expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Campagne 3', 'Campagne 5', 'Campagne 6', 'Campagne 1', 'Campagne 4', 'Campagne 2']));
+    await waitFor(() =>
+      expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
+        'Campagne 3',
+        'Campagne 5',
+        'Campagne 6',
+        'Campagne 1',
+        'Campagne 4',
+        'Campagne 2',
+      ]),
+    );
     expect(buttonsOf('Campagne 3')).toEqual(['Partager']);
     expect(buttonsOf('Campagne 5')).toEqual(['Publier']);
     expect(buttonsOf('Campagne 6')).toEqual(['Modifier', 'Approuver']);
@@ -63,7 +80,10 @@ describe('MarketingScreen', { timeout: 20_000 }, () => {
     ['an agent', AGENT_RECORD],
     ['a user whose function is "admin"', { ...ADMIN_RECORD, fonction: 'admin' }],
   ])('%s may edit and publish but is offered no approval', async (_, user) => {
-    serve(() => data(STATUSES), () => data([]));
+    serve(
+      () => data(STATUSES),
+      () => data([]),
+    );
     await openScreen(user);
     await waitFor(() => expect(cards()).toHaveLength(6));
     expect(buttonsOf('Campagne 6')).toEqual(['Modifier']);
@@ -71,7 +91,10 @@ describe('MarketingScreen', { timeout: 20_000 }, () => {
   });
 
   it('each tab shows its own list or its own empty state, and the floating button follows the tab', async () => {
-    serve(() => data([]), () => data([pageRow(1), pageRow(2, { statut: 'Suspendu' })]));
+    serve(
+      () => data([]),
+      () => data([pageRow(1), pageRow(2, { statut: 'Suspendu' })]),
+    );
     const app = await openScreen();
     await screen.findByText('Aucune campagne marketing disponible');
     expect(panel().getByText('Aucune campagne marketing disponible')).toBeInTheDocument();
@@ -80,13 +103,20 @@ describe('MarketingScreen', { timeout: 20_000 }, () => {
     expect(screen.getByRole('button', { name: 'Créer une campagne marketing' })).toHaveTextContent('Campagne');
 
     await showTab(app, 'Pages Facebook');
-    expect(panel().getAllByRole('article').map((c) => c.getAttribute('aria-label'))).toEqual(['Page 1', 'Page 2']);
+    expect(
+      panel()
+        .getAllByRole('article')
+        .map((c) => c.getAttribute('aria-label')),
+    ).toEqual(['Page 1', 'Page 2']);
     expect(panel().queryByText('Aucune campagne marketing disponible')).toBeNull();
     expect(screen.getByRole('button', { name: 'Ajouter une page Facebook' })).toHaveTextContent('Page');
   });
 
   it('two campaigns and no page: the pages tab shows its empty state', async () => {
-    serve(() => data([campaignRow(1), campaignRow(2)]), () => data([]));
+    serve(
+      () => data([campaignRow(1), campaignRow(2)]),
+      () => data([]),
+    );
     const app = await openScreen();
     await waitFor(() => expect(cards()).toHaveLength(2));
     await showTab(app, 'Pages Facebook');
@@ -98,7 +128,10 @@ describe('MarketingScreen', { timeout: 20_000 }, () => {
   });
 
   it('"Aide" opens the help dialog', async () => {
-    serve(() => data([]), () => data([]));
+    serve(
+      () => data([]),
+      () => data([]),
+    );
     const app = await openScreen();
     await app.user.click(screen.getByRole('button', { name: "Plus d'options" }));
     await app.user.click(screen.getByRole('menuitem', { name: 'Aide' }));
@@ -107,7 +140,9 @@ describe('MarketingScreen', { timeout: 20_000 }, () => {
       '• Créez des campagnes pour WhatsApp ou Facebook\n• Les campagnes doivent être approuvées par un administrateur\n• Une fois approuvées, elles peuvent être publiées\n• Les campagnes publiées peuvent être partagées directement',
     );
     expect(help.getByRole('heading', { name: 'Gestion des pages Facebook' })).toBeInTheDocument();
-    expect(help.getByRole('heading', { name: "Cycle de vie d'une campagne" }).nextSibling?.textContent).toBe('Brouillon → En attente → Approuvé → Publié');
+    expect(help.getByRole('heading', { name: "Cycle de vie d'une campagne" }).nextSibling?.textContent).toBe(
+      'Brouillon → En attente → Approuvé → Publié',
+    );
     await app.user.click(help.getByRole('button', { name: 'Fermer' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
@@ -130,9 +165,14 @@ describe('MarketingScreen', { timeout: 20_000 }, () => {
   });
 
   it('without a stored user the load fails with its text and both empty states show', async () => {
-    serve(() => data([campaignRow(1)]), () => data([]));
+    serve(
+      () => data([campaignRow(1)]),
+      () => data([]),
+    );
     await renderApp({ route: '/marketing' });
-    expect(await screen.findByRole('alert')).toHaveTextContent('Erreur: Exception: Impossible de récupérer les campagnes: Exception: Utilisateur non connecté');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Erreur: Exception: Impossible de récupérer les campagnes: Exception: Utilisateur non connecté',
+    );
     expect(screen.getByText('Aucune campagne marketing disponible')).toBeInTheDocument();
   });
 
@@ -171,13 +211,22 @@ describe('a write whose reload fails', { timeout: 20_000 }, () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows the reload failure first, then the green message, and keeps the lists', async () => {
-    serve((n) => (n === 1 ? data([campaignRow(1)]) : { success: false, message: 'Base indisponible' }), () => data([]));
+    serve(
+      (n) => (n === 1 ? data([campaignRow(1)]) : { success: false, message: 'Base indisponible' }),
+      () => data([]),
+    );
     const approvals: unknown[] = [];
-    server.use(http.put(url('marketing.php'), async ({ request }) => (approvals.push(await request.json()), HttpResponse.json({ success: true }))));
+    server.use(
+      http.put(url('marketing.php'), async ({ request }) => (approvals.push(await request.json()), HttpResponse.json({ success: true }))),
+    );
     const app = await openScreen();
     await app.user.click(await screen.findByRole('button', { name: 'Approuver' }));
-    await app.user.click(within(await screen.findByRole('dialog', { name: "Confirmer l'approbation" })).getByRole('button', { name: 'Approuver' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('Erreur: Exception: Impossible de récupérer les campagnes: Exception: Base indisponible');
+    await app.user.click(
+      within(await screen.findByRole('dialog', { name: "Confirmer l'approbation" })).getByRole('button', { name: 'Approuver' }),
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Erreur: Exception: Impossible de récupérer les campagnes: Exception: Base indisponible',
+    );
     expect(approvals).toEqual([{ idCampagne: 1, statut: 'Approuvé' }]);
     act(() => vi.advanceTimersByTime(4000));
     expect(screen.getByRole('alert')).toHaveTextContent('Campagne approuvée avec succès');
@@ -227,7 +276,10 @@ describe('the cards', { timeout: 20_000 }, () => {
   });
 
   it('a page card shows its identifier, status, address and creation date', async () => {
-    serve(() => data([]), () => data([pageRow(1, { nomPage: 'TOVAK Eau', pageId: '100200300' }), pageRow(2, { statut: 'Suspendu' })]));
+    serve(
+      () => data([]),
+      () => data([pageRow(1, { nomPage: 'TOVAK Eau', pageId: '100200300' }), pageRow(2, { statut: 'Suspendu' })]),
+    );
     const app = await openScreen();
     await showTab(app, 'Pages Facebook');
     const p = card('TOVAK Eau');

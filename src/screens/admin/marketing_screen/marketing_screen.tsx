@@ -14,16 +14,18 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
 import { colors } from '@/theme';
 import { CustomButton } from '@/widgets/custom_button';
 import { EmptyState } from '@/widgets/empty_state';
 import { LoadingView } from '@/widgets/page_views';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+
 import { CampaignCard } from './campaign_card';
 import { sortCampaigns } from './campaign_rules';
 import { FacebookPageCard } from './facebook_page_card';
 import { showHelpDialog } from './info_dialogs';
-import { marketingActions, type MarketingActions } from './marketing_actions';
+import { type MarketingActions, marketingActions } from './marketing_actions';
 import { SwipeTabs } from './swipe_tabs';
 import { useMarketingData } from './use_marketing_data';
 
@@ -41,7 +43,13 @@ function MarketingMenu({ onRefresh }: { onRefresh: () => void }) {
       <IconButton color="inherit" edge="end" aria-label="Plus d'options" aria-haspopup="menu" onClick={(e) => setAnchor(e.currentTarget)}>
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }} transformOrigin={{ vertical: 'top', horizontal: 'right' }}>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      >
         <MenuItem onClick={choose(onRefresh)}>
           <ListItemIcon>
             <Refresh />
@@ -124,7 +132,12 @@ export function MarketingScreen() {
     ) : (
       <Box sx={list}>
         {data.pages.map((p, i) => (
-          <FacebookPageCard key={p.idPage ?? `new-${i}`} page={p} onEdit={act((a) => a.editFacebookPage(p))} onOpen={act((a) => a.openFacebookPage(p))} />
+          <FacebookPageCard
+            key={p.idPage ?? `new-${i}`}
+            page={p}
+            onEdit={act((a) => a.editFacebookPage(p))}
+            onOpen={act((a) => a.openFacebookPage(p))}
+          />
         ))}
       </Box>
     );
@@ -146,7 +159,12 @@ export function MarketingScreen() {
   );
 
   return (
-    <ScreenScaffold title="Marketing" drawerRoute="/marketing" actions={<MarketingMenu onRefresh={() => void data.reload()} />} floatingAction={floatingAction}>
+    <ScreenScaffold
+      title="Marketing"
+      drawerRoute="/marketing"
+      actions={<MarketingMenu onRefresh={() => void data.reload()} />}
+      floatingAction={floatingAction}
+    >
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <Tabs
           value={tab}
@@ -155,8 +173,20 @@ export function MarketingScreen() {
           textColor="inherit"
           sx={{ flexShrink: 0, bgcolor: colors.primary, color: colors.white, '& .MuiTabs-indicator': { bgcolor: colors.white } }}
         >
-          <Tab id={TAB_IDS[0]} aria-controls={`${TAB_IDS[0]}-panel`} icon={<Campaign />} label="Campagnes" sx={{ textTransform: 'none', fontWeight: 600 }} />
-          <Tab id={TAB_IDS[1]} aria-controls={`${TAB_IDS[1]}-panel`} icon={<Facebook />} label="Pages Facebook" sx={{ textTransform: 'none', fontWeight: 600 }} />
+          <Tab
+            id={TAB_IDS[0]}
+            aria-controls={`${TAB_IDS[0]}-panel`}
+            icon={<Campaign />}
+            label="Campagnes"
+            sx={{ textTransform: 'none', fontWeight: 600 }}
+          />
+          <Tab
+            id={TAB_IDS[1]}
+            aria-controls={`${TAB_IDS[1]}-panel`}
+            icon={<Facebook />}
+            label="Pages Facebook"
+            sx={{ textTransform: 'none', fontWeight: 600 }}
+          />
         </Tabs>
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {data.isLoading ? (

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
 export interface SwipeTabsProps {
   /** The page shown; a change from outside scrolls to it. */
@@ -80,7 +80,15 @@ export function SwipeTabs({ index, onIndexChange, onMovingChange, tabIds, pages 
           aria-labelledby={tabIds[i]}
           aria-hidden={i !== index || undefined}
           inert={i !== index || undefined}
-          sx={{ position: 'relative', flex: '0 0 100%', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+          sx={{
+            position: 'relative',
+            flex: '0 0 100%',
+            height: '100%',
+            overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+          }}
         >
           {page}
         </Box>

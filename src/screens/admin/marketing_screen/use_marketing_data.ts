@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
+
 import type { FacebookPage, MarketingCampaign } from '@/models/campagne_marketing';
 import { ApiHandler } from '@/services/api_handler';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { useOnOpen, usePageLoad } from '@/utils/page_loads';
+
 import { showError } from './messages';
 
 interface Lists {

@@ -1,7 +1,9 @@
 import IconButton from '@mui/material/IconButton';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode, useSyncExternalStore } from 'react';
+
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { FormContext, type FormController, type TextController } from '@/widgets/form';
+
 import { looksLikeWebAddress } from './campaign_rules';
 
 export interface WebAddressFieldProps {

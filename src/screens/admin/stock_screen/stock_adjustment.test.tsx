@@ -1,5 +1,6 @@
 import { configure, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
 import { fakeBackendOn } from '@/test/fake_backend';
@@ -16,7 +17,8 @@ const backend = fakeBackendOn(server);
 const GREEN = 'rgb(76, 175, 80)';
 const ORANGE = 'rgb(255, 152, 0)';
 
-const alertText = async () => (await screen.findByRole('alert', { hidden: true })).querySelector('.MuiSnackbarContent-message')!.textContent;
+const alertText = async () =>
+  (await screen.findByRole('alert', { hidden: true })).querySelector('.MuiSnackbarContent-message')!.textContent;
 const errorOf = (field: HTMLElement) => document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent ?? null;
 const card = (name: string) => screen.getByRole('article', { name });
 
@@ -132,7 +134,14 @@ describe('stock adjustment', { timeout: 30_000 }, () => {
       http.get(url('stock.php'), () =>
         HttpResponse.json({
           success: true,
-          data: [{ idStock: 2, categorie: { idCategorie: 2, nomCategorie: 'Bidon', capaciteLitre: '20.00', unitCategorie: null }, quantite: null, prix: '25' }],
+          data: [
+            {
+              idStock: 2,
+              categorie: { idCategorie: 2, nomCategorie: 'Bidon', capaciteLitre: '20.00', unitCategorie: null },
+              quantite: null,
+              prix: '25',
+            },
+          ],
         }),
       ),
     );
@@ -151,7 +160,9 @@ describe('stock adjustment', { timeout: 30_000 }, () => {
     await choose(dialog, 'Diminution');
     fill(parts(dialog).quantite, '4');
     await app.user.click(parts(dialog).confirm('Diminuer'));
-    expect(await alertText()).toBe("Erreur: Exception: Impossible d'ajuster l'élément du stock: Exception: Quantité insuffisante en stock (disponible: 2)");
+    expect(await alertText()).toBe(
+      "Erreur: Exception: Impossible d'ajuster l'élément du stock: Exception: Quantité insuffisante en stock (disponible: 2)",
+    );
     expect(parts(dialog).type).toHaveTextContent('Diminution');
     expect(parts(dialog).quantite).toHaveValue('4');
 

@@ -5,19 +5,21 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import type { Stock } from '@/models/stock';
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { plainReal } from '@/utils/numbers';
+import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { FormDropdown } from '@/widgets/form_dropdown';
 import type { DialogControl } from '@/widgets/hosts';
+
 import { showStockError, showStockSuccess } from './stock_messages';
-import { adjustmentRefusal, adjustmentRequest, quantityOf, quantityText, type AdjustmentType } from './stock_rules';
-import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
+import { adjustmentRefusal, adjustmentRequest, type AdjustmentType, quantityOf, quantityText } from './stock_rules';
 
 const TYPES: readonly { value: AdjustmentType; label: string }[] = [
   { value: 'Augmentation', label: 'Augmentation' },
@@ -84,7 +86,14 @@ export function StockAdjustmentDialog({ control, stock, currency }: StockAdjustm
           />
         </Box>
       </DialogContent>
-      <BusyDialogActions busy={adjusting} onCancel={() => control.close()} confirmText={look.verb} onConfirm={() => void adjust()} busyLabel="Ajustement en cours" color={look.color} />
+      <BusyDialogActions
+        busy={adjusting}
+        onCancel={() => control.close()}
+        confirmText={look.verb}
+        onConfirm={() => void adjust()}
+        busyLabel="Ajustement en cours"
+        color={look.color}
+      />
     </AppForm>
   );
 }

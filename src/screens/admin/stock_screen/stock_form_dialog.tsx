@@ -5,19 +5,21 @@ import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useState } from 'react';
+
 import type { CategoryEmballage } from '@/models/category';
 import type { Stock } from '@/models/stock';
 import { ApiHandler } from '@/services/api_handler';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { plainReal } from '@/utils/numbers';
+import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { FormDropdown, LockedField } from '@/widgets/form_dropdown';
 import type { DialogControl } from '@/widgets/hosts';
+
 import { showStockError, showStockSuccess } from './stock_messages';
 import { categoryLabel, categoryRefusal, priceRefusal, quantityRefusal, quantityText, stockRequest } from './stock_rules';
-import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
 
 export interface StockFormDialogProps {
   /** Closed with true once saved. */
@@ -73,7 +75,14 @@ export function StockFormDialog({ control, stock, categories, currency }: StockF
               validator={categoryRefusal}
             />
           )}
-          <CustomTextField controller={quantite} labelText="Quantité" hintText="Entrez la quantité" prefixIcon={<Inventory />} keyboardType="number" validator={quantityRefusal} />
+          <CustomTextField
+            controller={quantite}
+            labelText="Quantité"
+            hintText="Entrez la quantité"
+            prefixIcon={<Inventory />}
+            keyboardType="number"
+            validator={quantityRefusal}
+          />
           <CustomTextField
             controller={prix}
             labelText={`Prix de vente unitaire (${currency})`}

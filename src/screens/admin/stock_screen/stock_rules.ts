@@ -11,7 +11,8 @@ export const quantityOf = (stock: Stock): number => stock.quantite ?? 0;
 export const quantityText = (stock: Stock): string => plainInt(quantityOf(stock));
 
 /** "Bidon (20.0 L)": how the stock form names a category. */
-export const categoryLabel = (c: CategoryEmballage): string => `${c.nomCategorie ?? ''} (${plainReal(c.capaciteLitre)} ${c.unitCategorie ?? 'L'})`;
+export const categoryLabel = (c: CategoryEmballage): string =>
+  `${c.nomCategorie ?? ''} (${plainReal(c.capaciteLitre)} ${c.unitCategorie ?? 'L'})`;
 
 /**
  * The lines whose category name, capacity or unit holds the search text, compared in lower
@@ -31,7 +32,8 @@ export function stockDate(text: string | null): string {
   return date ? formatDate(date, 'dd/MM/yyyy HH:mm') : text;
 }
 
-export const categoryRefusal = (c: CategoryEmballage | null | undefined): string | null => (c ? null : 'Veuillez sélectionner une catégorie');
+export const categoryRefusal = (c: CategoryEmballage | null | undefined): string | null =>
+  c ? null : 'Veuillez sélectionner une catégorie';
 
 export function quantityRefusal(text: string): string | null {
   if (text.trim() === '') return 'La quantité est requise';
@@ -61,7 +63,11 @@ export function adjustmentRefusal(text: string, type: AdjustmentType, current: n
 
 /** The add body, or with the edited line's "idStock" last; the texts have passed their checks. */
 export function stockRequest(category: CategoryEmballage, quantite: string, prix: string, edited: Stock | null): StockRequest {
-  const request: StockRequest = { idCategorie: category.idCategorie, quantite: tryParseInt(quantite.trim())!, prix: tryParseTypedDecimal(prix)! };
+  const request: StockRequest = {
+    idCategorie: category.idCategorie,
+    quantite: tryParseInt(quantite.trim())!,
+    prix: tryParseTypedDecimal(prix)!,
+  };
   if (edited) request.idStock = edited.idStock;
   return request;
 }

@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
 import { fakeBackendOn } from '@/test/fake_backend';
@@ -63,7 +64,8 @@ const cards = () => screen.queryAllByRole('article');
 const card = (name: string) => screen.getByRole('article', { name });
 const count = () => screen.getByText(/article\(s\) en stock$/).textContent;
 /** The floating message's text, without its action. */
-const alertText = async () => (await screen.findByRole('alert', { hidden: true })).querySelector('.MuiSnackbarContent-message')!.textContent;
+const alertText = async () =>
+  (await screen.findByRole('alert', { hidden: true })).querySelector('.MuiSnackbarContent-message')!.textContent;
 /** The check text under a field, or null. */
 const errorOf = (field: HTMLElement) => document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent ?? null;
 const dialog = (name: string) => screen.getByRole('dialog', { name });
@@ -165,7 +167,13 @@ describe('StockManagementScreen', { timeout: 30_000 }, () => {
   });
 
   it('adds a line: checks on submit, sends numbers, shows its busy state, then the message and the reloaded list', async () => {
-    backend.state.categories.push({ idCategorie: 4, nomCategorie: 'Fontaine', capaciteLitre: '19.00', unitCategorie: 'L', description: '' });
+    backend.state.categories.push({
+      idCategorie: 4,
+      nomCategorie: 'Fontaine',
+      capaciteLitre: '19.00',
+      unitCategorie: 'L',
+      description: '',
+    });
     const app = await openStock();
     await waitFor(() => expect(cards()).toHaveLength(3));
     await app.user.click(screen.getByRole('button', { name: 'Ajouter' }));
@@ -268,7 +276,8 @@ describe('StockManagementScreen', { timeout: 30_000 }, () => {
     backend.forceNext('stock.php', { status: 500, body: '' });
     const log = captureLog();
     const app = await openStock();
-    const text = 'Erreur lors du chargement des données: Exception: Impossible de récupérer le stock: Exception: Impossible de récupérer le stock (500)';
+    const text =
+      'Erreur lors du chargement des données: Exception: Impossible de récupérer le stock: Exception: Impossible de récupérer le stock (500)';
     expect(await alertText()).toBe(text);
     expect(screen.getByRole('alert', { hidden: true })).toHaveStyle({ backgroundColor: RED });
     log.stop();

@@ -2,6 +2,7 @@ import Add from '@mui/icons-material/Add';
 import Inventory from '@mui/icons-material/Inventory';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
+
 import type { CategoryEmballage } from '@/models/category';
 import type { Stock } from '@/models/stock';
 import { currencyCode } from '@/screens/dashboard/figures';
@@ -15,15 +16,16 @@ import { CustomButton } from '@/widgets/custom_button';
 import { EmptyState } from '@/widgets/empty_state';
 import { useTextController } from '@/widgets/form';
 import { showAppDialog } from '@/widgets/hosts';
+import { ListHeader } from '@/widgets/list_header';
 import { LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+
 import { StockAdjustmentDialog } from './stock_adjustment_dialog';
 import { StockCard } from './stock_card';
 import { StockFormDialog } from './stock_form_dialog';
 import { showStockError } from './stock_messages';
 import { filterStock } from './stock_rules';
-import { ListHeader } from '@/widgets/list_header';
 
 interface StockData {
   categories: CategoryEmballage[];
@@ -60,11 +62,17 @@ export function StockManagementScreen() {
   const shown = filterStock(items, query);
 
   const openForm = async (stock: Stock | null) => {
-    const saved = await showAppDialog<true>((control) => <StockFormDialog control={control} stock={stock} categories={categories} currency={currency} />, DIALOG);
+    const saved = await showAppDialog<true>(
+      (control) => <StockFormDialog control={control} stock={stock} categories={categories} currency={currency} />,
+      DIALOG,
+    );
     if (saved) void reload();
   };
   const openAdjustment = async (stock: Stock) => {
-    const adjusted = await showAppDialog<true>((control) => <StockAdjustmentDialog control={control} stock={stock} currency={currency} />, DIALOG);
+    const adjusted = await showAppDialog<true>(
+      (control) => <StockAdjustmentDialog control={control} stock={stock} currency={currency} />,
+      DIALOG,
+    );
     if (adjusted) void reload();
   };
 
@@ -86,14 +94,24 @@ export function StockManagementScreen() {
           <EmptyState icon={<Inventory />} title="Aucun article en stock" action={addButton} />
         ) : (
           shown.map((s, i) => (
-            <StockCard key={s.idStock ?? `x${i}`} stock={s} currency={currency} onEdit={() => void openForm(s)} onAdjust={() => void openAdjustment(s)} />
+            <StockCard
+              key={s.idStock ?? `x${i}`}
+              stock={s}
+              currency={currency}
+              onEdit={() => void openForm(s)}
+              onAdjust={() => void openAdjustment(s)}
+            />
           ))
         )}
       </Box>
     );
 
   return (
-    <ScreenScaffold title="Gestion des Stocks" drawerRoute="/stock" actions={<RefreshAction busy={loading && items.length > 0} onPress={() => void reload()} />}>
+    <ScreenScaffold
+      title="Gestion des Stocks"
+      drawerRoute="/stock"
+      actions={<RefreshAction busy={loading && items.length > 0} onPress={() => void reload()} />}
+    >
       {body}
     </ScreenScaffold>
   );

@@ -5,11 +5,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+
 import type { UserAccount } from '@/models/user';
 import { colors } from '@/theme';
 import { userRoleColor, userStateColor } from '@/utils/status_colors';
+
 import { formatUserDate, initialOf, textOf } from './user_rules';
 
 export interface UserCardProps {
@@ -22,7 +24,20 @@ export interface UserCardProps {
 
 function Chip({ label, color }: { label: string; color: string }) {
   return (
-    <Box component="span" sx={{ px: 1, py: 0.25, borderRadius: '12px', fontSize: 12, fontWeight: 600, whiteSpace: 'nowrap', color, bgcolor: alpha(color, 0.12), border: `1px solid ${alpha(color, 0.4)}` }}>
+    <Box
+      component="span"
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: '12px',
+        fontSize: 12,
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+        color,
+        bgcolor: alpha(color, 0.12),
+        border: `1px solid ${alpha(color, 0.4)}`,
+      }}
+    >
       {label}
     </Box>
   );
@@ -47,7 +62,12 @@ export function UserCard({ account, isOwn, deactivating, onEdit, onDeactivate }:
   const hasModification = account.dateModification !== undefined && account.dateModification !== null;
   const editor = account.modifiePar_nom;
   return (
-    <Card component="article" aria-label={name} elevation={1} sx={{ borderRadius: '12px', mb: 1.5, p: 2, border: `1px solid ${alpha(stateColor, 0.3)}` }}>
+    <Card
+      component="article"
+      aria-label={name}
+      elevation={1}
+      sx={{ borderRadius: '12px', mb: 1.5, p: 2, border: `1px solid ${alpha(stateColor, 0.3)}` }}
+    >
       <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
         <Avatar sx={{ bgcolor: alpha(roleColor, 0.2), color: roleColor, fontWeight: 700 }}>{initialOf(name)}</Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -57,7 +77,9 @@ export function UserCard({ account, isOwn, deactivating, onEdit, onDeactivate }:
             </Typography>
             <Chip label={isActive ? 'Activé' : 'Désactivé'} color={stateColor} />
           </Box>
-          <Typography sx={{ fontSize: 14, color: colors.grey600, overflowWrap: 'anywhere' }}>Identifiant: {textOf(account.loginUser)}</Typography>
+          <Typography sx={{ fontSize: 14, color: colors.grey600, overflowWrap: 'anywhere' }}>
+            Identifiant: {textOf(account.loginUser)}
+          </Typography>
           <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
             <Chip label={isAdmin ? 'Administrateur' : 'Agent'} color={roleColor} />
             {isOwn && <Chip label="Vous" color={colors.blue} />}
@@ -75,7 +97,8 @@ export function UserCard({ account, isOwn, deactivating, onEdit, onDeactivate }:
         <Button variant="contained" size="small" startIcon={<Edit />} onClick={onEdit}>
           Modifier
         </Button>
-        {!isOwn && isActive &&
+        {!isOwn &&
+          isActive &&
           (deactivating ? (
             <Box sx={{ width: 112, display: 'flex', justifyContent: 'center' }}>
               <CircularProgress size={20} aria-label={`Désactivation de ${name}`} sx={{ color: colors.error }} />

@@ -6,19 +6,32 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import type { UserAccount } from '@/models/user';
 import { ApiHandler } from '@/services/api_handler';
 import { failIfRefused } from '@/services/api_handler/reply';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
+import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
 import { CustomDropdown } from '@/widgets/custom_dropdown';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import type { DialogControl } from '@/widgets/hosts';
+
 import { showGreen, showRed } from './messages';
-import { accountId, loginRule, nameRule, PASSWORD_REQUIRED, passwordRule, ROLES, STATES, textOf, writeMap, type Choice } from './user_rules';
-import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
+import {
+  accountId,
+  type Choice,
+  loginRule,
+  nameRule,
+  PASSWORD_REQUIRED,
+  passwordRule,
+  ROLES,
+  STATES,
+  textOf,
+  writeMap,
+} from './user_rules';
 
 export interface UserFormDialogProps {
   /** Closes with true once saved. */
@@ -29,7 +42,19 @@ export interface UserFormDialogProps {
   isOwn: boolean;
 }
 
-function Selector({ label, value, items, onChanged, disabled }: { label: string; value: string; items: readonly Choice[]; onChanged: (v: string) => void; disabled: boolean }) {
+function Selector({
+  label,
+  value,
+  items,
+  onChanged,
+  disabled,
+}: {
+  label: string;
+  value: string;
+  items: readonly Choice[];
+  onChanged: (v: string) => void;
+  disabled: boolean;
+}) {
   return (
     <Box>
       <Typography sx={{ fontSize: 13, color: colors.grey700, mb: 0.5 }}>{label}</Typography>
@@ -51,7 +76,10 @@ export function UserFormDialog({ control, account, isOwn }: UserFormDialogProps)
 
   const save = () => {
     if (saving || !form.validate()) return;
-    const map = writeMap({ nom: nom.text, login: login.text, password: password.text, fonction, etat }, editing ? { idUser: accountId(account) } : null);
+    const map = writeMap(
+      { nom: nom.text, login: login.text, password: password.text, fonction, etat },
+      editing ? { idUser: accountId(account) } : null,
+    );
     if (!editing && map.pw === undefined) {
       showRed(PASSWORD_REQUIRED);
       return;
@@ -81,8 +109,20 @@ export function UserFormDialog({ control, account, isOwn }: UserFormDialogProps)
       <DialogContent>
         <AppForm controller={form}>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-            <CustomTextField controller={nom} labelText="Nom complet" hintText="Entrez le nom complet" prefixIcon={<Person />} validator={nameRule} />
-            <CustomTextField controller={login} labelText="Identifiant de connexion" hintText="Entrez l'identifiant" prefixIcon={<Badge />} validator={loginRule} />
+            <CustomTextField
+              controller={nom}
+              labelText="Nom complet"
+              hintText="Entrez le nom complet"
+              prefixIcon={<Person />}
+              validator={nameRule}
+            />
+            <CustomTextField
+              controller={login}
+              labelText="Identifiant de connexion"
+              hintText="Entrez l'identifiant"
+              prefixIcon={<Badge />}
+              validator={loginRule}
+            />
             <CustomTextField
               controller={password}
               labelText={editing ? 'Mot de passe (laisser vide pour ne pas changer)' : 'Mot de passe'}
@@ -93,7 +133,11 @@ export function UserFormDialog({ control, account, isOwn }: UserFormDialogProps)
             />
             <Selector label="Rôle" value={fonction} items={ROLES} onChanged={setFonction} disabled={isOwn} />
             <Selector label="Statut" value={etat} items={STATES} onChanged={setEtat} disabled={isOwn} />
-            {isOwn && <Typography sx={{ fontSize: 13, color: colors.grey600 }}>Vous ne pouvez pas modifier le rôle ni le statut de votre propre compte.</Typography>}
+            {isOwn && (
+              <Typography sx={{ fontSize: 13, color: colors.grey600 }}>
+                Vous ne pouvez pas modifier le rôle ni le statut de votre propre compte.
+              </Typography>
+            )}
           </Box>
         </AppForm>
       </DialogContent>

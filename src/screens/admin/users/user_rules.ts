@@ -89,4 +89,7 @@ export const nameRule = (text: string): string | null => (text.trim() === '' ? '
 export const loginRule = (text: string): string | null => (text.trim() === '' ? "L'identifiant est requis" : null);
 export const PASSWORD_REQUIRED = 'Le mot de passe est requis pour un nouvel utilisateur';
 /** Only a new account needs a password; spaces are a password like any other. */
-export const passwordRule = (isNew: boolean) => (text: string): string | null => (isNew && text === '' ? PASSWORD_REQUIRED : null);
+export const passwordRule =
+  (isNew: boolean) =>
+  (text: string): string | null =>
+    isNew && text === '' ? PASSWORD_REQUIRED : null;

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
+
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
 import { captureLog } from '@/utils/log';
@@ -34,7 +35,10 @@ interface Seen {
 }
 
 /** users.php answering `list`; writes answer `write` (200 {success:true} by default) and are kept. */
-function backend(list: unknown[] | (() => Response) = ACCOUNTS, write: () => Response | Promise<Response> = () => HttpResponse.json({ success: true })) {
+function backend(
+  list: unknown[] | (() => Response) = ACCOUNTS,
+  write: () => Response | Promise<Response> = () => HttpResponse.json({ success: true }),
+) {
   const seen: Seen = { gets: 0, writes: [] };
   const keep = async (request: Request) => {
     seen.writes.push({ method: request.method, path: new URL(request.url).pathname.replace(/.*\//, ''), body: await request.text() });
@@ -185,7 +189,11 @@ describe('UserManagementScreen form', () => {
     await screen.findByText('Utilisateur ajouté avec succès');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(seen.writes).toEqual([
-      { method: 'POST', path: 'users.php', body: '{"nomUser":"Marie Kabila","loginUser":"marie","fonction":"Admin","etatUser":"Activer","pw":" s3cret "}' },
+      {
+        method: 'POST',
+        path: 'users.php',
+        body: '{"nomUser":"Marie Kabila","loginUser":"marie","fonction":"Admin","etatUser":"Activer","pw":" s3cret "}',
+      },
     ]);
     await waitFor(() => expect(seen.gets).toBe(2));
   });
@@ -206,7 +214,11 @@ describe('UserManagementScreen form', () => {
     await app.user.click(dialog.getByRole('button', { name: 'Mettre à jour' }));
     await screen.findByText('Utilisateur mis à jour avec succès');
     expect(seen.writes).toEqual([
-      { method: 'PUT', path: 'users.php', body: '{"nomUser":"Jean Kalala","loginUser":"jali","fonction":"Agent","etatUser":"Activer","idUser":"3"}' },
+      {
+        method: 'PUT',
+        path: 'users.php',
+        body: '{"nomUser":"Jean Kalala","loginUser":"jali","fonction":"Agent","etatUser":"Activer","idUser":"3"}',
+      },
     ]);
   });
 
@@ -220,11 +232,17 @@ describe('UserManagementScreen form', () => {
     await app.user.click(dialog.getByRole('button', { name: 'Annuler' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await app.user.click(within(app.card('Alice Mbuyi')).getByRole('button', { name: 'Modifier' }));
-    expect(within(await dialogNamed("Modifier l'utilisateur")).getByRole('combobox', { name: 'Rôle' })).not.toHaveAttribute('aria-disabled');
+    expect(within(await dialogNamed("Modifier l'utilisateur")).getByRole('combobox', { name: 'Rôle' })).not.toHaveAttribute(
+      'aria-disabled',
+    );
   });
 
   it.each([
-    ['a 200 answer refusing it', () => HttpResponse.json({ success: false, message: "Ce nom d'utilisateur existe déjà" }), "Erreur: Exception: Ce nom d'utilisateur existe déjà"],
+    [
+      'a 200 answer refusing it',
+      () => HttpResponse.json({ success: false, message: "Ce nom d'utilisateur existe déjà" }),
+      "Erreur: Exception: Ce nom d'utilisateur existe déjà",
+    ],
     [
       'a conflict',
       () => HttpResponse.json({ success: false, message: "Ce nom d'utilisateur existe déjà" }, { status: 409 }),
@@ -252,7 +270,10 @@ describe('UserManagementScreen deactivation', () => {
   it('asks first; "Annuler" and a tap outside send nothing', async () => {
     const seen = backend();
     const app = await openUsers();
-    for (const answer of [() => app.user.click(screen.getByRole('button', { name: 'Annuler' })), () => app.user.click(document.querySelector('.MuiDialog-container')!)]) {
+    for (const answer of [
+      () => app.user.click(screen.getByRole('button', { name: 'Annuler' })),
+      () => app.user.click(document.querySelector('.MuiDialog-container')!),
+    ]) {
       await app.user.click(within(app.card('Alice Mbuyi')).getByRole('button', { name: 'Désactiver' }));
       const dialog = await dialogNamed('Confirmer la désactivation');
       expect(dialog).toHaveTextContent('Êtes-vous sûr de vouloir désactiver l\'utilisateur "Alice Mbuyi" ?');

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import type { UserAccount } from '@/models/user';
 import { ApiHandler } from '@/services/api_handler';
 import { failIfRefused } from '@/services/api_handler/reply';
@@ -25,6 +26,7 @@ import { confirm, showAppDialog } from '@/widgets/hosts';
 import { LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+
 import { showGreen, showRed } from './messages';
 import { UserCard } from './user_card';
 import { UserFormDialog } from './user_form_dialog';
@@ -76,7 +78,10 @@ export function UserManagementScreen() {
 
   const showUserForm = async (account?: UserAccount) => {
     const isOwn = account !== undefined && isOwnAccount(account, ownId);
-    const saved = await showAppDialog<boolean>((control) => <UserFormDialog control={control} account={account} isOwn={isOwn} />, { fullWidth: true, maxWidth: 'sm' });
+    const saved = await showAppDialog<boolean>((control) => <UserFormDialog control={control} account={account} isOwn={isOwn} />, {
+      fullWidth: true,
+      maxWidth: 'sm',
+    });
     if (saved) void reload();
   };
 
@@ -105,7 +110,16 @@ export function UserManagementScreen() {
   else {
     const shown = filterUsers(state.data?.users ?? [], { query, role, status });
     body = (
-      <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', minHeight: '100%', boxSizing: 'border-box' }}>
+      <Box
+        sx={{
+          p: 2,
+          pb: 'calc(16px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: '100%',
+          boxSizing: 'border-box',
+        }}
+      >
         <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <CustomTextField controller={search} hintText="Rechercher un utilisateur..." prefixIcon={<Search />} onChanged={setQuery} />

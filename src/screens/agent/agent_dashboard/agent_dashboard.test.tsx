@@ -1,12 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { routes } from '@/main/routes';
-import { captureLog } from '@/utils/log';
-import { renderApp } from '@/test/app';
-import { AGENT_RECORD, mockBackend, url } from '@/test/backend';
-import { ScreenScaffold } from '@/widgets/screen_scaffold';
 // Loaded ahead: the route loads the screen lazily, slow on a busy machine.
 import './agent_dashboard';
+
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+
+import { routes } from '@/main/routes';
+import { renderApp } from '@/test/app';
+import { AGENT_RECORD, mockBackend, url } from '@/test/backend';
+import { captureLog } from '@/utils/log';
+import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
 const server = mockBackend();
 
@@ -28,7 +30,10 @@ const ANSWER = {
 };
 
 let dashboardRequests = 0;
-function backend(dashboard: () => Response | Promise<Response>, config: () => Response | Promise<Response> = () => HttpResponse.json({ success: true, data: { nomEntreprise: 'Tovak', devise: 'CDF' } })) {
+function backend(
+  dashboard: () => Response | Promise<Response>,
+  config: () => Response | Promise<Response> = () => HttpResponse.json({ success: true, data: { nomEntreprise: 'Tovak', devise: 'CDF' } }),
+) {
   dashboardRequests = 0;
   server.use(
     http.get(url('agent_dashboard.php'), () => {
@@ -116,13 +121,17 @@ describe('AgentDashboard', () => {
     const message = await screen.findByRole('alert');
     expect(message).toHaveTextContent(`Erreur lors du chargement des données: ${text}`);
     expect(message).toHaveStyle({ backgroundColor: RED });
-    expect(log.lines()).toEqual(expect.arrayContaining(['Chargement des données du tableau de bord agent', `Erreur lors du chargement des données: ${text}`]));
+    expect(log.lines()).toEqual(
+      expect.arrayContaining(['Chargement des données du tableau de bord agent', `Erreur lors du chargement des données: ${text}`]),
+    );
 
     backend(answering(ANSWER));
     await app.user.click(within(message).getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('Bonjour, Agent Test')).toBeInTheDocument();
     expect(dashboardRequests).toBe(1);
-    expect(log.lines()).toEqual(expect.arrayContaining([expect.stringMatching(/^Données reçues: \{"totalAssignedClients":1000,/), 'Données chargées avec succès']));
+    expect(log.lines()).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^Données reçues: \{"totalAssignedClients":1000,/), 'Données chargées avec succès']),
+    );
     log.stop();
 
     backend(() => HttpResponse.json({ success: false, message: 'Base indisponible' }));
@@ -171,24 +180,29 @@ describe('AgentDashboard', () => {
   it.each([
     [600, 'repeat(2, minmax(0, 1fr))', '1.2', '276px'],
     [601, 'repeat(4, minmax(0, 1fr))', '1.5', '150px'],
-  ])('on a screen %i wide the cards stand in %s at least 1/%s as high as wide and the tiles are %s wide', async (width, columns, ratio, tile) => {
-    const before = window.innerWidth;
-    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-    try {
-      backend(answering(ANSWER));
-      await open();
-      const cell = (await screen.findByText('Clients assignés')).closest('.MuiCard-root')!.parentElement!;
-      expect(getComputedStyle(cell.parentElement!).gridTemplateColumns).toBe(columns);
-      // Each cell is at least its share of the grid's width divided by the ratio high.
-      expect(getComputedStyle(cell).minHeight).toMatch(new RegExp(` / ${ratio}\\)$`));
-      for (const label of ['Mon profil', 'Nouvelle vente', 'Mes ventes', 'Mes clients']) {
-        const tiles = screen.getAllByRole('button', { name: label }).filter((b) => b.classList.contains('MuiButtonBase-root') && !b.classList.contains('MuiFab-root'));
-        expect(getComputedStyle(tiles[0]!).width).toBe(tile);
+  ])(
+    'on a screen %i wide the cards stand in %s at least 1/%s as high as wide and the tiles are %s wide',
+    async (width, columns, ratio, tile) => {
+      const before = window.innerWidth;
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+      try {
+        backend(answering(ANSWER));
+        await open();
+        const cell = (await screen.findByText('Clients assignés')).closest('.MuiCard-root')!.parentElement!;
+        expect(getComputedStyle(cell.parentElement!).gridTemplateColumns).toBe(columns);
+        // Each cell is at least its share of the grid's width divided by the ratio high.
+        expect(getComputedStyle(cell).minHeight).toMatch(new RegExp(` / ${ratio}\\)$`));
+        for (const label of ['Mon profil', 'Nouvelle vente', 'Mes ventes', 'Mes clients']) {
+          const tiles = screen
+            .getAllByRole('button', { name: label })
+            .filter((b) => b.classList.contains('MuiButtonBase-root') && !b.classList.contains('MuiFab-root'));
+          expect(getComputedStyle(tiles[0]!).width).toBe(tile);
+        }
+      } finally {
+        Object.defineProperty(window, 'innerWidth', { configurable: true, value: before });
       }
-    } finally {
-      Object.defineProperty(window, 'innerWidth', { configurable: true, value: before });
-    }
-  });
+    },
+  );
 
   it('pushes each shortcut by its route name, with the filter argument on two cards', async () => {
     backend(answering(ANSWER));

@@ -2,22 +2,24 @@ import Add from '@mui/icons-material/Add';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
-import { useService } from '@/services/service_registry';
+
 import { useNavigator } from '@/navigation/contexts';
-import { AppConfigProvider } from '@/services/app_config_provider';
-import { AuthService } from '@/services/auth_service';
-import { PullToRefresh } from '@/widgets/pull_to_refresh';
-import { RefreshAction } from '@/widgets/refresh_action';
-import { LoadFailedView, LoadingView } from '@/widgets/page_views';
-import { ScreenScaffold } from '@/widgets/screen_scaffold';
-import { colors } from '@/theme';
-import { textForm } from '@/utils/errors';
 import { currencyCode } from '@/screens/dashboard/figures';
 import { GreetingCard } from '@/screens/dashboard/greeting_card';
 import { isWideLayout, useScreenWidth } from '@/screens/dashboard/screen_width';
 import { SectionHeading } from '@/screens/dashboard/section';
+import { AppConfigProvider } from '@/services/app_config_provider';
+import { AuthService } from '@/services/auth_service';
+import { useService } from '@/services/service_registry';
+import { colors } from '@/theme';
+import { textForm } from '@/utils/errors';
+import { LoadFailedView, LoadingView } from '@/widgets/page_views';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { RefreshAction } from '@/widgets/refresh_action';
+import { ScreenScaffold } from '@/widgets/screen_scaffold';
+
 import { AvailableStockSection } from './available_stock_section';
-import { OverviewCards, type OpenRoute } from './overview_cards';
+import { type OpenRoute, OverviewCards } from './overview_cards';
 import { QuickAccessSection } from './quick_access_section';
 import { RecentSalesSection } from './recent_sales_section';
 import { useAgentDashboard } from './use_agent_dashboard';
@@ -41,7 +43,13 @@ export function AgentDashboard() {
     body = <LoadingView label="Chargement du tableau de bord" />;
   } else if (state.status === 'failed') {
     body = (
-      <LoadFailedView title="Impossible de charger les données" text={textForm(state.error)} onRetry={() => void load()} iconColor={colors.error} textColor={colors.grey600} />
+      <LoadFailedView
+        title="Impossible de charger les données"
+        text={textForm(state.error)}
+        onRetry={() => void load()}
+        iconColor={colors.error}
+        textColor={colors.grey600}
+      />
     );
   } else {
     const data = state.data;
@@ -63,9 +71,7 @@ export function AgentDashboard() {
     <ScreenScaffold
       title="Tableau de Bord"
       drawerRoute="/agent_dashboard"
-      actions={
-        <RefreshAction onPress={() => void load()} />
-      }
+      actions={<RefreshAction onPress={() => void load()} />}
       floatingAction={
         <Tooltip title="Nouvelle vente">
           <Fab color="primary" onClick={() => open('/register_sale')}>

@@ -1,18 +1,31 @@
 import Inventory2 from '@mui/icons-material/Inventory2';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { colors } from '@/theme';
-import type { JsonObject } from '@/utils/json';
+import Typography from '@mui/material/Typography';
+
 import { textOr } from '@/screens/dashboard/figures';
 import { OutlinedChip, RowsCard, SectionHeading } from '@/screens/dashboard/section';
+import { colors } from '@/theme';
+import type { JsonObject } from '@/utils/json';
+
 import { formatAgentFigure, isLowStock } from './agent_format';
 
 function StockRow({ stock }: { stock: JsonObject }) {
   const color = isLowStock(stock.quantite) ? colors.error : colors.success;
   return (
     <>
-      <Box sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '50%', bgcolor: alpha(colors.primary, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: '50%',
+          bgcolor: alpha(colors.primary, 0.1),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <Inventory2 sx={{ fontSize: 22, color: colors.primary }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -31,7 +44,13 @@ export function AvailableStockSection({ stock }: { stock: JsonObject[] }) {
   return (
     <>
       <SectionHeading title="Stock disponible" />
-      <RowsCard label="Stock disponible" emptyText="Aucun stock disponible" rows={stock.map((line, i) => <StockRow key={i} stock={line} />)} />
+      <RowsCard
+        label="Stock disponible"
+        emptyText="Aucun stock disponible"
+        rows={stock.map((line, i) => (
+          <StockRow key={i} stock={line} />
+        ))}
+      />
     </>
   );
 }

@@ -2,9 +2,11 @@ import AccountCircle from '@mui/icons-material/AccountCircle';
 import People from '@mui/icons-material/People';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import Receipt from '@mui/icons-material/Receipt';
+
 import { QuickAccessTile, QuickAccessTiles } from '@/screens/dashboard/quick_access';
 import { quickAccessTileWidth } from '@/screens/dashboard/screen_width';
 import { SectionHeading } from '@/screens/dashboard/section';
+
 import type { OpenRoute } from './overview_cards';
 
 const TILES = [

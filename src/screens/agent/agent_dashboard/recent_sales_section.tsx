@@ -1,11 +1,13 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { colors } from '@/theme';
-import type { JsonObject } from '@/utils/json';
+
 import { formatDashboardDate, textOr } from '@/screens/dashboard/figures';
 import { OutlinedChip, RowsCard, SectionHeading } from '@/screens/dashboard/section';
+import { colors } from '@/theme';
+import type { JsonObject } from '@/utils/json';
 import { agentDashboardStatusColor } from '@/utils/status_colors';
+
 import { formatAgentFigure } from './agent_format';
 
 function SaleRow({ sale, currency }: { sale: JsonObject; currency: string }) {
@@ -38,7 +40,13 @@ export function RecentSalesSection({ sales, currency, onSeeAll }: { sales: JsonO
           </Button>
         }
       />
-      <RowsCard label="Ventes récentes" emptyText="Aucune vente récente" rows={sales.map((sale, i) => <SaleRow key={i} sale={sale} currency={currency} />)} />
+      <RowsCard
+        label="Ventes récentes"
+        emptyText="Aucune vente récente"
+        rows={sales.map((sale, i) => (
+          <SaleRow key={i} sale={sale} currency={currency} />
+        ))}
+      />
     </>
   );
 }

@@ -1,12 +1,12 @@
-import { showMessage } from '@/widgets/hosts';
-import { useService } from '@/services/service_registry';
-import { debugLog } from '@/utils/log';
 import { ApiHandler } from '@/services/api_handler';
 import { AppConfigProvider } from '@/services/app_config_provider';
+import { useService } from '@/services/service_registry';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import type { JsonObject } from '@/utils/json';
-import { useOnOpen, usePageLoad, type LoadState } from '@/utils/page_loads';
+import { debugLog } from '@/utils/log';
+import { type LoadState, useOnOpen, usePageLoad } from '@/utils/page_loads';
+import { showMessage } from '@/widgets/hosts';
 
 /** The four figures of the last successful load, as the backend sent them. */
 export interface AgentFigures {
@@ -28,7 +28,11 @@ async function fetchDashboard(): Promise<AgentDashboardData> {
     const data = await ApiHandler.getAgentDashboardData();
     debugLog(`Données reçues: ${JSON.stringify(data)}`);
     const { totalAssignedClients, pendingBills, dailySales, newRequests } = data;
-    return { figures: { totalAssignedClients, pendingBills, dailySales, newRequests }, recentSales: data.recentSales, availableStock: data.availableStock };
+    return {
+      figures: { totalAssignedClients, pendingBills, dailySales, newRequests },
+      recentSales: data.recentSales,
+      availableStock: data.availableStock,
+    };
   } catch (e) {
     debugLog(`Erreur lors du chargement des données: ${textForm(e)}`, e);
     throw e;

@@ -8,11 +8,13 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Link from '@mui/material/Link';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import type { MouseEvent, ReactNode } from 'react';
+
 import type { Client, PreferenceLivraison } from '@/models/client';
 import { colors } from '@/theme';
+
 import { callClient, mailClient } from './contact_actions';
 
 export interface ClientCardProps {
@@ -39,7 +41,13 @@ const only = (action: () => void) => (e: MouseEvent) => {
 
 function ContactLink({ onPress, children }: { onPress: () => void; children: ReactNode }) {
   return (
-    <Link component="button" type="button" onClick={only(onPress)} underline="always" sx={{ display: 'block', textAlign: 'start', fontSize: 14, color: colors.primary, overflowWrap: 'anywhere' }}>
+    <Link
+      component="button"
+      type="button"
+      onClick={only(onPress)}
+      underline="always"
+      sx={{ display: 'block', textAlign: 'start', fontSize: 14, color: colors.primary, overflowWrap: 'anywhere' }}
+    >
       {children}
     </Link>
   );
@@ -60,14 +68,28 @@ export function ClientCard({ client, onEdit, onDelete, onTap, deleting = false }
         <Avatar sx={{ bgcolor: alpha(colors.primary, 0.1), color: colors.primary, fontWeight: 700 }}>{client.initiales}</Avatar>
         <Box sx={{ minWidth: 0, flex: 1 }}>
           <Typography sx={{ fontSize: 16, fontWeight: 700, color: colors.ink, overflowWrap: 'anywhere' }}>{client.nomClient}</Typography>
-          {client.hasValidPhone && <ContactLink onPress={() => void callClient(client.telephone)}>{`Tél: ${client.telephone}`}</ContactLink>}
-          {client.hasValidEmail && <ContactLink onPress={() => void mailClient(client.email, client.nomClient)}>{`Email: ${client.email}`}</ContactLink>}
+          {client.hasValidPhone && (
+            <ContactLink onPress={() => void callClient(client.telephone)}>{`Tél: ${client.telephone}`}</ContactLink>
+          )}
+          {client.hasValidEmail && (
+            <ContactLink onPress={() => void mailClient(client.email, client.nomClient)}>{`Email: ${client.email}`}</ContactLink>
+          )}
         </Box>
       </Box>
       {delivery?.isComplete && (
         <>
           <Divider sx={{ mx: 2 }} />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1, color: colors.grey700, '& svg': { fontSize: 18, color: colors.primary } }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: 2,
+              py: 1,
+              color: colors.grey700,
+              '& svg': { fontSize: 18, color: colors.primary },
+            }}
+          >
             <LocalShipping />
             <Typography sx={{ fontSize: 14 }}>{deliveryLine(delivery)}</Typography>
           </Box>

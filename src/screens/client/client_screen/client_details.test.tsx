@@ -1,9 +1,11 @@
+import './client_screen';
+
 import { screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
+
 import { renderApp } from '@/test/app';
 import { AGENT_RECORD, mockBackend } from '@/test/backend';
 import { serveClients } from '@/test/clients';
-import { useUrlLauncherDouble, type UrlLauncherDouble } from '@/test/url_launcher';
-import './client_screen';
+import { type UrlLauncherDouble, useUrlLauncherDouble } from '@/test/url_launcher';
 
 const server = mockBackend();
 let launcher: UrlLauncherDouble & { restore: () => void };
@@ -36,7 +38,11 @@ describe('the client card', { timeout: 30_000 }, () => {
     const ecole = card('École Saint-Joseph');
     expect(within(ecole).queryByRole('button', { name: /^Tél/ })).toBeNull();
     expect(within(ecole).queryByRole('button', { name: /^Email/ })).toBeNull();
-    expect(within(ecole).getAllByRole('button').map((b) => b.textContent)).toEqual(['Modifier']);
+    expect(
+      within(ecole)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Modifier']);
   });
 
   it('calls the number with the country code, without opening the details', async () => {
@@ -70,8 +76,16 @@ describe('the client card', { timeout: 30_000 }, () => {
   });
 
   it.each([
-    ['neither address can be opened', (l: UrlLauncherDouble) => (l.canOpen = () => false), "Impossible d'ouvrir l'application email: Impossible d'ouvrir l'application email"],
-    ['the opening fails', (l: UrlLauncherDouble) => (l.failure = new Error('pas de client mail')), "Impossible d'ouvrir l'application email: Error: pas de client mail"],
+    [
+      'neither address can be opened',
+      (l: UrlLauncherDouble) => (l.canOpen = () => false),
+      "Impossible d'ouvrir l'application email: Impossible d'ouvrir l'application email",
+    ],
+    [
+      'the opening fails',
+      (l: UrlLauncherDouble) => (l.failure = new Error('pas de client mail')),
+      "Impossible d'ouvrir l'application email: Error: pas de client mail",
+    ],
   ])('says so when %s', async (_, setUp, text) => {
     setUp(launcher);
     const app = await openClients();
@@ -95,7 +109,11 @@ describe('the details sheet', { timeout: 30_000 }, () => {
 
     const delivery = within(details).getByRole('region', { name: 'Préférences de Commission' });
     expect(badges(delivery).map((b) => b.textContent)).toEqual(['Mercredi', 'Deux fois par mois', 'Matin']);
-    expect(badges(delivery).map((b) => getComputedStyle(b).backgroundColor)).toEqual(['rgb(255, 224, 178)', 'rgb(245, 245, 245)', 'rgb(255, 236, 179)']);
+    expect(badges(delivery).map((b) => getComputedStyle(b).backgroundColor)).toEqual([
+      'rgb(255, 224, 178)',
+      'rgb(245, 245, 245)',
+      'rgb(255, 236, 179)',
+    ]);
     expect(delivery).toHaveTextContent('Adresse de livraisonDépôt de Limete');
     expect(delivery).toHaveTextContent('Contact pour la livraison0999 000 111');
     expect(delivery).toHaveTextContent('CommentairesSonner deux fois');
@@ -116,7 +134,11 @@ describe('the details sheet', { timeout: 30_000 }, () => {
     expect(details).toHaveTextContent('Client depuis le hier');
     const delivery = within(details).getByRole('region', { name: 'Préférences de Commission' });
     expect(badges(delivery).map((b) => b.textContent)).toEqual(['Dimanche', 'Une fois par mois', 'Non spécifié']);
-    expect(badges(delivery).map((b) => getComputedStyle(b).backgroundColor)).toEqual(['rgb(245, 245, 245)', 'rgb(245, 245, 245)', 'rgb(197, 202, 233)']);
+    expect(badges(delivery).map((b) => getComputedStyle(b).backgroundColor)).toEqual([
+      'rgb(245, 245, 245)',
+      'rgb(245, 245, 245)',
+      'rgb(197, 202, 233)',
+    ]);
     expect(delivery).toHaveTextContent('Adresse de livraisonBd du 30 Juin, Gombe');
     expect(delivery).toHaveTextContent('Contact pour la livraison+243 990 111 222');
     expect(delivery).not.toHaveTextContent('Commentaires');
@@ -140,7 +162,7 @@ describe('the details sheet', { timeout: 30_000 }, () => {
     await waitFor(() => expect(launcher.opened).toEqual(['sms:+243812345678', 'whatsapp://send?phone=0812345678']));
   });
 
-  it("opens a Facebook account in the application when the device has it, else on the web, and says when nothing can", async () => {
+  it('opens a Facebook account in the application when the device has it, else on the web, and says when nothing can', async () => {
     const app = await openClients();
     await app.user.click(within(card('Restaurant Le Fleuve')).getByText('Restaurant Le Fleuve'));
     const details = await sheet('Restaurant Le Fleuve');

@@ -14,11 +14,13 @@ import Drawer from '@mui/material/Drawer';
 import Link from '@mui/material/Link';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+
 import type { Client } from '@/models/client';
 import { useBackDismiss } from '@/navigation/contexts';
 import { colors } from '@/theme';
 import { formatDate, parseIsoDate } from '@/utils/dates';
+
 import { openPreferenceLink, type PreferenceChannel } from './contact_actions';
 import { DeliveryPreferences } from './delivery_preferences';
 
@@ -117,7 +119,9 @@ function SheetContent({ client, onClose, onEdit }: { client: Client; onClose: ()
           <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, color: colors.ink, overflowWrap: 'anywhere' }}>
             {client.nomClient}
           </Typography>
-          <Typography sx={{ fontSize: 14, color: colors.grey600 }}>{`Client depuis le ${formatCreationDate(client.dateCreation)}`}</Typography>
+          <Typography
+            sx={{ fontSize: 14, color: colors.grey600 }}
+          >{`Client depuis le ${formatCreationDate(client.dateCreation)}`}</Typography>
         </Box>
       </Box>
       <Divider sx={{ mb: 2 }} />
@@ -128,11 +132,28 @@ function SheetContent({ client, onClose, onEdit }: { client: Client; onClose: ()
       <Divider sx={{ my: 2 }} />
       <Heading>Préférences de communication</Heading>
       <PreferenceItem icon={<Sms />} label="SMS" on={p?.recevoirSMS ?? false} link={client.telephone} channel="sms" />
-      <PreferenceItem icon={<Whatshot />} label="WhatsApp" on={p?.recevoirWhatsapp ?? false} link={p?.numeroWhatsapp ?? ''} channel="whatsapp" />
-      <PreferenceItem icon={<Facebook />} label="Facebook" on={p?.recevoirFacebook ?? false} link={p?.compteFacebook ?? ''} channel="facebook" />
+      <PreferenceItem
+        icon={<Whatshot />}
+        label="WhatsApp"
+        on={p?.recevoirWhatsapp ?? false}
+        link={p?.numeroWhatsapp ?? ''}
+        channel="whatsapp"
+      />
+      <PreferenceItem
+        icon={<Facebook />}
+        label="Facebook"
+        on={p?.recevoirFacebook ?? false}
+        link={p?.compteFacebook ?? ''}
+        channel="facebook"
+      />
       {client.livraisonPreference && <DeliveryPreferences client={client} preference={client.livraisonPreference} />}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1.5, mt: 3 }}>
-        <Button variant="contained" startIcon={<Close />} onClick={onClose} sx={{ bgcolor: colors.grey200, color: colors.grey800, boxShadow: 0, '&:hover': { bgcolor: colors.grey300 } }}>
+        <Button
+          variant="contained"
+          startIcon={<Close />}
+          onClick={onClose}
+          sx={{ bgcolor: colors.grey200, color: colors.grey800, boxShadow: 0, '&:hover': { bgcolor: colors.grey300 } }}
+        >
           Fermer
         </Button>
         <Button variant="contained" startIcon={<Edit />} onClick={onEdit}>

@@ -1,14 +1,17 @@
 // @vitest-environment node
 import { Client } from '@/models/client';
+
 import { clientCountText, filterClients } from './client_filter';
 
-const client = (nomClient: string, telephone: string, email: string, creePar: number | null) => new Client({ nomClient, telephone, email, creePar });
+const client = (nomClient: string, telephone: string, email: string, creePar: number | null) =>
+  new Client({ nomClient, telephone, email, creePar });
 const CLIENTS = [
   client('Marie Kabila', '0812345678', 'marie@example.cd', 2),
   client('Restaurant Le Fleuve', '+243 990 111 222', 'contact@LEFLEUVE.cd', 1),
   client('École Saint-Joseph', '0998765432', '', 0),
 ];
-const names = (query: string, onlyMine = false, userId: number | null = 1) => filterClients(CLIENTS, { query, onlyMine, userId }).map((c) => c.nomClient);
+const names = (query: string, onlyMine = false, userId: number | null = 1) =>
+  filterClients(CLIENTS, { query, onlyMine, userId }).map((c) => c.nomClient);
 
 it.each([
   ['', ['Marie Kabila', 'Restaurant Le Fleuve', 'École Saint-Joseph']],

@@ -1,10 +1,12 @@
+import './client_screen';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
+
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, AGENT_RECORD, mockBackend } from '@/test/backend';
-import { serveClients, type ClientWrite } from '@/test/clients';
-import './client_screen';
+import { type ClientWrite, serveClients } from '@/test/clients';
 
 const server = mockBackend();
 
@@ -16,7 +18,8 @@ async function openClients(record: Record<string, unknown> = AGENT_RECORD) {
 }
 const dialog = (name: string) => screen.findByRole('dialog', { name });
 const field = (d: HTMLElement, label: string) => within(d).getByLabelText(label) as HTMLInputElement;
-const alertText = async () => (await screen.findByRole('alert', { hidden: true })).querySelector('.MuiSnackbarContent-message')!.textContent;
+const alertText = async () =>
+  (await screen.findByRole('alert', { hidden: true })).querySelector('.MuiSnackbarContent-message')!.textContent;
 
 type App = Awaited<ReturnType<typeof openClients>>;
 
@@ -108,10 +111,22 @@ describe('the client form', { timeout: 60_000 }, () => {
       {
         method: 'POST',
         body: {
-          nomClient: 'Awa Diallo', adresse: 'Kintambo', telephone: '812345678', email: 'awa@example.cd',
-          recevoirSMS: 0, recevoirWhatsapp: 1, recevoirFacebook: 0, numeroWhatsapp: '812345678', compteFacebook: '',
-          jourLivraison: 'Vendredi', frequenceLivraison: 'Hebdomadaire', prefereeMatin: 0, prefereeApresmidi: 1,
-          adresseLivraison: 'Marché central', contactLivraison: 'Moussa', commentairesLivraison: 'Après 14h',
+          nomClient: 'Awa Diallo',
+          adresse: 'Kintambo',
+          telephone: '812345678',
+          email: 'awa@example.cd',
+          recevoirSMS: 0,
+          recevoirWhatsapp: 1,
+          recevoirFacebook: 0,
+          numeroWhatsapp: '812345678',
+          compteFacebook: '',
+          jourLivraison: 'Vendredi',
+          frequenceLivraison: 'Hebdomadaire',
+          prefereeMatin: 0,
+          prefereeApresmidi: 1,
+          adresseLivraison: 'Marché central',
+          contactLivraison: 'Moussa',
+          commentairesLivraison: 'Après 14h',
         },
       },
     ]);
@@ -143,11 +158,24 @@ describe('the client form', { timeout: 60_000 }, () => {
     await app.user.click(within(d).getByRole('button', { name: 'Mettre à jour' }));
     expect(await alertText()).toBe('Client mis à jour avec succès');
     expect(backend.writes[0]!.body).toEqual({
-      nomClient: 'Restaurant Le Fleuve', adresse: 'Bd du 30 Juin, Gombe', telephone: '243990111', email: 'contact@lefleuve.cd',
-      recevoirSMS: 1, recevoirWhatsapp: 0, recevoirFacebook: 1, numeroWhatsapp: '', compteFacebook: 'lefleuve',
-      jourLivraison: 'Dimanche', frequenceLivraison: 'Mensuel', prefereeMatin: 1, prefereeApresmidi: 0,
-      adresseLivraison: 'Bd du 30 Juin, Gombe', contactLivraison: '+243 990 111 222', commentairesLivraison: '',
-      idClient: 2, action: 'update',
+      nomClient: 'Restaurant Le Fleuve',
+      adresse: 'Bd du 30 Juin, Gombe',
+      telephone: '243990111',
+      email: 'contact@lefleuve.cd',
+      recevoirSMS: 1,
+      recevoirWhatsapp: 0,
+      recevoirFacebook: 1,
+      numeroWhatsapp: '',
+      compteFacebook: 'lefleuve',
+      jourLivraison: 'Dimanche',
+      frequenceLivraison: 'Mensuel',
+      prefereeMatin: 1,
+      prefereeApresmidi: 0,
+      adresseLivraison: 'Bd du 30 Juin, Gombe',
+      contactLivraison: '+243 990 111 222',
+      commentairesLivraison: '',
+      idClient: 2,
+      action: 'update',
     });
     await waitFor(() => expect(backend.loads).toBe(2));
   });
@@ -171,9 +199,17 @@ describe('the client form', { timeout: 60_000 }, () => {
   });
 
   it.each([
-    ['a refusal answered 200', () => HttpResponse.json({ success: false, message: 'Téléphone déjà utilisé' }), 'Erreur: Exception: Téléphone déjà utilisé'],
+    [
+      'a refusal answered 200',
+      () => HttpResponse.json({ success: false, message: 'Téléphone déjà utilisé' }),
+      'Erreur: Exception: Téléphone déjà utilisé',
+    ],
     ['a refusal without message', () => HttpResponse.json({ success: false }), "Erreur: Exception: Erreur lors de l'ajout du client"],
-    ['a server error', () => HttpResponse.json({ success: false, message: 'Champ requis' }, { status: 400 }), "Erreur: Exception: Impossible d'ajouter le client: Exception: Champ requis"],
+    [
+      'a server error',
+      () => HttpResponse.json({ success: false, message: 'Champ requis' }, { status: 400 }),
+      "Erreur: Exception: Impossible d'ajouter le client: Exception: Champ requis",
+    ],
   ])('keeps the dialog and what was typed after %s', async (_, write, text) => {
     const backend = serveClients(server, { write });
     const app = await openClients();
@@ -242,7 +278,11 @@ describe('deleting a client', { timeout: 30_000 }, () => {
   });
 
   it.each([
-    ['a refusal answered 200', () => HttpResponse.json({ success: false, message: 'Client lié à des ventes' }), 'Erreur lors de la suppression: Exception: Client lié à des ventes'],
+    [
+      'a refusal answered 200',
+      () => HttpResponse.json({ success: false, message: 'Client lié à des ventes' }),
+      'Erreur lors de la suppression: Exception: Client lié à des ventes',
+    ],
     [
       'a 409',
       () => HttpResponse.json({ success: false, message: 'Client lié à des ventes' }, { status: 409 }),

@@ -19,14 +19,17 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import type { Client } from '@/models/client';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
+import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import type { DialogControl } from '@/widgets/hosts';
-import { showErrorMessage, showSuccessMessage } from './client_messages';
+
 import {
+  type ClientFormValues,
   emailRule,
   facebookRule,
   filterTelephoneTyping,
@@ -36,11 +39,10 @@ import {
   nameRule,
   telephoneRule,
   whatsappRule,
-  type ClientFormValues,
 } from './client_form_rules';
+import { showErrorMessage, showSuccessMessage } from './client_messages';
 import { saveClient } from './client_writes';
 import { ChoiceRow, FormCard, SectionHeading, SwitchRow, TimeOfDayChoice } from './form_parts';
-import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
 
 /** The dialog's own shape: at most 90 % of the screen's width and 85 % of its height. */
 export const CLIENT_DIALOG_PAPER = { borderRadius: '20px', boxShadow: 5, width: '90%', maxWidth: '90%', maxHeight: '85%', m: 0 } as const;
@@ -53,7 +55,10 @@ export interface ClientFormDialogProps {
   onSaved: () => void;
 }
 
-type Preferences = Pick<ClientFormValues, 'recevoirSMS' | 'recevoirWhatsapp' | 'recevoirFacebook' | 'jourLivraison' | 'frequenceLivraison' | 'prefereeMatin'>;
+type Preferences = Pick<
+  ClientFormValues,
+  'recevoirSMS' | 'recevoirWhatsapp' | 'recevoirFacebook' | 'jourLivraison' | 'frequenceLivraison' | 'prefereeMatin'
+>;
 
 /** Adds or edits a client; it closes itself once saved, and cannot be dismissed while it saves. */
 export function ClientFormDialog({ control, client, onSaved }: ClientFormDialogProps) {
@@ -128,7 +133,13 @@ export function ClientFormDialog({ control, client, onSaved }: ClientFormDialogP
       <Divider />
       <DialogContent sx={{ px: 2.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <SectionHeading>Informations générales</SectionHeading>
-        <CustomTextField controller={nom} labelText="Nom du client" hintText="Entrez le nom du client" prefixIcon={<Person />} validator={nameRule} />
+        <CustomTextField
+          controller={nom}
+          labelText="Nom du client"
+          hintText="Entrez le nom du client"
+          prefixIcon={<Person />}
+          validator={nameRule}
+        />
         <CustomTextField controller={adresse} labelText="Adresse" hintText="Entrez l'adresse" prefixIcon={<LocationOn />} maxLines={2} />
         <CustomTextField
           controller={telephone}
@@ -139,7 +150,14 @@ export function ClientFormDialog({ control, client, onSaved }: ClientFormDialogP
           validator={telephoneRule}
           onChanged={filterTelephone}
         />
-        <CustomTextField controller={email} labelText="Email" hintText="Entrez l'adresse email" prefixIcon={<Email />} keyboardType="email" validator={emailRule} />
+        <CustomTextField
+          controller={email}
+          labelText="Email"
+          hintText="Entrez l'adresse email"
+          prefixIcon={<Email />}
+          keyboardType="email"
+          validator={emailRule}
+        />
 
         <SectionHeading icon={<NotificationsActive />}>Préférences de communication</SectionHeading>
         <FormCard>
@@ -148,30 +166,72 @@ export function ClientFormDialog({ control, client, onSaved }: ClientFormDialogP
           <SwitchRow icon={<Whatshot />} label="Recevoir des messages WhatsApp" checked={prefs.recevoirWhatsapp} onChange={setWhatsapp} />
           {prefs.recevoirWhatsapp && (
             <Box sx={{ pb: 1.5 }}>
-              <CustomTextField controller={numeroWhatsapp} labelText="Numéro WhatsApp" hintText="Entrez le numéro WhatsApp" prefixIcon={<PhoneCallback />} keyboardType="phone" validator={whatsappRule} />
+              <CustomTextField
+                controller={numeroWhatsapp}
+                labelText="Numéro WhatsApp"
+                hintText="Entrez le numéro WhatsApp"
+                prefixIcon={<PhoneCallback />}
+                keyboardType="phone"
+                validator={whatsappRule}
+              />
             </Box>
           )}
           <Divider />
           <SwitchRow icon={<Facebook />} label="Recevoir des messages Facebook" checked={prefs.recevoirFacebook} onChange={setFacebook} />
           {prefs.recevoirFacebook && (
             <Box sx={{ pb: 1.5 }}>
-              <CustomTextField controller={compteFacebook} labelText="Compte Facebook" hintText="Entrez le nom du compte Facebook" prefixIcon={<Facebook />} validator={facebookRule} />
+              <CustomTextField
+                controller={compteFacebook}
+                labelText="Compte Facebook"
+                hintText="Entrez le nom du compte Facebook"
+                prefixIcon={<Facebook />}
+                validator={facebookRule}
+              />
             </Box>
           )}
         </FormCard>
 
         <SectionHeading icon={<LocalShipping />}>Préférences de Comission</SectionHeading>
         <FormCard>
-          <ChoiceRow label="Jour de livraison préféré" icon={<CalendarToday />} value={prefs.jourLivraison} choices={JOURS} onChange={(v) => set({ jourLivraison: v })} />
+          <ChoiceRow
+            label="Jour de livraison préféré"
+            icon={<CalendarToday />}
+            value={prefs.jourLivraison}
+            choices={JOURS}
+            onChange={(v) => set({ jourLivraison: v })}
+          />
           <Divider />
-          <ChoiceRow label="Fréquence de livraison" icon={<Repeat />} value={prefs.frequenceLivraison} choices={FREQUENCES} onChange={(v) => set({ frequenceLivraison: v })} />
+          <ChoiceRow
+            label="Fréquence de livraison"
+            icon={<Repeat />}
+            value={prefs.frequenceLivraison}
+            choices={FREQUENCES}
+            onChange={(v) => set({ frequenceLivraison: v })}
+          />
           <Divider />
           <TimeOfDayChoice morning={prefs.prefereeMatin} onChange={(morning) => set({ prefereeMatin: morning })} />
           <Divider />
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, py: 2 }}>
-            <CustomTextField controller={adresseLivraison} labelText="Adresse de livraison" hintText="Entrez l'adresse de livraison" prefixIcon={<LocationOn />} maxLines={2} />
-            <CustomTextField controller={contactLivraison} labelText="Contact pour la livraison" hintText="Entrez le contact pour la livraison" prefixIcon={<ContactPhone />} />
-            <CustomTextField controller={commentaires} labelText="Commentaires sur la livraison" hintText="Entrez des commentaires pour la livraison" prefixIcon={<Comment />} maxLines={3} />
+            <CustomTextField
+              controller={adresseLivraison}
+              labelText="Adresse de livraison"
+              hintText="Entrez l'adresse de livraison"
+              prefixIcon={<LocationOn />}
+              maxLines={2}
+            />
+            <CustomTextField
+              controller={contactLivraison}
+              labelText="Contact pour la livraison"
+              hintText="Entrez le contact pour la livraison"
+              prefixIcon={<ContactPhone />}
+            />
+            <CustomTextField
+              controller={commentaires}
+              labelText="Commentaires sur la livraison"
+              hintText="Entrez des commentaires pour la livraison"
+              prefixIcon={<Comment />}
+              maxLines={3}
+            />
           </Box>
         </FormCard>
       </DialogContent>

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { Client, PreferenceClient, PreferenceLivraison } from '@/models/client';
+
 import {
   clientSaveRequest,
   emailRule,
@@ -57,43 +58,118 @@ const WITH_ALL = new Client({
   adresse: 'Av. Lumumba 4',
   telephone: '0812345678',
   email: 'marie@example.cd',
-  preference: new PreferenceClient({ recevoirSMS: false, recevoirWhatsapp: true, numeroWhatsapp: '+243812345678', recevoirFacebook: false, compteFacebook: 'ancien' }),
-  livraisonPreference: new PreferenceLivraison({ jourLivraison: 'Jeudi', frequenceLivraison: 'Bimensuel', prefereeMatin: false, prefereeApresmidi: false, contactLivraison: 'Jean 0999' }),
+  preference: new PreferenceClient({
+    recevoirSMS: false,
+    recevoirWhatsapp: true,
+    numeroWhatsapp: '+243812345678',
+    recevoirFacebook: false,
+    compteFacebook: 'ancien',
+  }),
+  livraisonPreference: new PreferenceLivraison({
+    jourLivraison: 'Jeudi',
+    frequenceLivraison: 'Bimensuel',
+    prefereeMatin: false,
+    prefereeApresmidi: false,
+    contactLivraison: 'Jean 0999',
+  }),
 });
 
 describe('the form of a client', () => {
   it('of a new client holds the defaults', () => {
     expect(initialFormValues(null)).toEqual({
-      nomClient: '', adresse: '', telephone: '', email: '',
-      recevoirSMS: true, recevoirWhatsapp: false, recevoirFacebook: false, numeroWhatsapp: '', compteFacebook: '',
-      jourLivraison: 'Lundi', frequenceLivraison: 'Mensuel', prefereeMatin: true,
-      adresseLivraison: '', contactLivraison: '', commentairesLivraison: '',
+      nomClient: '',
+      adresse: '',
+      telephone: '',
+      email: '',
+      recevoirSMS: true,
+      recevoirWhatsapp: false,
+      recevoirFacebook: false,
+      numeroWhatsapp: '',
+      compteFacebook: '',
+      jourLivraison: 'Lundi',
+      frequenceLivraison: 'Mensuel',
+      prefereeMatin: true,
+      adresseLivraison: '',
+      contactLivraison: '',
+      commentairesLivraison: '',
     });
   });
 
   it('of a client being edited holds its data, its address and telephone standing in for missing delivery ones', () => {
     expect(initialFormValues(WITH_ALL)).toEqual({
-      nomClient: 'Marie Kabila', adresse: 'Av. Lumumba 4', telephone: '0812345678', email: 'marie@example.cd',
-      recevoirSMS: false, recevoirWhatsapp: true, recevoirFacebook: false, numeroWhatsapp: '+243812345678', compteFacebook: '',
-      jourLivraison: 'Jeudi', frequenceLivraison: 'Bimensuel', prefereeMatin: false,
-      adresseLivraison: 'Av. Lumumba 4', contactLivraison: 'Jean 0999', commentairesLivraison: '',
+      nomClient: 'Marie Kabila',
+      adresse: 'Av. Lumumba 4',
+      telephone: '0812345678',
+      email: 'marie@example.cd',
+      recevoirSMS: false,
+      recevoirWhatsapp: true,
+      recevoirFacebook: false,
+      numeroWhatsapp: '+243812345678',
+      compteFacebook: '',
+      jourLivraison: 'Jeudi',
+      frequenceLivraison: 'Bimensuel',
+      prefereeMatin: false,
+      adresseLivraison: 'Av. Lumumba 4',
+      contactLivraison: 'Jean 0999',
+      commentairesLivraison: '',
     });
-    const bare = new Client({ idClient: 8, nomClient: 'Awa', adresse: 'Kintambo', telephone: '+243 990', preference: new PreferenceClient() });
-    expect(initialFormValues(bare)).toMatchObject({ jourLivraison: 'Lundi', frequenceLivraison: 'Mensuel', prefereeMatin: true, adresseLivraison: 'Kintambo', contactLivraison: '+243 990', commentairesLivraison: '', telephone: '+243 990' });
+    const bare = new Client({
+      idClient: 8,
+      nomClient: 'Awa',
+      adresse: 'Kintambo',
+      telephone: '+243 990',
+      preference: new PreferenceClient(),
+    });
+    expect(initialFormValues(bare)).toMatchObject({
+      jourLivraison: 'Lundi',
+      frequenceLivraison: 'Mensuel',
+      prefereeMatin: true,
+      adresseLivraison: 'Kintambo',
+      contactLivraison: '+243 990',
+      commentairesLivraison: '',
+      telephone: '+243 990',
+    });
   });
 
   it('is sent trimmed, in key order, the number and account only while their channel is on, the id last on update', () => {
     const values = {
       ...initialFormValues(WITH_ALL),
-      nomClient: '  Marie K. ', email: ' marie@example.cd ', recevoirWhatsapp: false, numeroWhatsapp: '0812', recevoirFacebook: true, compteFacebook: ' marie.k ',
+      nomClient: '  Marie K. ',
+      email: ' marie@example.cd ',
+      recevoirWhatsapp: false,
+      numeroWhatsapp: '0812',
+      recevoirFacebook: true,
+      compteFacebook: ' marie.k ',
       commentairesLivraison: ' Sonner ',
     };
     const request = clientSaveRequest(values, WITH_ALL);
     expect(Object.keys(request)).toEqual([
-      'nomClient', 'adresse', 'telephone', 'email', 'recevoirSMS', 'recevoirWhatsapp', 'recevoirFacebook', 'numeroWhatsapp', 'compteFacebook',
-      'jourLivraison', 'frequenceLivraison', 'prefereeMatin', 'prefereeApresmidi', 'adresseLivraison', 'contactLivraison', 'commentairesLivraison', 'idClient',
+      'nomClient',
+      'adresse',
+      'telephone',
+      'email',
+      'recevoirSMS',
+      'recevoirWhatsapp',
+      'recevoirFacebook',
+      'numeroWhatsapp',
+      'compteFacebook',
+      'jourLivraison',
+      'frequenceLivraison',
+      'prefereeMatin',
+      'prefereeApresmidi',
+      'adresseLivraison',
+      'contactLivraison',
+      'commentairesLivraison',
+      'idClient',
     ]);
-    expect(request).toMatchObject({ nomClient: 'Marie K.', email: 'marie@example.cd', numeroWhatsapp: '', compteFacebook: 'marie.k', commentairesLivraison: 'Sonner', idClient: 7 });
+    expect(request).toMatchObject({
+      nomClient: 'Marie K.',
+      email: 'marie@example.cd',
+      numeroWhatsapp: '',
+      compteFacebook: 'marie.k',
+      commentairesLivraison: 'Sonner',
+      idClient: 7,
+    });
     expect(clientSaveRequest(initialFormValues(null), null)).not.toHaveProperty('idClient');
   });
 

@@ -1,4 +1,4 @@
-import { PreferenceLivraison, type Client, type ClientSaveRequest } from '@/models/client';
+import { type Client, type ClientSaveRequest, PreferenceLivraison } from '@/models/client';
 
 /** What the client form holds while it is open. */
 export interface ClientFormValues {
@@ -27,10 +27,21 @@ export const FREQUENCES = PreferenceLivraison.frequencesDisponibles;
 export function initialFormValues(client: Client | null): ClientFormValues {
   if (client === null) {
     return {
-      nomClient: '', adresse: '', telephone: '', email: '',
-      recevoirSMS: true, recevoirWhatsapp: false, recevoirFacebook: false, numeroWhatsapp: '', compteFacebook: '',
-      jourLivraison: 'Lundi', frequenceLivraison: 'Mensuel', prefereeMatin: true,
-      adresseLivraison: '', contactLivraison: '', commentairesLivraison: '',
+      nomClient: '',
+      adresse: '',
+      telephone: '',
+      email: '',
+      recevoirSMS: true,
+      recevoirWhatsapp: false,
+      recevoirFacebook: false,
+      numeroWhatsapp: '',
+      compteFacebook: '',
+      jourLivraison: 'Lundi',
+      frequenceLivraison: 'Mensuel',
+      prefereeMatin: true,
+      adresseLivraison: '',
+      contactLivraison: '',
+      commentairesLivraison: '',
     };
   }
   const p = client.preference;

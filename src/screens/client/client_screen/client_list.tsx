@@ -2,12 +2,14 @@ import Add from '@mui/icons-material/Add';
 import PersonOff from '@mui/icons-material/PersonOff';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Box from '@mui/material/Box';
-import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useRef } from 'react';
+
 import type { Client } from '@/models/client';
 import { CustomButton } from '@/widgets/custom_button';
 import { EmptyState } from '@/widgets/empty_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { WindowedList } from '@/widgets/windowed_list';
+
 import { ClientCard } from './client_card';
 
 interface CardActions {
@@ -17,7 +19,17 @@ interface CardActions {
 }
 
 /** A card rebuilt only when its client or its busy state changes, not at every keystroke. */
-const ClientRow = memo(function ClientRow({ client, canDelete, deleting, actions }: { client: Client; canDelete: boolean; deleting: boolean; actions: RefObject<CardActions> }) {
+const ClientRow = memo(function ClientRow({
+  client,
+  canDelete,
+  deleting,
+  actions,
+}: {
+  client: Client;
+  canDelete: boolean;
+  deleting: boolean;
+  actions: RefObject<CardActions>;
+}) {
   return (
     <ClientCard
       client={client}
@@ -52,7 +64,9 @@ export function ClientList({ clients, anyLoaded, canDelete, deleting, onAdd, onE
   });
   // Only the cards near the view are built: typing in the search stays quick over thousands.
   const renderRow = useCallback(
-    (c: Client) => <ClientRow client={c} canDelete={canDelete} deleting={c.idClient !== null && deleting.has(c.idClient)} actions={actions} />,
+    (c: Client) => (
+      <ClientRow client={c} canDelete={canDelete} deleting={c.idClient !== null && deleting.has(c.idClient)} actions={actions} />
+    ),
     [canDelete, deleting],
   );
   if (clients.length === 0) {

@@ -1,4 +1,5 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
+
 import { colors } from '@/theme';
 import { showMessage } from '@/widgets/hosts';
 

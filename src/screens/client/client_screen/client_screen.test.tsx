@@ -1,11 +1,13 @@
+// Loaded ahead: the route loads the screen lazily, slow on a busy machine.
+import './client_screen';
+
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
-import { captureLog } from '@/utils/log';
+
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, AGENT_RECORD, mockBackend } from '@/test/backend';
 import { CLIENT_ROWS, serveClients } from '@/test/clients';
-// Loaded ahead: the route loads the screen lazily, slow on a busy machine.
-import './client_screen';
+import { captureLog } from '@/utils/log';
 
 const server = mockBackend();
 
@@ -95,7 +97,9 @@ describe('ClientManagementScreen', { timeout: 30_000 }, () => {
   it('after a failed load shows no client, no count and a red message with "OK", and loads again from the title bar', async () => {
     let fail = true;
     const log = captureLog();
-    serveClients(server, { rows: () => (fail ? HttpResponse.json({ success: false, message: 'Base indisponible' }, { status: 500 }) : CLIENT_ROWS) });
+    serveClients(server, {
+      rows: () => (fail ? HttpResponse.json({ success: false, message: 'Base indisponible' }, { status: 500 }) : CLIENT_ROWS),
+    });
     const app = await openClients();
     const text = 'Erreur lors du chargement des clients: Exception: Impossible de récupérer les clients: Exception: Base indisponible';
     expect(await alert()).toHaveTextContent(text);
@@ -104,7 +108,10 @@ describe('ClientManagementScreen', { timeout: 30_000 }, () => {
     expect(screen.getByText('Aucun client disponible')).toBeInTheDocument();
     expect(screen.getByTestId('PersonOffIcon')).toBeInTheDocument();
     expect(screen.queryByText(/trouvé/)).toBeNull();
-    expect(screen.getByRole('alert').closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: 'rgb(244, 67, 54)', borderRadius: '8px' });
+    expect(screen.getByRole('alert').closest('.MuiSnackbarContent-root')).toHaveStyle({
+      backgroundColor: 'rgb(244, 67, 54)',
+      borderRadius: '8px',
+    });
     await app.user.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
 
@@ -112,5 +119,4 @@ describe('ClientManagementScreen', { timeout: 30_000 }, () => {
     await app.user.click(within(document.querySelector('header')!).getByRole('button', { name: 'Actualiser' }));
     expect(await screen.findByText('3 clients trouvés')).toBeInTheDocument();
   });
-
 });

@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import { useDeferredValue, useMemo, useState } from 'react';
+
 import { Client } from '@/models/client';
 import { ApiHandler } from '@/services/api_handler';
 import { AuthService } from '@/services/auth_service';
@@ -22,6 +23,7 @@ import { confirm, showAppDialog } from '@/widgets/hosts';
 import { LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+
 import { ClientDetailsSheet } from './client_details_sheet';
 import { clientCountText, filterClients } from './client_filter';
 import { CLIENT_DIALOG_PAPER, ClientFormDialog } from './client_form_dialog';
@@ -81,7 +83,9 @@ export function ClientManagementScreen() {
   const filtered = useMemo(() => filterClients(clients, { query, onlyMine, userId }), [clients, query, onlyMine, userId]);
 
   const openForm = (client: Client | null) =>
-    void showAppDialog<true>((control) => <ClientFormDialog control={control} client={client} onSaved={() => void reload()} />, { paperSx: CLIENT_DIALOG_PAPER });
+    void showAppDialog<true>((control) => <ClientFormDialog control={control} client={client} onSaved={() => void reload()} />, {
+      paperSx: CLIENT_DIALOG_PAPER,
+    });
 
   const removeClient = async (client: Client) => {
     const id = client.idClient;
@@ -114,7 +118,11 @@ export function ClientManagementScreen() {
 
   return (
     <ScreenScaffold
-      title={<Box component="span" sx={{ fontWeight: 700 }}>Gestion des Clients</Box>}
+      title={
+        <Box component="span" sx={{ fontWeight: 700 }}>
+          Gestion des Clients
+        </Box>
+      }
       drawerRoute="/clients"
       actions={<RefreshAction onPress={() => void reload()} />}
     >

@@ -2,7 +2,8 @@ import type { Client } from '@/models/client';
 import { ApiHandler } from '@/services/api_handler';
 import { failIfRefused } from '@/services/api_handler/reply';
 import { MessageError } from '@/utils/errors';
-import { clientSaveRequest, type ClientFormValues } from './client_form_rules';
+
+import { type ClientFormValues, clientSaveRequest } from './client_form_rules';
 
 /** Adds the client, or updates `editing`; gives the text that says it is done. */
 export async function saveClient(values: ClientFormValues, editing: Client | null): Promise<string> {

@@ -1,6 +1,7 @@
 import { urlLauncher } from '@/platform/url_launcher';
 import { textForm } from '@/utils/errors';
 import { isWebAddress } from '@/utils/url_launching';
+
 import { showCardFailure, showLinkFailure } from './client_messages';
 import { deliveryCallUrl, facebookLinks, mailtoFallbackUrl, mailtoUrl, smsUrl, telUrl, whatsappUrl } from './contact_links';
 

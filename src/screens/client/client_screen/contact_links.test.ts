@@ -25,13 +25,12 @@ it.each([
 });
 
 describe('Facebook links', () => {
-  it.each([
-    'https://www.facebook.com/lefleuve',
-    'http://facebook.com/lefleuve',
-    'https://m.facebook.com/profile.php?id=100',
-  ])('an address on the domain, %s, opens as it stands', (account) => {
-    expect(facebookLinks(account)).toEqual({ app: null, web: account });
-  });
+  it.each(['https://www.facebook.com/lefleuve', 'http://facebook.com/lefleuve', 'https://m.facebook.com/profile.php?id=100'])(
+    'an address on the domain, %s, opens as it stands',
+    (account) => {
+      expect(facebookLinks(account)).toEqual({ app: null, web: account });
+    },
+  );
 
   it.each([
     ['lefleuve', 'lefleuve'],
@@ -55,7 +54,9 @@ describe('e-mail links', () => {
   });
 
   it('encode what could change the message: "&", "?", "#" and accents', () => {
-    expect(mailtoUrl('a&cc=x@y.cd', 'École & Cie #1')).toBe('mailto:a%26cc%3Dx@y.cd?subject=Contact%20de%20Tovak&body=Bonjour%20%C3%89cole%20%26%20Cie%20%231%2C');
+    expect(mailtoUrl('a&cc=x@y.cd', 'École & Cie #1')).toBe(
+      'mailto:a%26cc%3Dx@y.cd?subject=Contact%20de%20Tovak&body=Bonjour%20%C3%89cole%20%26%20Cie%20%231%2C',
+    );
     expect(mailtoFallbackUrl('a b?subject=x@y.cd')).toBe('mailto:a%20b%3Fsubject%3Dx@y.cd');
   });
 });

@@ -14,12 +14,14 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+
 import type { Client, PreferenceLivraison } from '@/models/client';
 import { colors } from '@/theme';
-import { deliveryDayColors, type BadgeColors } from '@/utils/status_colors';
+import { type BadgeColors, deliveryDayColors } from '@/utils/status_colors';
+
 import { callDeliveryContact } from './contact_actions';
 
 const FREQUENCY_BADGES: Readonly<Record<string, { text: string; icon: ReactNode }>> = {
@@ -38,7 +40,12 @@ export function deliveryBadges(l: PreferenceLivraison): Badge[] {
   const frequency = FREQUENCY_BADGES[l.frequenceLivraison] ?? { text: l.frequenceLivraison, icon: <Repeat /> };
   const time = l.prefereeMatin
     ? { label: 'Matin', icon: <WbSunny />, text: colors.amber800, background: colors.amber100 }
-    : { label: l.prefereeApresmidi ? 'Après-midi' : 'Non spécifié', icon: <NightsStay />, text: colors.indigo800, background: colors.indigo100 };
+    : {
+        label: l.prefereeApresmidi ? 'Après-midi' : 'Non spécifié',
+        icon: <NightsStay />,
+        text: colors.indigo800,
+        background: colors.indigo100,
+      };
   return [
     { label: l.jourLivraison ?? 'Non spécifié', icon: <CalendarToday />, ...deliveryDayColors(l.jourLivraison) },
     { label: frequency.text, icon: frequency.icon, text: colors.grey700, background: colors.grey100 },
@@ -50,7 +57,17 @@ function BadgePill({ label, icon, text, background }: Badge) {
   return (
     <Box
       data-testid="delivery-badge"
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, px: 1.5, py: 0.75, borderRadius: '20px', bgcolor: background, color: text, '& svg': { fontSize: 16 } }}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.75,
+        px: 1.5,
+        py: 0.75,
+        borderRadius: '20px',
+        bgcolor: background,
+        color: text,
+        '& svg': { fontSize: 16 },
+      }}
     >
       {icon}
       <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, color: text }}>
@@ -63,7 +80,9 @@ function BadgePill({ label, icon, text, background }: Badge) {
 function Row({ icon, label, value, action }: { icon: ReactNode; label: string; value: string; action?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
-      <Box sx={{ display: 'flex', p: 1, borderRadius: '8px', bgcolor: colors.grey100, color: colors.grey700, '& svg': { fontSize: 20 } }}>{icon}</Box>
+      <Box sx={{ display: 'flex', p: 1, borderRadius: '8px', bgcolor: colors.grey100, color: colors.grey700, '& svg': { fontSize: 20 } }}>
+        {icon}
+      </Box>
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Typography sx={{ fontSize: 13, color: colors.grey600 }}>{label}</Typography>
         <Typography noWrap={action !== undefined} sx={{ fontSize: 15, color: colors.ink, overflowWrap: 'anywhere' }}>
@@ -102,7 +121,11 @@ export function DeliveryPreferences({ client, preference }: { client: Client; pr
             label="Contact pour la livraison"
             value={contact}
             action={
-              <IconButton aria-label="Appeler le contact" onClick={() => callDeliveryContact(contact)} sx={{ borderRadius: '8px', bgcolor: alpha(colors.primary, 0.1), color: colors.primary }}>
+              <IconButton
+                aria-label="Appeler le contact"
+                onClick={() => callDeliveryContact(contact)}
+                sx={{ borderRadius: '8px', bgcolor: alpha(colors.primary, 0.1), color: colors.primary }}
+              >
                 <Phone fontSize="small" />
               </IconButton>
             }

@@ -4,7 +4,8 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useId, type ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
+
 import { colors } from '@/theme';
 import { CustomDropdown } from '@/widgets/custom_dropdown';
 
@@ -26,7 +27,17 @@ export function FormCard({ children }: { children: ReactNode }) {
 }
 
 /** A compact switch row: icon, label, switch. */
-export function SwitchRow({ icon, label, checked, onChange }: { icon?: ReactNode; label: string; checked: boolean; onChange: (on: boolean) => void }) {
+export function SwitchRow({
+  icon,
+  label,
+  checked,
+  onChange,
+}: {
+  icon?: ReactNode;
+  label: string;
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 48, '& > svg': { color: colors.grey600, fontSize: 22 } }}>
       {icon}

@@ -1,14 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { createFakeBackend } from '../../../../fake-backend';
-import { fakeBackendHandlers } from '../../../../fake-backend/msw';
-import { resetHosts } from '@/widgets/hosts';
+
 import { Client } from '@/models/client';
 import { Vente } from '@/models/vente';
 import { fakePdfView, fakePrint } from '@/platform/pdf';
 import { renderApp } from '@/test/app';
 import { AGENT_RECORD, BASE, mockBackend, url } from '@/test/backend';
 import { nunitoFromDisk, readPdf } from '@/test/pdf_text';
+import { resetHosts } from '@/widgets/hosts';
+
+import { createFakeBackend } from '../../../../fake-backend';
+import { fakeBackendHandlers } from '../../../../fake-backend/msw';
 import { PaymentForm } from './payment_screen';
 
 const server = mockBackend();
@@ -28,7 +30,18 @@ function answers(details: Record<string, unknown>, history: unknown[] = [], paym
     http.get(url('ventes.php'), ({ request }) =>
       new URL(request.url).searchParams.get('action') === 'payment_history'
         ? HttpResponse.json({ success: true, data: history })
-        : HttpResponse.json({ success: true, data: { idVente: 7, referenceTransaction: 'VTE-7', nomClient: 'Marie', montantTotal: 100, statutPaiement: 'Endetté', details: [], ...details } }),
+        : HttpResponse.json({
+            success: true,
+            data: {
+              idVente: 7,
+              referenceTransaction: 'VTE-7',
+              nomClient: 'Marie',
+              montantTotal: 100,
+              statutPaiement: 'Endetté',
+              details: [],
+              ...details,
+            },
+          }),
     ),
     http.post(url('ventes.php'), async ({ request }) => {
       sent.push(await request.json());
@@ -74,9 +87,25 @@ describe('PaymentForm', { timeout: 20_000 }, () => {
 
   it.each([
     ['no payment', { montantTotal: '1500.00' }, [], '1500.0', '0,00 USD', '1 500,00 USD', AMBER],
-    ['the whole total paid', { montantTotal: 100 }, [{ montantPaye: '60.00' }, { montantPaye: 40 }], '0.0', '100,00 USD', '0,00 USD', GREEN],
+    [
+      'the whole total paid',
+      { montantTotal: 100 },
+      [{ montantPaye: '60.00' }, { montantPaye: 40 }],
+      '0.0',
+      '100,00 USD',
+      '0,00 USD',
+      GREEN,
+    ],
     ['more than the total', { montantTotal: 100 }, [{ montantPaye: 120 }], '-20.0', '120,00 USD', '-20,00 USD', GREEN],
-    ['unreadable payments', { montantTotal: 100 }, [{ montantPaye: 'abc' }, {}, { montantPaye: 30 }], '70.0', '30,00 USD', '70,00 USD', AMBER],
+    [
+      'unreadable payments',
+      { montantTotal: 100 },
+      [{ montantPaye: 'abc' }, {}, { montantPaye: 30 }],
+      '70.0',
+      '30,00 USD',
+      '70,00 USD',
+      AMBER,
+    ],
     ['a balance rounded to cents', { montantTotal: 10 }, [{ montantPaye: 7.9 }], '2.1', '7,90 USD', '2,10 USD', AMBER],
   ])('with %s: amount %s', async (_, details, history, field, paid, remaining, color) => {
     answers(details, history);
@@ -138,7 +167,13 @@ describe('PaymentForm', { timeout: 20_000 }, () => {
     await waitFor(() => expect(pdf.opened.length).toBeGreaterThan(0));
     const [page] = await readPdf(pdf.opened[0]!);
     expect(page!.lines).toEqual(
-      expect.arrayContaining(['Montant payé: 2,10 USD', 'Montant total de la vente: 10,00 USD', 'Montant restant: 0,00 USD', 'Statut de paiement: Payé', 'Solde']),
+      expect.arrayContaining([
+        'Montant payé: 2,10 USD',
+        'Montant total de la vente: 10,00 USD',
+        'Montant restant: 0,00 USD',
+        'Statut de paiement: Payé',
+        'Solde',
+      ]),
     );
     // Printed from the title bar, the receipt closes onto the page below.
     fakePrint();
@@ -162,7 +197,7 @@ describe('PaymentForm', { timeout: 20_000 }, () => {
     expect((await readPdf(pdf.opened[0]!))[0]!.lines).toContain(`Statut de paiement: ${statut}`);
   });
 
-  it('sends nothing on the keyboard\'s Enter in the amount, however filled in', async () => {
+  it("sends nothing on the keyboard's Enter in the amount, however filled in", async () => {
     const sent = answers({});
     const app = await openPayment();
     await waitFor(() => expect(app.amount()).toHaveValue('100.0'));
@@ -197,9 +232,14 @@ describe('PaymentForm', { timeout: 20_000 }, () => {
 
   it('shows a failed load in the error view and in red, and loads again on "Réessayer"', async () => {
     server.use(...fakeBackendHandlers(createFakeBackend(), BASE));
-    server.use(http.get(url('ventes.php'), () => HttpResponse.json({ success: false, message: 'Vente non trouvée' }, { status: 404 }), { once: true }));
+    server.use(
+      http.get(url('ventes.php'), () => HttpResponse.json({ success: false, message: 'Vente non trouvée' }, { status: 404 }), {
+        once: true,
+      }),
+    );
     const app = await openPayment(given(), false);
-    const text = 'Erreur lors du chargement des détails: Exception: Impossible de récupérer les détails de la vente: Exception: Vente non trouvée';
+    const text =
+      'Erreur lors du chargement des détails: Exception: Impossible de récupérer les détails de la vente: Exception: Vente non trouvée';
     expect(await screen.findByText('Une erreur est survenue')).toBeInTheDocument();
     expect(within(app.topPage()).getByText(text)).toBeInTheDocument();
     expect(screen.getAllByText(text)).toHaveLength(2); // and the floating message
@@ -213,10 +253,12 @@ describe('PaymentForm', { timeout: 20_000 }, () => {
     // The configuration waits until the sale is shown.
     let release: () => void = () => undefined;
     const held = new Promise<void>((r) => (release = r));
-    server.use(http.get(url('app_config.php'), async () => {
-      await held;
-      return HttpResponse.json({ success: true, data: { nomEntreprise: 'TOVAK', devise: 'CDF' } });
-    }));
+    server.use(
+      http.get(url('app_config.php'), async () => {
+        await held;
+        return HttpResponse.json({ success: true, data: { nomEntreprise: 'TOVAK', devise: 'CDF' } });
+      }),
+    );
     const app = await openPayment();
     await waitFor(() => expect(app.value('Montant total:')).toHaveTextContent(/^100,00$/));
     expect(screen.getByLabelText('Montant à payer')).toBeInTheDocument();
@@ -242,16 +284,19 @@ describe('PaymentForm', { timeout: 20_000 }, () => {
       return { app, fake, paymentsOfSale, before: paymentsOfSale().length };
     }
 
-    it.each(['drop', 'warning', 'cut', 'successText'] as const)('(%s) finds it in the history read again and shows its receipt', async (garble) => {
-      const { app, fake, paymentsOfSale, before } = await payTwentyFive();
-      fake.spoilNextWrite('ventes.php', { garble });
-      fake.setDelay('ventes.php', 100);
-      await app.pay();
-      expect(await screen.findByText("Vérification de l'enregistrement...")).toBeVisible();
-      expect(await screen.findByRole('heading', { name: 'Reçu de paiement' })).toBeInTheDocument();
-      expect(paymentsOfSale()).toHaveLength(before + 1);
-      expect(app.stack()).toEqual(['/', null]);
-    });
+    it.each(['drop', 'warning', 'cut', 'successText'] as const)(
+      '(%s) finds it in the history read again and shows its receipt',
+      async (garble) => {
+        const { app, fake, paymentsOfSale, before } = await payTwentyFive();
+        fake.spoilNextWrite('ventes.php', { garble });
+        fake.setDelay('ventes.php', 100);
+        await app.pay();
+        expect(await screen.findByText("Vérification de l'enregistrement...")).toBeVisible();
+        expect(await screen.findByRole('heading', { name: 'Reçu de paiement' })).toBeInTheDocument();
+        expect(paymentsOfSale()).toHaveLength(before + 1);
+        expect(app.stack()).toEqual(['/', null]);
+      },
+    );
 
     it('says it may have been recorded while the check fails, and the next tap checks instead of paying again', async () => {
       const { app, fake, paymentsOfSale, before } = await payTwentyFive();

@@ -3,11 +3,12 @@ import PaymentIcon from '@mui/icons-material/Payment';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator, usePage } from '@/navigation/contexts';
+
 import type { PaymentHistoryEntry, SaleDetailsData, Vente } from '@/models/vente';
+import { useNavigator, usePage } from '@/navigation/contexts';
+import { warmUpPdf } from '@/platform/pdf';
 import { ApiHandler } from '@/services/api_handler';
 import { booleanSuccess } from '@/services/api_handler/reply';
-import { warmUpPdf } from '@/platform/pdf';
 import { useConfigOnOpen } from '@/services/use_app_config';
 import { colors } from '@/theme';
 import { formatDate } from '@/utils/dates';
@@ -23,6 +24,7 @@ import { hideLoading, showMessage } from '@/widgets/hosts';
 import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { InfoRow, SectionCard } from '@/widgets/section_card';
+
 import { CheckedWriter } from '../checked_write';
 import { parseVenteDetails } from '../parse_vente_details';
 import { SaleReceipt } from '../sale_receipt';
@@ -129,7 +131,14 @@ export function PaymentForm({ vente }: { vente: Vente }) {
   let body;
   if (state.status === 'loading') body = <LoadingView label="Chargement de la vente" />;
   else if (state.status === 'failed') {
-    body = <LoadFailedView title="Une erreur est survenue" text={loadErrorText(state.error)} onRetry={() => void reload()} textColor={colors.inkSoft} />;
+    body = (
+      <LoadFailedView
+        title="Une erreur est survenue"
+        text={loadErrorText(state.error)}
+        onRetry={() => void reload()}
+        textColor={colors.inkSoft}
+      />
+    );
   } else {
     const loaded = state.data;
     const { sale, remaining } = loaded;
@@ -157,15 +166,18 @@ export function PaymentForm({ vente }: { vente: Vente }) {
             />
             <CustomTextField controller={comment} labelText="Commentaire (optionnel)" prefixIcon={<CommentIcon />} maxLines={3} />
           </SectionCard>
-          <CustomButton type="submit" fullWidth text="Effectuer le paiement" icon={<PaymentIcon />} isLoading={busy} onPressed={() => undefined} />
+          <CustomButton
+            type="submit"
+            fullWidth
+            text="Effectuer le paiement"
+            icon={<PaymentIcon />}
+            isLoading={busy}
+            onPressed={() => undefined}
+          />
         </Box>
       </AppForm>
     );
   }
 
-  return (
-    <ScreenScaffold title="Paiement d'une vente">
-      {body}
-    </ScreenScaffold>
-  );
+  return <ScreenScaffold title="Paiement d'une vente">{body}</ScreenScaffold>;
 }

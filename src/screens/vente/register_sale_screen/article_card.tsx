@@ -7,15 +7,17 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
+
 import type { Stock } from '@/models/stock';
 import { colors } from '@/theme';
 import { plainReal } from '@/utils/numbers';
+import type { LoadState } from '@/utils/page_loads';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { useTextController } from '@/widgets/form';
-import type { LoadState } from '@/utils/page_loads';
+
 import { PickerField } from './picker_field';
-import { articleLabel, entriesFor, readQuantity, shownArticle, type SaleLine } from './sale_lines';
+import { articleLabel, entriesFor, readQuantity, type SaleLine, shownArticle } from './sale_lines';
 
 function quantityRule(text: string): string | null {
   if (text === '') return 'Veuillez entrer une quantité';
@@ -48,7 +50,16 @@ export interface ArticleCardProps {
  * One article line: its search, its article picker, its quantity and, once picked, its price.
  * Built again only when its own line, its position or what the others hold changes.
  */
-export const ArticleCard = memo(function ArticleCard({ line, index, taken, stock, devise, onPick, onQuantity, onRemove }: ArticleCardProps) {
+export const ArticleCard = memo(function ArticleCard({
+  line,
+  index,
+  taken,
+  stock,
+  devise,
+  onPick,
+  onQuantity,
+  onRemove,
+}: ArticleCardProps) {
   // Lower-cased; only this line's picker reads it, so a key typed builds this card only.
   const [search, setSearch] = useState(() => line.search.text.toLowerCase());
   const title = `Article ${index + 1}`;
@@ -75,7 +86,12 @@ export const ArticleCard = memo(function ArticleCard({ line, index, taken, stock
     );
   }
   return (
-    <Card role="group" aria-label={title} variant="outlined" sx={{ borderRadius: '12px', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <Card
+      role="group"
+      aria-label={title}
+      variant="outlined"
+      sx={{ borderRadius: '12px', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
         <Typography component="h3" sx={{ fontSize: 16, fontWeight: 600, color: colors.ink }}>
           {title}
@@ -86,13 +102,27 @@ export const ArticleCard = memo(function ArticleCard({ line, index, taken, stock
           </IconButton>
         )}
       </Box>
-      <CustomTextField controller={line.search} labelText="Rechercher un article" prefixIcon={<Search />} onChanged={(text) => setSearch(text.toLowerCase())} />
+      <CustomTextField
+        controller={line.search}
+        labelText="Rechercher un article"
+        prefixIcon={<Search />}
+        onChanged={(text) => setSearch(text.toLowerCase())}
+      />
       {picker}
-      <CustomTextField controller={line.quantity} labelText="Quantité" prefixIcon={<ShoppingCart />} keyboardType="number" validator={quantityRule} onChanged={(text) => onQuantity(line.id, text)} />
+      <CustomTextField
+        controller={line.quantity}
+        labelText="Quantité"
+        prefixIcon={<ShoppingCart />}
+        keyboardType="number"
+        validator={quantityRule}
+        onChanged={(text) => onQuantity(line.id, text)}
+      />
       {categorie && (
         <>
           <ShownField label="Prix unitaire" text={`${plainReal(line.detail.prixUnitaire)} ${devise}`} icon={<AttachMoney />} />
-          <Typography sx={{ color: colors.grey600, fontSize: 14 }}>{`Capacité: ${plainReal(categorie.capaciteLitre)} ${categorie.unitCategorie ?? ''}`}</Typography>
+          <Typography
+            sx={{ color: colors.grey600, fontSize: 14 }}
+          >{`Capacité: ${plainReal(categorie.capaciteLitre)} ${categorie.unitCategorie ?? ''}`}</Typography>
         </>
       )}
     </Card>

@@ -3,21 +3,33 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { memo, useMemo, useState } from 'react';
+
 import type { Client } from '@/models/client';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import type { JsonObject } from '@/utils/json';
+import type { LoadState } from '@/utils/page_loads';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import type { TextController } from '@/widgets/form';
-import type { LoadState } from '@/utils/page_loads';
-import { PickerField } from './picker_field';
-import { clientEntries } from './sale_lines';
-import { saleClientFromJson } from './sale_client';
 import { SectionCard } from '@/widgets/section_card';
+
+import { PickerField } from './picker_field';
+import { saleClientFromJson } from './sale_client';
+import { clientEntries } from './sale_lines';
 
 const clientRule = (id: number | null) => (id === null ? 'Veuillez sélectionner un client' : null);
 
-function ClientPicker({ maps, search, selected, onSelect }: { maps: JsonObject[]; search: string; selected: Client | null; onSelect: (c: Client) => void }) {
+function ClientPicker({
+  maps,
+  search,
+  selected,
+  onSelect,
+}: {
+  maps: JsonObject[];
+  search: string;
+  selected: Client | null;
+  onSelect: (c: Client) => void;
+}) {
   // A malformed client fails this card's building: the error view stands in its place.
   const clients = useMemo(() => maps.map(saleClientFromJson), [maps]);
   const entries = clientEntries(clients, search).map((c) => ({ value: c.idClient!, label: c.nomClient }));
@@ -63,7 +75,12 @@ export const ClientSection = memo(function ClientSection({ clients, searchContro
   }
   return (
     <SectionCard title="Client">
-      <CustomTextField controller={searchController} labelText="Rechercher un client" prefixIcon={<Search />} onChanged={(t) => setSearch(t.toLowerCase())} />
+      <CustomTextField
+        controller={searchController}
+        labelText="Rechercher un client"
+        prefixIcon={<Search />}
+        onChanged={(t) => setSearch(t.toLowerCase())}
+      />
       {picker}
     </SectionCard>
   );

@@ -4,6 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Select from '@mui/material/Select';
 import type { HTMLAttributes } from 'react';
+
 import { colors } from '@/theme';
 import { useFieldCheck } from '@/widgets/form';
 

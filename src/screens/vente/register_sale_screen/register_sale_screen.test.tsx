@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+
 import { mockBackend, url } from '@/test/backend';
 import { openForm, saleBackend, total } from '@/test/sale_form_driver';
 
@@ -115,14 +116,13 @@ describe('RegisterSaleScreen', { timeout: 30_000 }, () => {
     expect(await app.options(await app.articlePicker(3))).toEqual(['Bidon (20.0 L)']);
   });
 
-
   it('stands texts in place of lists that fail or are empty, and refuses a sale without client', async () => {
     const { posted } = backend();
-    server.use(
-      http.get(url('clients.php'), () => HttpResponse.json({ success: false, message: 'Session expirée' })),
-    );
+    server.use(http.get(url('clients.php'), () => HttpResponse.json({ success: false, message: 'Session expirée' })));
     const app = await openForm();
-    expect(await screen.findByText('Erreur: Exception: Impossible de récupérer les clients: Exception: Session expirée')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Erreur: Exception: Impossible de récupérer les clients: Exception: Session expirée'),
+    ).toBeInTheDocument();
     await app.pickArticle(1, 'Bidon (20.0 L)');
     await app.typeQuantity(1, '1');
     await app.submit();

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState } from 'react';
+
 import { ErrorBoundary } from '@/main/error_view';
 import type { Client } from '@/models/client';
 import type { Stock } from '@/models/stock';
@@ -21,13 +22,14 @@ import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { hideLoading, showLoading, showMessage } from '@/widgets/hosts';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { SectionCard } from '@/widgets/section_card';
+
 import { CheckedWriter } from '../checked_write';
 import { PaymentForm } from '../payment_screen';
 import { findNewSale, MAY_HAVE_SECONDS, MAY_HAVE_TEXTS } from '../write_checks';
 import { ArticleCard } from './article_card';
 import { ClientSection } from './client_section';
-import { newLine, takenByOthers, totalOf, withArticle, withQuantity, type SaleLine } from './sale_lines';
-import { fetchRegisteredSale, registerNewSale, type RegisteredSale } from './submit_sale';
+import { newLine, type SaleLine, takenByOthers, totalOf, withArticle, withQuantity } from './sale_lines';
+import { fetchRegisteredSale, type RegisteredSale, registerNewSale } from './submit_sale';
 
 /** A sale the backend took, with what the form knew of it then. */
 interface KnownSale extends RegisteredSale {
@@ -60,7 +62,8 @@ export function RegisterSaleScreen() {
   const devise = config?.devise ?? '';
   // Handlers that stay the same, given the line's id: a change in one line builds that line only.
   const updateLine = useCallback(
-    (id: number, change: (line: SaleLine) => SaleLine) => setLines((current) => current.map((line) => (line.id === id ? change(line) : line))),
+    (id: number, change: (line: SaleLine) => SaleLine) =>
+      setLines((current) => current.map((line) => (line.id === id ? change(line) : line))),
     [],
   );
   const onPick = useCallback((id: number, s: Stock) => updateLine(id, (l) => withArticle(l, s)), [updateLine]);
@@ -91,7 +94,12 @@ export function RegisterSaleScreen() {
     running.current = true;
     setIsLoading(true);
     const client = selectedClient;
-    const vente = new Vente(client, withArticle.map((line) => line.detail), total, STATUT_ENDETTE);
+    const vente = new Vente(
+      client,
+      withArticle.map((line) => line.detail),
+      total,
+      STATUT_ENDETTE,
+    );
     const since = new Date();
     try {
       const outcome = await writer.run({
@@ -150,13 +158,28 @@ export function RegisterSaleScreen() {
               />
             ))}
             <Box>
-              <CustomButton text="Ajouter un article" icon={<Add />} color={colors.secondary} height={40} onPressed={() => setLines((current) => [...current, newLine()])} />
+              <CustomButton
+                text="Ajouter un article"
+                icon={<Add />}
+                color={colors.secondary}
+                height={40}
+                onPressed={() => setLines((current) => [...current, newLine()])}
+              />
             </Box>
           </SectionCard>
           <Card elevation={2} sx={{ borderRadius: '12px', p: 2 }}>
-            <Typography sx={{ textAlign: 'center', fontSize: 22, fontWeight: 700, color: colors.primary }}>{`Total: ${formatFrCurrency(total, devise)}`}</Typography>
+            <Typography
+              sx={{ textAlign: 'center', fontSize: 22, fontWeight: 700, color: colors.primary }}
+            >{`Total: ${formatFrCurrency(total, devise)}`}</Typography>
           </Card>
-          <CustomButton type="submit" fullWidth text="Enregistrer la vente" icon={<Save />} isLoading={isLoading} onPressed={() => undefined} />
+          <CustomButton
+            type="submit"
+            fullWidth
+            text="Enregistrer la vente"
+            icon={<Save />}
+            isLoading={isLoading}
+            onPressed={() => undefined}
+          />
         </Box>
       </AppForm>
     </ScreenScaffold>

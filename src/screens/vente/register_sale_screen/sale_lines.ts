@@ -1,7 +1,7 @@
 import type { CategoryEmballage } from '@/models/category';
 import type { Client } from '@/models/client';
-import { DetailVente } from '@/models/vente';
 import type { Stock } from '@/models/stock';
+import { DetailVente } from '@/models/vente';
 import { MAX_QUANTITY, plainReal, tryParseInt } from '@/utils/numbers';
 import { TextController } from '@/widgets/form';
 

@@ -1,9 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import type { Garble } from '../../../../fake-backend';
-import { resetHosts } from '@/widgets/hosts';
+
 import { mockBackend, url } from '@/test/backend';
 import { fillSale, openForm, saleBackend } from '@/test/sale_form_driver';
+import { resetHosts } from '@/widgets/hosts';
+
+import type { Garble } from '../../../../fake-backend';
 
 const server = mockBackend();
 const backend = () => saleBackend(server);
@@ -37,7 +39,7 @@ describe('submitting a new sale', { timeout: 30_000 }, () => {
     expect(await screen.findByText(`VTE-${fake.state.sales[id - 1]!.referenceTransaction.slice(4)}`)).toBeInTheDocument();
   });
 
-  it('sends nothing on the keyboard\'s Enter in the search and quantity fields of a complete form', async () => {
+  it("sends nothing on the keyboard's Enter in the search and quantity fields of a complete form", async () => {
     const { posted } = backend();
     const app = await openForm();
     await fillSale(app);
@@ -54,7 +56,10 @@ describe('submitting a new sale', { timeout: 30_000 }, () => {
     const app = await openForm();
     await fillSale(app);
     for (const [answer, text] of [
-      [{ success: false, message: 'Stock insuffisant pour Bidon (disponible: 1)' }, 'Erreur: Exception: Stock insuffisant pour Bidon (disponible: 1)'],
+      [
+        { success: false, message: 'Stock insuffisant pour Bidon (disponible: 1)' },
+        'Erreur: Exception: Stock insuffisant pour Bidon (disponible: 1)',
+      ],
       [{ success: false }, "Erreur: Exception: Erreur lors de l'enregistrement de la vente"],
       [{ success: 'oui', saleId: 9 }, "Erreur: Réponse inattendue du serveur: « success » n'est pas un booléen"],
       [{ success: true, saleId: 0 }, 'Erreur: Exception: ID de vente invalide'],
@@ -82,10 +87,14 @@ describe('submitting a new sale', { timeout: 30_000 }, () => {
     // The answer names the sale with the text of its identifier.
     server.use(
       http.post(url('ventes.php'), () => HttpResponse.json({ success: true, saleId: '2', reference: 'VTE-X' }), { once: true }),
-      http.get(url('ventes.php'), () => HttpResponse.json({ success: false, message: 'Base indisponible' }, { status: 500 }), { once: true }),
+      http.get(url('ventes.php'), () => HttpResponse.json({ success: false, message: 'Base indisponible' }, { status: 500 }), {
+        once: true,
+      }),
     );
     await app.submit();
-    expect(await screen.findByText('Erreur: Exception: Impossible de récupérer les détails de la vente: Exception: Base indisponible')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Erreur: Exception: Impossible de récupérer les détails de la vente: Exception: Base indisponible'),
+    ).toBeInTheDocument();
     await app.submit();
     expect(await screen.findByRole('heading', { name: "Paiement d'une vente" }, { timeout: 5000 })).toBeInTheDocument();
     // The payment screen loads sale 2 by its identifier.
@@ -93,27 +102,29 @@ describe('submitting a new sale', { timeout: 30_000 }, () => {
     expect(fake.state.sales).toHaveLength(before);
   });
 
-
   describe('when the sale is registered but its answer is lost', () => {
     const paymentScreen = () => screen.findByRole('heading', { name: "Paiement d'une vente" }, { timeout: 5000 });
     const mayHave = 'La vente a peut-être été enregistrée, mais la vérification a échoué. Vérifiez-la avant de réessayer.';
     // The check reads the newest sales: make that read fail once.
     const checkFailsOnce = () => server.use(http.get(url('ventes.php'), () => HttpResponse.error(), { once: true }));
 
-    it.each<Garble>(['drop', 'warning', 'cut', 'successText', 'noSaleId'])('(%s) finds it among the newest sales and goes on with it', async (garble) => {
-      const { fake, posted } = backend();
-      const before = fake.state.sales.length;
-      const app = await openForm();
-      await fillSale(app);
-      fake.spoilNextWrite('ventes.php', { garble });
-      fake.setDelay('ventes.php', 100);
-      await app.submit();
-      expect(await screen.findByText("Vérification de l'enregistrement...")).toBeVisible();
-      await paymentScreen();
-      expect(fake.state.sales).toHaveLength(before + 1);
-      expect(await screen.findByText(fake.state.sales.at(-1)!.referenceTransaction)).toBeInTheDocument();
-      expect(posted).toHaveLength(1);
-    });
+    it.each<Garble>(['drop', 'warning', 'cut', 'successText', 'noSaleId'])(
+      '(%s) finds it among the newest sales and goes on with it',
+      async (garble) => {
+        const { fake, posted } = backend();
+        const before = fake.state.sales.length;
+        const app = await openForm();
+        await fillSale(app);
+        fake.spoilNextWrite('ventes.php', { garble });
+        fake.setDelay('ventes.php', 100);
+        await app.submit();
+        expect(await screen.findByText("Vérification de l'enregistrement...")).toBeVisible();
+        await paymentScreen();
+        expect(fake.state.sales).toHaveLength(before + 1);
+        expect(await screen.findByText(fake.state.sales.at(-1)!.referenceTransaction)).toBeInTheDocument();
+        expect(posted).toHaveLength(1);
+      },
+    );
 
     it('says it may have been recorded while the check fails, checks again at each tap, and never registers it twice', async () => {
       const { fake, posted } = backend();
@@ -147,7 +158,9 @@ describe('submitting a new sale', { timeout: 30_000 }, () => {
       await fillSale(app);
       server.use(http.post(url('ventes.php'), () => HttpResponse.error(), { once: true }));
       await app.submit();
-      expect(await screen.findByText("Erreur: Exception: Impossible d'enregistrer la vente: Pas de connexion Internet ou serveur injoignable")).toBeInTheDocument();
+      expect(
+        await screen.findByText("Erreur: Exception: Impossible d'enregistrer la vente: Pas de connexion Internet ou serveur injoignable"),
+      ).toBeInTheDocument();
       expect(fake.state.sales).toHaveLength(before);
       act(() => resetHosts());
       await app.submit();

@@ -3,6 +3,7 @@ import { ApiHandler } from '@/services/api_handler';
 import { booleanSuccess } from '@/services/api_handler/reply';
 import { MessageError } from '@/utils/errors';
 import { tryParseInt, valueText } from '@/utils/numbers';
+
 import { parseVenteDetails } from '../parse_vente_details';
 
 /** A sale the backend has registered, as its answer names it. */

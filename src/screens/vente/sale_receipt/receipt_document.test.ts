@@ -4,7 +4,8 @@ import { User } from '@/models/user';
 import { Vente } from '@/models/vente';
 import { buildPdf } from '@/platform/pdf';
 import { fontsOf, nunitoFromDisk, readPdf, runWith } from '@/test/pdf_text';
-import { receiptDocument, type ReceiptData } from './receipt_document';
+
+import { type ReceiptData, receiptDocument } from './receipt_document';
 
 const NOW = new Date(2025, 2, 14, 9, 30, 5);
 
@@ -63,8 +64,8 @@ describe('receipt document', () => {
       'Client: Éloïse Kabasele',
       'Tél: 0812345678',
       // A reference of this length wraps on the 72 mm roll.
-        'Paiement pour la vente N°',
-        'VTE-20250314-0057',
+      'Paiement pour la vente N°',
+      'VTE-20250314-0057',
       'Montant payé: 1 234,50 USD',
       'Montant total de la vente: 12 500,00 USD',
       'Montant restant: 11 265,50 USD',

@@ -1,9 +1,9 @@
 import type { AppConfiguration } from '@/models/app_configuration';
 import type { Vente } from '@/models/vente';
 import { mm, type PdfContent, type PdfDefinition, type PdfStyle } from '@/platform/pdf';
-import { receiptStatusColor } from '@/utils/status_colors';
 import { formatDate } from '@/utils/dates';
 import { formatFrCurrency } from '@/utils/format';
+import { receiptStatusColor } from '@/utils/status_colors';
 
 /** What one payment's receipt prints besides the company's data. */
 export interface ReceiptData {
@@ -35,7 +35,11 @@ const row = (label: Cell, value: Cell): PdfContent => ({
  * The receipt of one payment: a single page 72 mm wide, as long as its content. `now` is the
  * time printed in the "Date: " row.
  */
-export function receiptDocument({ vente, montantPaye, montantRestant, commentaire }: ReceiptData, config: AppConfiguration, now: Date): PdfDefinition {
+export function receiptDocument(
+  { vente, montantPaye, montantRestant, commentaire }: ReceiptData,
+  config: AppConfiguration,
+  now: Date,
+): PdfDefinition {
   const amount = (n: number) => formatFrCurrency(n, config.devise);
   const company: PdfContent[] = [{ text: config.nomEntreprise, bold: true, fontSize: 14 }];
   if (isSet(config.adresse)) company.push({ text: config.adresse });
@@ -43,11 +47,7 @@ export function receiptDocument({ vente, montantPaye, montantRestant, commentair
   if (isSet(config.email)) company.push({ text: config.email });
   company.push(gap(8), { text: 'Reçu de paiement', bold: true, fontSize: 12 }, { text: `Date: ${formatDate(now, 'dd/MM/yyyy HH:mm')}` });
 
-  const content: PdfContent[] = [
-    { stack: company, alignment: 'center' },
-    gap(12),
-    { text: `Client: ${vente.client.nomClient}` },
-  ];
+  const content: PdfContent[] = [{ stack: company, alignment: 'center' }, gap(12), { text: `Client: ${vente.client.nomClient}` }];
   if (vente.client.telephone !== '') content.push({ text: `Tél: ${vente.client.telephone}` });
   content.push(
     gap(8),

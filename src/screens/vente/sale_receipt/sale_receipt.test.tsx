@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
+
 import { Client } from '@/models/client';
 import { User } from '@/models/user';
 import { Vente } from '@/models/vente';
@@ -8,6 +9,7 @@ import { renderApp } from '@/test/app';
 import { AGENT_RECORD, mockBackend, url } from '@/test/backend';
 import { nunitoFromDisk, readPdf } from '@/test/pdf_text';
 import { MessageError } from '@/utils/errors';
+
 import { SaleReceipt } from './sale_receipt';
 
 const server = mockBackend();
@@ -34,7 +36,12 @@ function configAnswers(wait = 0) {
 async function openReceipt(vente = sale()) {
   const onComplete = vi.fn();
   const app = await renderApp({ route: '/', user: AGENT_RECORD, routes: { '/': () => <p>Détails</p> } });
-  act(() => void app.navigator.push(<SaleReceipt vente={vente} montantPaye={40} montantRestant={60} commentaire="Acompte" onComplete={onComplete} />));
+  act(
+    () =>
+      void app.navigator.push(
+        <SaleReceipt vente={vente} montantPaye={40} montantRestant={60} commentaire="Acompte" onComplete={onComplete} />,
+      ),
+  );
   await screen.findByRole('heading', { name: 'Reçu de paiement' });
   const printFromTitleBar = () => app.user.click(screen.getByRole('button', { name: 'Imprimer le reçu' }));
   return { ...app, onComplete, printFromTitleBar };
@@ -56,7 +63,15 @@ describe('SaleReceipt', () => {
     expect(await screen.findByRole('img', { name: 'Page 1 sur 1' })).toBeInTheDocument();
     const [page] = await readPdf(pdf.opened.at(-1)!);
     expect(page!.width).toBeCloseTo(204.09, 2);
-    expect(page!.lines).toEqual(expect.arrayContaining(['TOVAK Eau', 'Date: 14/03/2025 09:30', 'Client: Marie Kabila', 'Montant payé: 40,00 USD', 'Agent: Agent Test']));
+    expect(page!.lines).toEqual(
+      expect.arrayContaining([
+        'TOVAK Eau',
+        'Date: 14/03/2025 09:30',
+        'Client: Marie Kabila',
+        'Montant payé: 40,00 USD',
+        'Agent: Agent Test',
+      ]),
+    );
   });
 
   it('prints from the title bar under the job name, then completes; a print that fails says so and does not', async () => {

@@ -2,20 +2,22 @@ import PrintIcon from '@mui/icons-material/Print';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showMessage } from '@/widgets/hosts';
-import { useService } from '@/services/service_registry';
-import { useNavigator, usePage } from '@/navigation/contexts';
+
 import type { AppConfiguration } from '@/models/app_configuration';
 import type { Vente } from '@/models/vente';
+import { useNavigator, usePage } from '@/navigation/contexts';
 import { buildPdf, printPdf, ROLL_80MM } from '@/platform/pdf';
 import { AppConfigProvider } from '@/services/app_config_provider';
+import { useService } from '@/services/service_registry';
 import { colors } from '@/theme';
 import { formatDate } from '@/utils/dates';
 import { textForm } from '@/utils/errors';
+import { showMessage } from '@/widgets/hosts';
+import { LoadingView } from '@/widgets/page_views';
 import { PdfPreview } from '@/widgets/pdf_preview';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+
 import { receiptDocument } from './receipt_document';
-import { LoadingView } from '@/widgets/page_views';
 
 export interface SaleReceiptProps {
   vente: Vente;

@@ -4,7 +4,8 @@ import type { JsonObject } from '@/utils/json';
 // The palette itself rather than the theme: the document is also built outside the app (the benchmark).
 import { palette as colors } from '@/utils/palette';
 import { reportStatusColor } from '@/utils/status_colors';
-import { reportDay, sentText, type ReportParts } from './report_values';
+
+import { reportDay, type ReportParts, sentText } from './report_values';
 
 // The blocks of the sales report. Rounded boxes and badges are drawn to measured sizes
 // (pdfmake rounds no table corners): the composer measures, these draw.
@@ -35,8 +36,18 @@ const shares = (ratios: readonly number[]): string[] => {
   return ratios.map((r) => `${(r / sum) * 100}%`);
 };
 
-const padding = (points: number) => ({ paddingLeft: () => points, paddingRight: () => points, paddingTop: () => points, paddingBottom: () => points });
-const lines = (width: number, color: string = colors.grey300) => ({ hLineWidth: () => width, vLineWidth: () => width, hLineColor: () => color, vLineColor: () => color });
+const padding = (points: number) => ({
+  paddingLeft: () => points,
+  paddingRight: () => points,
+  paddingTop: () => points,
+  paddingBottom: () => points,
+});
+const lines = (width: number, color: string = colors.grey300) => ({
+  hLineWidth: () => width,
+  vLineWidth: () => width,
+  hLineColor: () => color,
+  vLineColor: () => color,
+});
 const GRID = { ...lines(1), ...padding(5) };
 const BARE = { ...lines(0), ...padding(0) };
 
@@ -69,7 +80,13 @@ function spread(figures: [string, string][]): PdfContent {
   const columns: PdfColumn[] = [];
   figures.forEach(([label, value], i) => {
     if (i > 0) columns.push({ width: '*', text: '' });
-    columns.push({ width: 'auto', stack: [{ text: label, fontSize: 9 }, { text: value, bold: true, fontSize: 12 }] });
+    columns.push({
+      width: 'auto',
+      stack: [
+        { text: label, fontSize: 9 },
+        { text: value, bold: true, fontSize: 12 },
+      ],
+    });
   });
   return { columns, columnGap: 0 };
 }
@@ -95,7 +112,13 @@ export function summaryInner({ resume }: ReportParts, amount: Amount): PdfConten
 }
 
 type Align = 'left' | 'center' | 'right';
-const headerCell = (text: string, fontSize: number, alignment: Align = 'left'): PdfTableCell => ({ text, bold: true, fontSize, alignment, fillColor: colors.grey200 });
+const headerCell = (text: string, fontSize: number, alignment: Align = 'left'): PdfTableCell => ({
+  text,
+  bold: true,
+  fontSize,
+  alignment,
+  fillColor: colors.grey200,
+});
 
 export function productsInner({ topProduits }: ReportParts, amount: Amount): PdfContent[] {
   const body: PdfTableCell[][] = [[headerCell('Produit', 10), headerCell('Quantité', 10, 'center'), headerCell('Montant', 10, 'right')]];
@@ -129,7 +152,13 @@ function badge(status: string, word: Size): PdfContent {
     stack: [
       behind({ type: 'rect', x: side, y: 0, w: width, h: height, r: 2, color: reportStatusColor(status) }, height),
       // A point to spare on each side, so that the measured word does not wrap on rounding.
-      { text: status, ...BADGE_STYLE, color: colors.white, alignment: 'center', margin: [Math.max(0, side + 3), 2, Math.max(0, side + 3), 2] },
+      {
+        text: status,
+        ...BADGE_STYLE,
+        color: colors.white,
+        alignment: 'center',
+        margin: [Math.max(0, side + 3), 2, Math.max(0, side + 3), 2],
+      },
     ],
   };
 }
@@ -158,7 +187,15 @@ export const salesTitle = (place: { id?: string; pageBreak?: 'before' } = {}): P
 /** The table of every sale, in the order sent; `upTo` rows only (to measure its start). */
 export function salesTable({ ventes }: ReportParts, amount: Amount, badges: ReadonlyMap<string, Size>, upTo = ventes.length): PdfContent {
   const body: PdfTableCell[][] = [
-    [headerCell('Réf', 9), headerCell('Client', 9), headerCell('Date', 9), headerCell('Vendeur', 9), headerCell('Montant', 9, 'right'), headerCell('Payé', 9, 'right'), headerCell('Statut', 9, 'center')],
+    [
+      headerCell('Réf', 9),
+      headerCell('Client', 9),
+      headerCell('Date', 9),
+      headerCell('Vendeur', 9),
+      headerCell('Montant', 9, 'right'),
+      headerCell('Payé', 9, 'right'),
+      headerCell('Statut', 9, 'center'),
+    ],
   ];
   const shown = Math.min(upTo, ventes.length);
   for (let i = 0; i < shown; i++) body.push(saleRow(ventes[i]!, amount, badges));
@@ -197,7 +234,10 @@ export function header(config: AppConfiguration, period: string, title: Size): P
           body: [
             [
               { stack: companyLines(config), verticalAlignment: 'middle' },
-              { stack: [roundedFrame(frame, 5, colors.black), { text: TITLE, ...TITLE_STYLE, margin: BOX_INSET }], verticalAlignment: 'middle' },
+              {
+                stack: [roundedFrame(frame, 5, colors.black), { text: TITLE, ...TITLE_STYLE, margin: BOX_INSET }],
+                verticalAlignment: 'middle',
+              },
             ],
           ],
         },
@@ -215,7 +255,8 @@ export function header(config: AppConfiguration, period: string, title: Size): P
 /** The footer message, the rule and "Page n sur N". */
 export function footer(config: AppConfiguration, page: number, count: number): PdfContent {
   const parts: PdfContent[] = [];
-  if (isSet(config.messagePiedsRecu)) parts.push({ text: config.messagePiedsRecu, italics: true, fontSize: 9, alignment: 'center', margin: [0, 0, 0, 5] });
+  if (isSet(config.messagePiedsRecu))
+    parts.push({ text: config.messagePiedsRecu, italics: true, fontSize: 9, alignment: 'center', margin: [0, 0, 0, 5] });
   parts.push(
     { canvas: [{ type: 'line', x1: 0, y1: 0, x2: WIDTH, y2: 0, lineWidth: 0.5, lineColor: colors.grey300 }] },
     { text: `Page ${page} sur ${count}`, fontSize: 9, alignment: 'right', margin: [0, 5, 0, 0] },

@@ -1,7 +1,8 @@
 import { AppConfiguration } from '@/models/app_configuration';
 import type { SalesReportData } from '@/models/dashboard';
 import { buildPdf } from '@/platform/pdf';
-import { fontsOf, nunitoFromDisk, readPdf, runWith, type PdfPageText } from '@/test/pdf_text';
+import { fontsOf, nunitoFromDisk, type PdfPageText, readPdf, runWith } from '@/test/pdf_text';
+
 import { salesReportDocument } from './report_document';
 
 const config = (fields: Partial<ConstructorParameters<typeof AppConfiguration>[0]> = {}) =>
@@ -29,7 +30,15 @@ const sale = (i: number, fields: Record<string, unknown> = {}) => ({
 });
 
 const answer = (fields: Partial<SalesReportData> = {}): SalesReportData => ({
-  resume: { totalVentes: 12, montantTotal: 1234.5, montantPaye: 1000, montantRestant: -234.5, ventesPayees: 7, ventesEndettees: 4, ventesAnnulees: 1 },
+  resume: {
+    totalVentes: 12,
+    montantTotal: 1234.5,
+    montantPaye: 1000,
+    montantRestant: -234.5,
+    ventesPayees: 7,
+    ventesEndettees: 4,
+    ventesAnnulees: 1,
+  },
   topProduits: [
     { nomCategorie: 'Bidon', capaciteLitre: 20, unitCategorie: 'L', quantiteTotale: 14, montantTotal: 350 },
     { nomCategorie: 'Sachet', capaciteLitre: '0.5' },
@@ -46,7 +55,15 @@ async function report(data = answer(), c = config()) {
   return { pages, lines: pages.flatMap((p) => p.lines), fonts: fontsOf(pages) };
 }
 
-const HEADER = ['TOVAK Eau', 'Avenue du Commerce 12, Kinshasa', 'Tél: +243 810 000 000', 'Email: contact@tovak.cd', 'Web: www.tovak.cd', 'RAPPORT DES VENTES', 'Période: 01/03/2025 au 15/03/2025'];
+const HEADER = [
+  'TOVAK Eau',
+  'Avenue du Commerce 12, Kinshasa',
+  'Tél: +243 810 000 000',
+  'Email: contact@tovak.cd',
+  'Web: www.tovak.cd',
+  'RAPPORT DES VENTES',
+  'Période: 01/03/2025 au 15/03/2025',
+];
 const SALES_HEADER = 'Réf Client Date Vendeur Montant Payé Statut';
 const SUMMARY = [
   'RÉSUMÉ DES VENTES',
@@ -118,18 +135,31 @@ describe('sales report document', () => {
     });
     // Every row once, in the order sent, none cut between pages.
     const rows = lines.filter((l) => l.startsWith('V-'));
-    expect(rows).toEqual(ventes.map((v) => `${v.referenceTransaction} ${v.nomClient} 14/03/2025 Jean Mukendi 1 234,50 USD 100,00 USD Payé`));
+    expect(rows).toEqual(
+      ventes.map((v) => `${v.referenceTransaction} ${v.nomClient} 14/03/2025 Jean Mukendi 1 234,50 USD 100,00 USD Payé`),
+    );
     expect(pages[2]!.lines).toContain('Rapport généré par: Admin Test le 15/03/2025 à 10:45');
     expect(pages[1]!.lines.at(-1)).toBe('Page 2 sur 3');
   });
 
   it('keeps the sales title with the first rows of its table, however many products come before', { timeout: 20_000 }, async () => {
-    const product = (i: number) => ({ nomCategorie: `Produit ${i}`, capaciteLitre: 1, unitCategorie: 'L', quantiteTotale: i, montantTotal: i });
+    const product = (i: number) => ({
+      nomCategorie: `Produit ${i}`,
+      capaciteLitre: 1,
+      unitCategorie: 'L',
+      quantiteTotale: i,
+      montantTotal: i,
+    });
     // From a box that ends mid-page, through one pushed to the next page, to one taller than a page.
     for (const count of [8, 11, 12, 16, 18, 20, 60]) {
-      const { pages } = await report(answer({ topProduits: Array.from({ length: count }, (_, i) => product(i + 1)), ventes: [sale(1), sale(2)] }));
+      const { pages } = await report(
+        answer({ topProduits: Array.from({ length: count }, (_, i) => product(i + 1)), ventes: [sale(1), sale(2)] }),
+      );
       const titled = pages.findIndex((p) => p.lines.includes('DÉTAIL DES VENTES'));
-      expect([count, pages[titled]!.lines.filter((l) => l.startsWith('V-'))]).toEqual([count, expect.arrayContaining([expect.stringMatching(/^V-1 /)])]);
+      expect([count, pages[titled]!.lines.filter((l) => l.startsWith('V-'))]).toEqual([
+        count,
+        expect.arrayContaining([expect.stringMatching(/^V-1 /)]),
+      ]);
       const listed = pages.flatMap((p) => p.lines).filter((l) => /^Produit \d/.test(l));
       expect(listed).toHaveLength(count);
     }
@@ -192,10 +222,20 @@ describe('sales report document', () => {
     ['without "dateGeneration"', { dateGeneration: undefined }, 'Exception: Données du rapport incomplètes: « dateGeneration » manque'],
     ['with "topProduits" not a list', { topProduits: {} }, "Réponse inattendue du serveur: « topProduits » n'est pas une liste"],
     ['with an amount that is no number', { ventes: [sale(1, { montantTotal: 'abc' })] }, 'Format de nombre invalide: abc'],
-    ['with a date that is no ISO date', { ventes: [sale(1, { dateVente: '14/03/2025' })] }, 'Exception: Date invalide dans le rapport: 14/03/2025'],
-    ['with a day that does not exist', { dateGeneration: '2025-02-30 10:00:00' }, 'Exception: Date invalide dans le rapport: 2025-02-30 10:00:00'],
+    [
+      'with a date that is no ISO date',
+      { ventes: [sale(1, { dateVente: '14/03/2025' })] },
+      'Exception: Date invalide dans le rapport: 14/03/2025',
+    ],
+    [
+      'with a day that does not exist',
+      { dateGeneration: '2025-02-30 10:00:00' },
+      'Exception: Date invalide dans le rapport: 2025-02-30 10:00:00',
+    ],
   ])('cannot be built %s', async (_, fields, text) => {
-    const failure = await buildPdf(salesReportDocument({ startDate: '2025-03-01', endDate: '2025-03-15', config: config(), data: answer(fields) })).catch((e: unknown) => e);
+    const failure = await buildPdf(
+      salesReportDocument({ startDate: '2025-03-01', endDate: '2025-03-15', config: config(), data: answer(fields) }),
+    ).catch((e: unknown) => e);
     expect(String(failure)).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 import type { AppConfiguration } from '@/models/app_configuration';
 import type { SalesReportData } from '@/models/dashboard';
 import { PAGE_A4, type PdfComposer, type PdfContent, type PdfDefinition } from '@/platform/pdf';
+
 import {
   BADGE_STYLE,
   badgeProbe,
@@ -10,14 +11,14 @@ import {
   header,
   INNER,
   MARGIN,
-  productsInner,
   PAGE_HEIGHT,
+  productsInner,
   salesTable,
   salesTitle,
+  type Size,
   summaryInner,
   TITLE_PROBE,
   WIDTH,
-  type Size,
 } from './report_blocks';
 import { reportAmount, reportDay, reportParts, sentText } from './report_values';
 
@@ -62,7 +63,10 @@ export function salesReportDocument({ startDate, endDate, config, data }: SalesR
     const top = header(config, period, { width: titleWidth, height: titleHeight });
 
     // Then the header and footer that the page margins must hold, and the start of the sales table.
-    const outer = await measure({ width: WIDTH, blocks: [top, footer(config, 1, 1), { stack: [salesTitle(), salesTable(parts, amount, badges, 1)] }] });
+    const outer = await measure({
+      width: WIDTH,
+      blocks: [top, footer(config, 1, 1), { stack: [salesTitle(), salesTable(parts, amount, badges, 1)] }],
+    });
     const [headerHeight = 0, footerHeight = 0, salesStart = 0] = outer.heights;
     const marginTop = MARGIN + headerHeight + SLACK;
     const marginBottom = MARGIN + footerHeight + SLACK;
@@ -94,7 +98,9 @@ export function salesReportDocument({ startDate, endDate, config, data }: SalesR
       content,
       // Only a products box taller than a page leaves the title's place unknown beforehand.
       pageBreakBefore:
-        titleBreak === null ? (node, { getFollowingNodesOnPage }) => node.id === SALES_TITLE_ID && getFollowingNodesOnPage().length === 0 : undefined,
+        titleBreak === null
+          ? (node, { getFollowingNodesOnPage }) => node.id === SALES_TITLE_ID && getFollowingNodesOnPage().length === 0
+          : undefined,
     };
   };
 }

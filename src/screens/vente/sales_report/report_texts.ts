@@ -11,5 +11,7 @@ export function reportFileName(startDate: string, endDate: string): string {
 /** The text of a failed load; a backend missing its date check says so in plain words. */
 export function reportLoadErrorText(error: unknown): string {
   const text = textForm(error);
-  return text.includes('validateDate') ? "Erreur serveur: Fonction de validation de date manquante. Veuillez contacter l'administrateur." : text;
+  return text.includes('validateDate')
+    ? "Erreur serveur: Fonction de validation de date manquante. Veuillez contacter l'administrateur."
+    : text;
 }

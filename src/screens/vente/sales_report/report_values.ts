@@ -70,7 +70,8 @@ function required(data: SalesReportData, key: string): unknown {
   return value;
 }
 
-const rows = (value: unknown, key: string): JsonObject[] => asList(value, `« ${key} »`).map((row, i) => asObject(row, `la ligne ${i + 1} de « ${key} »`));
+const rows = (value: unknown, key: string): JsonObject[] =>
+  asList(value, `« ${key} »`).map((row, i) => asObject(row, `la ligne ${i + 1} de « ${key} »`));
 
 export function reportParts(data: SalesReportData): ReportParts {
   return {

@@ -1,10 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
+
 import { fakePdfView, fakePrint, fakeShare } from '@/platform/pdf';
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
 import { nunitoFromDisk, readPdf } from '@/test/pdf_text';
 import { MessageError } from '@/utils/errors';
+
 import { SalesReport } from './sales_report';
 
 const server = mockBackend();
@@ -12,9 +14,27 @@ const A4 = { width: 595.28, height: 841.89 };
 const FILE = 'Rapport_Ventes_20250301_20250315.pdf';
 
 const DATA = {
-  resume: { totalVentes: 2, montantTotal: 150, montantPaye: 100, montantRestant: 50, ventesPayees: 1, ventesEndettees: 1, ventesAnnulees: 0 },
+  resume: {
+    totalVentes: 2,
+    montantTotal: 150,
+    montantPaye: 100,
+    montantRestant: 50,
+    ventesPayees: 1,
+    ventesEndettees: 1,
+    ventesAnnulees: 0,
+  },
   topProduits: [{ nomCategorie: 'Bidon', capaciteLitre: 20, unitCategorie: 'L', quantiteTotale: 6, montantTotal: 150 }],
-  ventes: [{ referenceTransaction: 'V-1', nomClient: 'Marie Kabila', dateVente: '2025-03-14 09:30:00', nomVendeur: 'Agent Test', montantTotal: 150, montantPaye: 100, statutPaiement: 'Endetté' }],
+  ventes: [
+    {
+      referenceTransaction: 'V-1',
+      nomClient: 'Marie Kabila',
+      dateVente: '2025-03-14 09:30:00',
+      nomVendeur: 'Agent Test',
+      montantTotal: 150,
+      montantPaye: 100,
+      statutPaiement: 'Endetté',
+    },
+  ],
   generePar: 'Admin Test',
   dateGeneration: '2025-03-15 10:45:00',
 };
@@ -56,12 +76,26 @@ describe('SalesReport', () => {
     expect(asked).toEqual([PERIOD]);
     const [page] = await readPdf(pdf.opened.at(-1)!);
     expect(page!.width).toBeCloseTo(595.28, 2);
-    expect(page!.lines).toEqual(expect.arrayContaining(['TOVAK Eau RAPPORT DES VENTES', 'Période: 01/03/2025 au 15/03/2025', 'V-1 Marie Kabila 14/03/2025 Agent Test 150,00 USD 100,00 USD Endetté']));
+    expect(page!.lines).toEqual(
+      expect.arrayContaining([
+        'TOVAK Eau RAPPORT DES VENTES',
+        'Période: 01/03/2025 au 15/03/2025',
+        'V-1 Marie Kabila 14/03/2025 Agent Test 150,00 USD 100,00 USD Endetté',
+      ]),
+    );
   });
 
   it.each([
-    ['a backend without its date check', () => HttpResponse.json({ success: false, message: 'Call to undefined function validateDate()' }), "Erreur serveur: Fonction de validation de date manquante. Veuillez contacter l'administrateur."],
-    ['any other failure', () => HttpResponse.json({ success: false, message: 'Base indisponible' }, { status: 500 }), 'Exception: Base indisponible'],
+    [
+      'a backend without its date check',
+      () => HttpResponse.json({ success: false, message: 'Call to undefined function validateDate()' }),
+      "Erreur serveur: Fonction de validation de date manquante. Veuillez contacter l'administrateur.",
+    ],
+    [
+      'any other failure',
+      () => HttpResponse.json({ success: false, message: 'Base indisponible' }, { status: 500 }),
+      'Exception: Base indisponible',
+    ],
   ])('shows %s in the error view; "Réessayer" loads the same period again', async (_, failure, text) => {
     fakePdfView([A4]);
     let fail = true;
@@ -101,8 +135,18 @@ describe('SalesReport', () => {
   });
 
   it.each([
-    ['the print fails', () => serveReport(), new MessageError('Imprimante absente'), "Erreur lors de l'impression: Exception: Imprimante absente"],
-    ['the report is still loading', () => serveReport(undefined, 2000), undefined, "Erreur lors de l'impression: Exception: Le rapport n'est pas chargé"],
+    [
+      'the print fails',
+      () => serveReport(),
+      new MessageError('Imprimante absente'),
+      "Erreur lors de l'impression: Exception: Imprimante absente",
+    ],
+    [
+      'the report is still loading',
+      () => serveReport(undefined, 2000),
+      undefined,
+      "Erreur lors de l'impression: Exception: Le rapport n'est pas chargé",
+    ],
   ])('says so in red when %s, and does not complete', async (_, serve, error, text) => {
     fakePdfView([A4]);
     serve();

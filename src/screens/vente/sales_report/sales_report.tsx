@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useRef, useState } from 'react';
+
 import { AppConfiguration } from '@/models/app_configuration';
 import type { SalesReportData } from '@/models/dashboard';
 import { useNavigator, usePage } from '@/navigation/contexts';
@@ -18,6 +19,7 @@ import { showMessage } from '@/widgets/hosts';
 import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { PdfPreview } from '@/widgets/pdf_preview';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+
 import { salesReportDocument } from './report_document';
 import { reportFileName, reportLoadErrorText } from './report_texts';
 
@@ -77,7 +79,12 @@ export function SalesReport({ startDate, endDate, onComplete }: SalesReportProps
   if (state.status === 'loading') body = <LoadingView label="Chargement du rapport" />;
   else if (state.status === 'failed') {
     body = (
-      <LoadFailedView title="Erreur lors du chargement des données" text={reportLoadErrorText(state.error)} onRetry={() => void reload()} iconColor={colors.errorSales} />
+      <LoadFailedView
+        title="Erreur lors du chargement des données"
+        text={reportLoadErrorText(state.error)}
+        onRetry={() => void reload()}
+        iconColor={colors.errorSales}
+      />
     );
   } else body = <PdfPreview build={_generatePdf} initialFormat={PAGE_A4} fileName={fileName} allowPrinting allowSharing />;
 
@@ -87,7 +94,13 @@ export function SalesReport({ startDate, endDate, onComplete }: SalesReportProps
       actions={
         <Tooltip title="Imprimer le rapport">
           <span>
-            <IconButton color="inherit" aria-label="Imprimer le rapport" disabled={printing} onClick={() => void _printReport()} sx={{ '&.Mui-disabled': { color: colors.white } }}>
+            <IconButton
+              color="inherit"
+              aria-label="Imprimer le rapport"
+              disabled={printing}
+              onClick={() => void _printReport()}
+              sx={{ '&.Mui-disabled': { color: colors.white } }}
+            >
               {printing ? <CircularProgress size={20} sx={{ color: colors.white }} /> : <PrintIcon />}
             </IconButton>
           </span>

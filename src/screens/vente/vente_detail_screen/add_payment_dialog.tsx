@@ -8,10 +8,10 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
-import { hideLoading, showMessage, type DialogControl } from '@/widgets/hosts';
+
 import type { PaymentHistoryEntry, Vente } from '@/models/vente';
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
@@ -19,6 +19,8 @@ import { MessageError, textForm } from '@/utils/errors';
 import { isWholeCents, tryParseReal, valueText } from '@/utils/numbers';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { useTextController } from '@/widgets/form';
+import { type DialogControl, hideLoading, showMessage } from '@/widgets/hosts';
+
 import type { CheckedWriter } from '../checked_write';
 import { findNewPayment, MAY_HAVE_SECONDS, MAY_HAVE_TEXTS } from '../write_checks';
 import { twoDecimals } from './amounts';
@@ -112,7 +114,18 @@ export function AddPaymentDialog({ control, idVente, vente, balance, devise, pay
         Nouveau Paiement
       </DialogTitle>
       <DialogContent>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 2, p: 1.5, mb: 2.5, borderRadius: '8px', bgcolor: alpha(colors.primary, 0.08) }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 2,
+            p: 1.5,
+            mb: 2.5,
+            borderRadius: '8px',
+            bgcolor: alpha(colors.primary, 0.08),
+          }}
+        >
           <Typography sx={{ color: colors.grey700 }}>Reste:</Typography>
           <Typography sx={{ fontWeight: 700, color: colors.errorSales }}>{`${twoDecimals(balance)} ${devise}`}</Typography>
         </Box>
@@ -124,7 +137,13 @@ export function AddPaymentDialog({ control, idVente, vente, balance, devise, pay
             pt: 0.5,
           }}
         >
-          <CustomTextField controller={amount} labelText="Montant" hintText="Entrez le montant du paiement" prefixIcon={<AttachMoney />} keyboardType="number" />
+          <CustomTextField
+            controller={amount}
+            labelText="Montant"
+            hintText="Entrez le montant du paiement"
+            prefixIcon={<AttachMoney />}
+            keyboardType="number"
+          />
           <CustomTextField controller={note} labelText="Note" hintText="Ajouter une note (optionnel)" prefixIcon={<Note />} maxLines={3} />
         </Box>
       </DialogContent>

@@ -1,4 +1,4 @@
-import { STATUT_ENDETTE, type PaymentHistoryEntry, type SaleDetailsData } from '@/models/vente';
+import { type PaymentHistoryEntry, type SaleDetailsData, STATUT_ENDETTE } from '@/models/vente';
 import { tryParseReal, valueText } from '@/utils/numbers';
 
 const absent = (v: unknown): v is null | undefined => v === undefined || v === null;
@@ -22,4 +22,3 @@ export function remainingBalance(venteDetails: SaleDetailsData, payments: readon
 export const roundedBalance = (n: number): number => Number(twoDecimals(n));
 
 export const isEndette = (venteDetails: SaleDetailsData): boolean => venteDetails.statutPaiement === STATUT_ENDETTE;
-

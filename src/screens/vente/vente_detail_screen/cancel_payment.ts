@@ -1,17 +1,24 @@
-import { confirm, hideLoading, showMessage } from '@/widgets/hosts';
 import type { PaymentHistoryEntry } from '@/models/vente';
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
 import { MessageError, textForm } from '@/utils/errors';
 import { formatFrCurrency } from '@/utils/format';
 import { parseIntStrict, parseRealStrict, valueText } from '@/utils/numbers';
+import { confirm, hideLoading, showMessage } from '@/widgets/hosts';
+
 import { CheckedWriter } from '../checked_write';
 import { MAY_HAVE_SECONDS, MAY_HAVE_TEXTS, paymentIsGone } from '../write_checks';
 
-export const showPaymentError = (error: unknown): void => void showMessage({ text: `Erreur: ${textForm(error)}`, color: colors.errorSales });
+export const showPaymentError = (error: unknown): void =>
+  void showMessage({ text: `Erreur: ${textForm(error)}`, color: colors.errorSales });
 
 /** Asks, then cancels the payment behind the overlay and reloads the page; failures show in red. */
-export async function cancelPaymentFlow(idVente: number, entry: PaymentHistoryEntry, devise: string, reload: () => Promise<void>): Promise<void> {
+export async function cancelPaymentFlow(
+  idVente: number,
+  entry: PaymentHistoryEntry,
+  devise: string,
+  reload: () => Promise<void>,
+): Promise<void> {
   let idPaiement: number;
   try {
     const amount = parseRealStrict(entry.montantPaye);
@@ -34,7 +41,8 @@ export async function cancelPaymentFlow(idVente: number, entry: PaymentHistoryEn
       const answer = await ApiHandler.cancelPayment(idPaiement);
       // Only a "success" of true is a cancellation; an answer without one is refused too.
       if (answer.success !== true) {
-        const text = answer.message === undefined || answer.message === null ? "Erreur lors de l'annulation du paiement" : valueText(answer.message);
+        const text =
+          answer.message === undefined || answer.message === null ? "Erreur lors de l'annulation du paiement" : valueText(answer.message);
         throw new MessageError(text, { outcomeUnknown: answer.success !== false });
       }
       return true;
@@ -42,7 +50,8 @@ export async function cancelPaymentFlow(idVente: number, entry: PaymentHistoryEn
     check: async () => ((await paymentIsGone(idVente, idPaiement)) ? true : null),
   });
   if (outcome.status === 'failed') return showPaymentError(outcome.error);
-  if (outcome.status === 'unknown') return void showMessage({ text: MAY_HAVE_TEXTS.paymentCancellation, color: colors.errorSales, seconds: MAY_HAVE_SECONDS });
+  if (outcome.status === 'unknown')
+    return void showMessage({ text: MAY_HAVE_TEXTS.paymentCancellation, color: colors.errorSales, seconds: MAY_HAVE_SECONDS });
   hideLoading();
   await reload();
   showMessage({ text: 'Paiement annulé avec succès', color: colors.success });

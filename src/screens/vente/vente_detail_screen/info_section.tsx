@@ -4,11 +4,13 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import Info from '@mui/icons-material/Info';
 import Person from '@mui/icons-material/Person';
 import Receipt from '@mui/icons-material/Receipt';
+
 import type { SaleDetailsData } from '@/models/vente';
 import { colors } from '@/theme';
 import { formatDate, parseIsoDate } from '@/utils/dates';
-import { asSent, isEndette, twoDecimals } from './amounts';
 import { InfoRow, SectionCard } from '@/widgets/section_card';
+
+import { asSent, isEndette, twoDecimals } from './amounts';
 
 /** A date that is not one shows as its text. */
 function dateText(value: unknown): string {
@@ -25,7 +27,14 @@ export function InfoSection({ venteDetails, devise, remaining }: { venteDetails:
       <InfoRow label="Client" value={asSent(venteDetails.nomClient)} icon={<Person />} />
       <InfoRow label="Date" value={dateText(venteDetails.dateVente)} icon={<CalendarToday />} />
       <InfoRow label="Montant total" value={`${asSent(venteDetails.montantTotal)} ${devise}`} icon={<AttachMoney />} />
-      {isEndette(venteDetails) && <InfoRow label="Montant restant" value={`${twoDecimals(remaining)} ${devise}`} icon={<AccountBalanceWallet />} color={colors.errorSales} />}
+      {isEndette(venteDetails) && (
+        <InfoRow
+          label="Montant restant"
+          value={`${twoDecimals(remaining)} ${devise}`}
+          icon={<AccountBalanceWallet />}
+          color={colors.errorSales}
+        />
+      )}
     </SectionCard>
   );
 }

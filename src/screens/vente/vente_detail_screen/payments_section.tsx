@@ -10,15 +10,17 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
+
 import type { PaymentHistoryEntry } from '@/models/vente';
 import { colors } from '@/theme';
 import { formatDate, parseIsoDate } from '@/utils/dates';
 import { CustomButton } from '@/widgets/custom_button';
-import { asSent } from './amounts';
 import { clampLines, SectionCard } from '@/widgets/section_card';
+
+import { asSent } from './amounts';
 
 export interface PaymentsSectionProps {
   payments: readonly PaymentHistoryEntry[];
@@ -34,7 +36,14 @@ export interface PaymentsSectionProps {
 function When({ value }: { value: unknown }) {
   const text = asSent(value);
   const date = parseIsoDate(text);
-  const small = { display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 13, color: colors.grey600, '& svg': { fontSize: 15 } } as const;
+  const small = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 0.5,
+    fontSize: 13,
+    color: colors.grey600,
+    '& svg': { fontSize: 15 },
+  } as const;
   // A date that cannot be read shows as its text.
   if (!date) return <Box sx={small}>{text}</Box>;
   return (
@@ -51,22 +60,74 @@ function When({ value }: { value: unknown }) {
   );
 }
 
-function PaymentRow({ entry, devise, latest, isAdmin, onOpen, onCancel }: { entry: PaymentHistoryEntry; devise: string; latest: boolean; isAdmin: boolean; onOpen: () => void; onCancel: () => void }) {
+function PaymentRow({
+  entry,
+  devise,
+  latest,
+  isAdmin,
+  onOpen,
+  onCancel,
+}: {
+  entry: PaymentHistoryEntry;
+  devise: string;
+  latest: boolean;
+  isAdmin: boolean;
+  onOpen: () => void;
+  onCancel: () => void;
+}) {
   const comment = typeof entry.commentaire === 'string' && entry.commentaire !== '' ? entry.commentaire : null;
   return (
     <Box data-testid="payment-row" sx={{ display: 'flex', alignItems: 'center' }}>
-      <ButtonBase onClick={onOpen} sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start', justifyContent: 'flex-start', gap: 1.5, py: 1.5, textAlign: 'left', borderRadius: '8px' }}>
+      <ButtonBase
+        onClick={onOpen}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'flex-start',
+          justifyContent: 'flex-start',
+          gap: 1.5,
+          py: 1.5,
+          textAlign: 'left',
+          borderRadius: '8px',
+        }}
+      >
         <Box sx={{ display: 'flex', p: 1, borderRadius: '8px', bgcolor: alpha(colors.success, 0.1), color: colors.success }}>
           <Payment />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Typography noWrap sx={{ fontWeight: 700, fontSize: 15, minWidth: 0 }}>{`${asSent(entry.montantPaye)} ${devise}`}</Typography>
-            {latest && <Box sx={{ px: 0.75, py: 0.125, borderRadius: '6px', bgcolor: colors.success, color: colors.white, fontSize: 11, fontWeight: 600 }}>Dernier</Box>}
+            {latest && (
+              <Box
+                sx={{
+                  px: 0.75,
+                  py: 0.125,
+                  borderRadius: '6px',
+                  bgcolor: colors.success,
+                  color: colors.white,
+                  fontSize: 11,
+                  fontWeight: 600,
+                }}
+              >
+                Dernier
+              </Box>
+            )}
           </Box>
           {entry.datePaiement !== undefined && entry.datePaiement !== null && <When value={entry.datePaiement} />}
           {comment !== null && (
-            <Box sx={{ display: 'flex', gap: 0.75, mt: 0.75, p: 1, borderRadius: '8px', bgcolor: colors.grey100, color: colors.grey700, '& svg': { fontSize: 16, mt: '2px' } }}>
+            <Box
+              sx={{
+                display: 'flex',
+                gap: 0.75,
+                mt: 0.75,
+                p: 1,
+                borderRadius: '8px',
+                bgcolor: colors.grey100,
+                color: colors.grey700,
+                '& svg': { fontSize: 16, mt: '2px' },
+              }}
+            >
               <Note />
               <Typography sx={{ fontSize: 13, ...clampLines(2) }}>{comment}</Typography>
             </Box>
@@ -97,7 +158,14 @@ export function PaymentsSection({ payments, devise, canAdd, isAdmin, onAdd, onOp
         payments.map((entry, i) => (
           <Fragment key={i}>
             {i > 0 && <Divider />}
-            <PaymentRow entry={entry} devise={devise} latest={i === 0 && payments.length >= 2} isAdmin={isAdmin} onOpen={() => onOpen(entry)} onCancel={() => onCancel(entry)} />
+            <PaymentRow
+              entry={entry}
+              devise={devise}
+              latest={i === 0 && payments.length >= 2}
+              isAdmin={isAdmin}
+              onOpen={() => onOpen(entry)}
+              onCancel={() => onCancel(entry)}
+            />
           </Fragment>
         ))
       )}

@@ -2,16 +2,18 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
+
 import { CategoryEmballage } from '@/models/category';
 import { Stock } from '@/models/stock';
 import { colors } from '@/theme';
 import { isObject } from '@/utils/json';
 import { plainReal, tryParseInt, valueText } from '@/utils/numbers';
-import { decimalOf } from './amounts';
 import { SectionCard } from '@/widgets/section_card';
+
+import { decimalOf } from './amounts';
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : valueText(v));
 const intOf = (v: unknown): number => (v === undefined || v === null ? 0 : (tryParseInt(valueText(v)) ?? 0));
@@ -32,7 +34,21 @@ function lineStock(line: unknown): Stock {
 }
 
 function Chip({ text }: { text: string }) {
-  return <Box sx={{ px: 1, py: 0.25, borderRadius: '6px', bgcolor: alpha(colors.primary, 0.08), color: colors.primary, fontSize: 12, whiteSpace: 'nowrap' }}>{text}</Box>;
+  return (
+    <Box
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: '6px',
+        bgcolor: alpha(colors.primary, 0.08),
+        color: colors.primary,
+        fontSize: 12,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </Box>
+  );
 }
 
 export function ProductsSection({ lines, devise }: { lines: readonly unknown[]; devise: string }) {
@@ -51,7 +67,21 @@ export function ProductsSection({ lines, devise }: { lines: readonly unknown[]; 
             <Fragment key={i}>
               {i > 0 && <Divider />}
               <Box data-testid="article-line" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.5 }}>
-                <Box sx={{ flexShrink: 0, width: 32, height: 32, borderRadius: '50%', bgcolor: alpha(colors.primary, 0.1), color: colors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 14 }}>
+                <Box
+                  sx={{
+                    flexShrink: 0,
+                    width: 32,
+                    height: 32,
+                    borderRadius: '50%',
+                    bgcolor: alpha(colors.primary, 0.1),
+                    color: colors.primary,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    fontWeight: 700,
+                    fontSize: 14,
+                  }}
+                >
                   {i + 1}
                 </Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>

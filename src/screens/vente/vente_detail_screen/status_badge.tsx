@@ -2,8 +2,9 @@ import AccessTime from '@mui/icons-material/AccessTime';
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+
 import { STATUT_ENDETTE, STATUT_PAYE } from '@/models/vente';
 import { saleDetailsStatusColor } from '@/utils/status_colors';
 
@@ -14,7 +15,17 @@ export function StatusBadge({ status }: { status: string }) {
   return (
     <Box
       role="status"
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, p: 2, borderRadius: '12px', bgcolor: alpha(color, 0.1), border: `1px solid ${color}`, color }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        p: 2,
+        borderRadius: '12px',
+        bgcolor: alpha(color, 0.1),
+        border: `1px solid ${color}`,
+        color,
+      }}
     >
       <Icon />
       <Typography sx={{ fontSize: 17, fontWeight: 700, color }}>Statut: {status}</Typography>

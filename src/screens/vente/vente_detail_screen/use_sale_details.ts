@@ -1,6 +1,7 @@
 import type { PaymentHistoryEntry, SaleDetailsData, Vente } from '@/models/vente';
 import { ApiHandler } from '@/services/api_handler';
-import { usePageLoad, type LoadState } from '@/utils/page_loads';
+import { type LoadState, usePageLoad } from '@/utils/page_loads';
+
 import { parseVenteDetails } from '../parse_vente_details';
 
 export interface SaleDetails {
@@ -12,7 +13,11 @@ export interface SaleDetails {
 }
 
 /** What the page shows before its first load ends. */
-export const NO_DETAILS = { venteDetails: { details: [] } as SaleDetailsData, vente: null, paymentHistory: [] as readonly PaymentHistoryEntry[] };
+export const NO_DETAILS = {
+  venteDetails: { details: [] } as SaleDetailsData,
+  vente: null,
+  paymentHistory: [] as readonly PaymentHistoryEntry[],
+};
 
 /**
  * The sale and its payments, loaded one after the other when the page opens and on `reload`.

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
+
+import { renderApp } from '@/test/app';
+import { ADMIN_RECORD, AGENT_RECORD, BASE, mockBackend, url } from '@/test/backend';
+import { resetHosts } from '@/widgets/hosts';
+
 import { createFakeBackend } from '../../../../fake-backend';
 import { fakeBackendHandlers } from '../../../../fake-backend/msw';
-import { renderApp } from '@/test/app';
-import { resetHosts } from '@/widgets/hosts';
-import { ADMIN_RECORD, AGENT_RECORD, BASE, mockBackend, url } from '@/test/backend';
 import type { SaleReceiptProps } from '../sale_receipt';
 import { VenteDetailsScreen } from './vente_detail_screen';
 
@@ -22,7 +24,17 @@ vi.mock('../sale_receipt', () => ({
 
 const server = mockBackend();
 
-const LINE = { idDetail: 1, idVente: 5, idCategorie: 2, nomCategorie: 'Bidon', capaciteLitre: '20.00', unitCategorie: 'L', quantite: 3, prixUnitaire: 1500, montant: 4500 };
+const LINE = {
+  idDetail: 1,
+  idVente: 5,
+  idCategorie: 2,
+  nomCategorie: 'Bidon',
+  capaciteLitre: '20.00',
+  unitCategorie: 'L',
+  quantite: 3,
+  prixUnitaire: 1500,
+  montant: 4500,
+};
 const SALE = {
   idVente: 5,
   statutPaiement: 'Endetté',
@@ -35,7 +47,13 @@ const SALE = {
   nomUser: 'Agent Test',
   details: [LINE, { ...LINE, idDetail: 2, nomCategorie: 'Sachet', quantite: '2.5' }],
 };
-const PAY = (id: number, montantPaye: unknown, extra: Record<string, unknown> = {}) => ({ idPaiement: id, montantPaye, datePaiement: '2025-03-15 14:05:00', commentaire: '', ...extra });
+const PAY = (id: number, montantPaye: unknown, extra: Record<string, unknown> = {}) => ({
+  idPaiement: id,
+  montantPaye,
+  datePaiement: '2025-03-15 14:05:00',
+  commentaire: '',
+  ...extra,
+});
 
 /** The sale and its payments as the backend holds them; `seen` lists the reads in order. */
 function serveSale(sale: Record<string, unknown> = SALE, payments: unknown[] = []) {
@@ -149,7 +167,11 @@ describe('VenteDetailsScreen', () => {
     server.use(http.get(url('ventes.php'), () => HttpResponse.json({ success: false }, { status: 404 })));
     const app = await openDetails();
     expect(await screen.findByText('Oups! Une erreur est survenue')).toBeInTheDocument();
-    expect(screen.getByText('Erreur lors du chargement des détails: Exception: Impossible de récupérer les détails de la vente: Exception: Vente non trouvée')).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        'Erreur lors du chargement des détails: Exception: Impossible de récupérer les détails de la vente: Exception: Vente non trouvée',
+      ),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
 
     serveSale();
@@ -160,7 +182,11 @@ describe('VenteDetailsScreen', () => {
     fireEvent.touchStart(info, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(info, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(info, { touches: [] });
-    expect(await screen.findByText('Erreur lors du chargement des détails: Exception: Impossible de récupérer les détails de la vente: Exception: Panne')).toBeInTheDocument();
+    expect(
+      await screen.findByText(
+        'Erreur lors du chargement des détails: Exception: Impossible de récupérer les détails de la vente: Exception: Panne',
+      ),
+    ).toBeInTheDocument();
     expect(titleAction()).not.toBeNull();
   });
 
@@ -236,7 +262,9 @@ describe('VenteDetailsScreen', () => {
         }),
       );
       const app = await openDetails();
-      await app.user.click(await within(await screen.findByRole('region', { name: 'Paiements (1)' })).findByRole('button', { name: 'Ajouter un paiement' }));
+      await app.user.click(
+        await within(await screen.findByRole('region', { name: 'Paiements (1)' })).findByRole('button', { name: 'Ajouter un paiement' }),
+      );
       const dialog = await screen.findByRole('dialog', { name: 'Nouveau Paiement' });
       await app.user.type(within(dialog).getByLabelText('Montant'), '400');
       await app.user.click(within(dialog).getByRole('button', { name: 'Enregistrer' }));
@@ -258,7 +286,11 @@ describe('VenteDetailsScreen', () => {
     it.each([
       ['a refusal without message', () => HttpResponse.json({ success: false }), 'Erreur: Exception: Erreur lors du paiement'],
       ['an answer without "success"', () => HttpResponse.json({ message: 'Peut-être' }), 'Erreur: Exception: Peut-être'],
-      ['a server error', () => HttpResponse.json({ message: 'Caisse fermée' }, { status: 500 }), "Erreur: Exception: Impossible d'ajouter le paiement: Exception: Caisse fermée"],
+      [
+        'a server error',
+        () => HttpResponse.json({ message: 'Caisse fermée' }, { status: 500 }),
+        "Erreur: Exception: Impossible d'ajouter le paiement: Exception: Caisse fermée",
+      ],
     ])('shows %s in red and stays open with what was typed', async (_, answer, text) => {
       const { app, dialog } = await openDialog();
       server.use(http.post(url('ventes.php'), answer));
@@ -329,7 +361,9 @@ describe('VenteDetailsScreen', () => {
       expect(posts).toEqual([]);
 
       await app.user.click(screen.getByRole('button', { name: 'Annuler le paiement' }));
-      await app.user.click(within(await screen.findByRole('dialog', { name: 'Annuler le paiement' })).getByRole('button', { name: 'Confirmer' }));
+      await app.user.click(
+        within(await screen.findByRole('dialog', { name: 'Annuler le paiement' })).getByRole('button', { name: 'Confirmer' }),
+      );
       expect(await screen.findByText('Annulation du paiement...')).toBeInTheDocument();
       expect(await findAlert()).toHaveTextContent('Paiement annulé avec succès');
       expect(await findAlert()).toHaveStyle({ backgroundColor: 'rgb(76, 175, 80)' });
@@ -340,10 +374,25 @@ describe('VenteDetailsScreen', () => {
     });
 
     it.each([
-      ['a 403', () => HttpResponse.json({ success: false }, { status: 403 }), "Erreur: Exception: Impossible d'annuler le paiement: Exception: Action réservée aux administrateurs", []],
-      ['a refusal answered 200', () => HttpResponse.json({ success: false, message: 'Paiement déjà annulé' }), 'Erreur: Exception: Paiement déjà annulé', []],
+      [
+        'a 403',
+        () => HttpResponse.json({ success: false }, { status: 403 }),
+        "Erreur: Exception: Impossible d'annuler le paiement: Exception: Action réservée aux administrateurs",
+        [],
+      ],
+      [
+        'a refusal answered 200',
+        () => HttpResponse.json({ success: false, message: 'Paiement déjà annulé' }),
+        'Erreur: Exception: Paiement déjà annulé',
+        [],
+      ],
       // An answer that does not say is checked first: the payment is still listed.
-      ['an answer without "success"', () => HttpResponse.json({}), "Erreur: Exception: Erreur lors de l'annulation du paiement", ['history']],
+      [
+        'an answer without "success"',
+        () => HttpResponse.json({}),
+        "Erreur: Exception: Erreur lors de l'annulation du paiement",
+        ['history'],
+      ],
     ])('shows %s in red and reloads nothing', async (_, answer, text, checked) => {
       const { app, dialog, backend } = await askToCancel();
       server.use(http.post(url('ventes.php'), answer));
@@ -378,15 +427,18 @@ describe('VenteDetailsScreen', () => {
       return { app, fake, payments, openDialog, pay };
     }
 
-    it.each(['drop', 'warning', 'cut', 'successText'] as const)('(%s) the payment is found in the history read again and its receipt shows', async (garble) => {
-      const { fake, payments, openDialog, pay } = await openSeededSale();
-      fake.spoilNextWrite('ventes.php', { garble });
-      fake.setDelay('ventes.php', 100);
-      await pay(await openDialog(), '25');
-      expect(await screen.findByText(checking)).toBeInTheDocument();
-      expect(await screen.findByText('payé 25 restant 35 commentaire «»')).toBeInTheDocument();
-      expect(payments()).toHaveLength(2);
-    });
+    it.each(['drop', 'warning', 'cut', 'successText'] as const)(
+      '(%s) the payment is found in the history read again and its receipt shows',
+      async (garble) => {
+        const { fake, payments, openDialog, pay } = await openSeededSale();
+        fake.spoilNextWrite('ventes.php', { garble });
+        fake.setDelay('ventes.php', 100);
+        await pay(await openDialog(), '25');
+        expect(await screen.findByText(checking)).toBeInTheDocument();
+        expect(await screen.findByText('payé 25 restant 35 commentaire «»')).toBeInTheDocument();
+        expect(payments()).toHaveLength(2);
+      },
+    );
 
     it('while the check fails it says so, and a payment tried again, even from another dialog, is looked for first', async () => {
       const { app, payments, fake, openDialog, pay } = await openSeededSale();
@@ -394,7 +446,9 @@ describe('VenteDetailsScreen', () => {
       readsFailOnce();
       const dialog = await openDialog();
       await pay(dialog, '25');
-      expect(await findAlert()).toHaveTextContent('Le paiement a peut-être été enregistré, mais la vérification a échoué. Vérifiez-le avant de réessayer.');
+      expect(await findAlert()).toHaveTextContent(
+        'Le paiement a peut-être été enregistré, mais la vérification a échoué. Vérifiez-le avant de réessayer.',
+      );
       expect(screen.queryByText(checking)).toBeNull();
       expect(within(dialog).getByLabelText('Montant')).toHaveValue('25');
       await app.user.click(within(dialog).getByRole('button', { name: 'Annuler' }));
@@ -410,7 +464,9 @@ describe('VenteDetailsScreen', () => {
       const { app, fake, payments } = await openSeededSale();
       fake.spoilNextWrite('ventes.php', { garble });
       await app.user.click(screen.getByRole('button', { name: 'Annuler le paiement' }));
-      await app.user.click(within(await screen.findByRole('dialog', { name: 'Annuler le paiement' })).getByRole('button', { name: 'Confirmer' }));
+      await app.user.click(
+        within(await screen.findByRole('dialog', { name: 'Annuler le paiement' })).getByRole('button', { name: 'Confirmer' }),
+      );
       expect(await findAlert()).toHaveTextContent('Paiement annulé avec succès');
       await waitFor(() => expect(section('Paiements (0)')).toBeInTheDocument());
       expect(payments()).toHaveLength(0);
@@ -421,7 +477,9 @@ describe('VenteDetailsScreen', () => {
       fake.spoilNextWrite('ventes.php', { garble: 'drop' });
       readsFailOnce();
       await app.user.click(screen.getByRole('button', { name: 'Annuler le paiement' }));
-      await app.user.click(within(await screen.findByRole('dialog', { name: 'Annuler le paiement' })).getByRole('button', { name: 'Confirmer' }));
+      await app.user.click(
+        within(await screen.findByRole('dialog', { name: 'Annuler le paiement' })).getByRole('button', { name: 'Confirmer' }),
+      );
       expect(await findAlert()).toHaveTextContent(
         "L'annulation du paiement a peut-être été enregistrée, mais la vérification a échoué. Vérifiez les paiements avant de réessayer.",
       );

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+
 import type { PaymentHistoryEntry } from '@/models/vente';
 import { useNavigator } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
@@ -15,6 +16,9 @@ import { showAppDialog } from '@/widgets/hosts';
 import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+
+import { CheckedWriter } from '../checked_write';
+import { SaleReceipt } from '../sale_receipt';
 import { AddPaymentDialog, type PaymentMade } from './add_payment_dialog';
 import { asSent, isEndette, remainingBalance, roundedBalance } from './amounts';
 import { cancelPaymentFlow, showPaymentError } from './cancel_payment';
@@ -23,8 +27,6 @@ import { PaymentsSection } from './payments_section';
 import { ProductsSection } from './products_section';
 import { StatusBadge } from './status_badge';
 import { NO_DETAILS, useSaleDetails } from './use_sale_details';
-import { CheckedWriter } from '../checked_write';
-import { SaleReceipt } from '../sale_receipt';
 
 /** One sale, pushed from the sales list by its identifier: status, information, lines and payments. */
 export function VenteDetailsScreen({ idVente }: { idVente: number }) {
@@ -45,7 +47,15 @@ export function VenteDetailsScreen({ idVente }: { idVente: number }) {
     const balance = remainingBalance(venteDetails, paymentHistory);
     const made = await showAppDialog<PaymentMade>(
       (control) => (
-        <AddPaymentDialog control={control} idVente={idVente} vente={vente} balance={balance} devise={devise} payments={paymentHistory} writer={paymentWriter} />
+        <AddPaymentDialog
+          control={control}
+          idVente={idVente}
+          vente={vente}
+          balance={balance}
+          devise={devise}
+          payments={paymentHistory}
+          writer={paymentWriter}
+        />
       ),
       { dismissible: false, fullWidth: true, maxWidth: 'xs' },
     );
@@ -87,9 +97,10 @@ export function VenteDetailsScreen({ idVente }: { idVente: number }) {
   if (state.status === 'loading') body = <LoadingView label="Chargement de la vente" />;
   else if (state.status === 'failed') {
     const text = `Erreur lors du chargement des détails: ${textForm(state.error)}`;
-    body = <LoadFailedView card title="Oups! Une erreur est survenue" text={text} onRetry={() => void load()} iconColor={colors.errorSales} />;
-  }
-  else
+    body = (
+      <LoadFailedView card title="Oups! Une erreur est survenue" text={text} onRetry={() => void load()} iconColor={colors.errorSales} />
+    );
+  } else
     body = (
       <PullToRefresh onRefresh={load}>
         <Box sx={{ p: 2, pb: 4 }}>

@@ -1,6 +1,7 @@
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+
 import { showAppDialog } from '@/widgets/hosts';
 
 // The date pickers weigh about 70 kB gzip: this module is loaded by the dialogs that use it.

@@ -1,7 +1,8 @@
-import { confirm, hideLoading, showMessage } from '@/widgets/hosts';
 import { ApiHandler } from '@/services/api_handler';
 import { failIfRefused } from '@/services/api_handler/reply';
 import { textForm } from '@/utils/errors';
+import { confirm, hideLoading, showMessage } from '@/widgets/hosts';
+
 import { CheckedWriter } from '../checked_write';
 import { MAY_HAVE_SECONDS, MAY_HAVE_TEXTS, saleIsCancelled } from '../write_checks';
 

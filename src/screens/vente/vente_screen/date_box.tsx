@@ -2,6 +2,7 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
+
 import { colors } from '@/theme';
 import { formatDate } from '@/utils/dates';
 
@@ -51,7 +52,15 @@ export function DateBox({ label, date, onPicked }: DateBoxProps) {
     <ButtonBase
       onClick={() => void open()}
       aria-label={`${label}: ${text}`}
-      sx={{ width: '100%', justifyContent: 'space-between', gap: 1, px: 1.5, py: 1.5, border: `1px solid ${colors.grey300}`, borderRadius: '8px' }}
+      sx={{
+        width: '100%',
+        justifyContent: 'space-between',
+        gap: 1,
+        px: 1.5,
+        py: 1.5,
+        border: `1px solid ${colors.grey300}`,
+        borderRadius: '8px',
+      }}
     >
       <Typography sx={{ fontSize: 15, color: date ? colors.black : colors.grey600 }}>{text}</Typography>
       <CalendarToday sx={{ fontSize: 20, color: colors.grey700 }} />

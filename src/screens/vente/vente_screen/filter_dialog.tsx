@@ -4,11 +4,13 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { STATUT_ANNULE, STATUT_ENDETTE, STATUT_PAYE } from '@/models/vente';
 import { CustomDropdown } from '@/widgets/custom_dropdown';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { useTextController } from '@/widgets/form';
 import type { DialogControl } from '@/widgets/hosts';
+
 import { DateBox, DialogLabel, usePreloadedCalendar } from './date_box';
 import { NO_FILTER, type SalesListFilter } from './sales_list_controller';
 

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+
 import { colors } from '@/theme';
 
 /** The item after the cards: the next page loading, or the end of the list. */
@@ -14,5 +15,7 @@ export function ListFooter({ isLoadingMore, hasReachedEnd }: { isLoadingMore: bo
     );
   }
   if (!hasReachedEnd) return null;
-  return <Typography sx={{ py: 2, textAlign: 'center', fontSize: 14, color: colors.grey }}>Vous avez atteint la fin de la liste</Typography>;
+  return (
+    <Typography sx={{ py: 2, textAlign: 'center', fontSize: 14, color: colors.grey }}>Vous avez atteint la fin de la liste</Typography>
+  );
 }

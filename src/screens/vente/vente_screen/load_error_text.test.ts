@@ -1,4 +1,5 @@
 import { MessageError } from '@/utils/errors';
+
 import { loadErrorText } from './load_error_text';
 
 describe('loadErrorText', () => {
@@ -9,7 +10,7 @@ describe('loadErrorText', () => {
     ['403', 'Refus 403', 'Accès refusé: Droits insuffisants'],
     ['timeout, lower-case', 'request timeout', "Délai d'attente dépassé: Veuillez réessayer"],
     ['Timeout, capitalised', 'Timeout', 'Une erreur est survenue'],
-    ['the list operation\'s own time-out text', "Délai d'attente dépassé", 'Une erreur est survenue'],
+    ["the list operation's own time-out text", "Délai d'attente dépassé", 'Une erreur est survenue'],
   ])('%s', (_, message, shown) => {
     expect(loadErrorText(new MessageError(message))).toBe(shown);
   });

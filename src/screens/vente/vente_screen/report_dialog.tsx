@@ -4,8 +4,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+
 import { colors } from '@/theme';
 import type { DialogControl } from '@/widgets/hosts';
+
 import { DateBox, DialogLabel, usePreloadedCalendar } from './date_box';
 
 export interface ReportPeriod {

@@ -8,12 +8,14 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import { memo, type MouseEvent, type ReactNode } from 'react';
-import { STATUT_ANNULE, STATUT_ENDETTE, STATUT_PAYE, type SaleSummary } from '@/models/vente';
+
+import { type SaleSummary, STATUT_ANNULE, STATUT_ENDETTE, STATUT_PAYE } from '@/models/vente';
 import { colors } from '@/theme';
 import { salesListStatusColor } from '@/utils/status_colors';
+
 import { amountText, articlesText, clientText, dateText, rowStatus, titleText } from './sale_texts';
 
 export interface SaleCardProps {
@@ -28,7 +30,9 @@ export interface SaleCardProps {
 
 function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, color: colors.grey700, '& > svg': { fontSize: 18, color: colors.grey } }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1, color: colors.grey700, '& > svg': { fontSize: 18, color: colors.grey } }}
+    >
       {icon}
       {children}
     </Box>
@@ -55,7 +59,18 @@ export const SaleCard = memo(function SaleCard({ row, devise, isAdmin, cancellin
           <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: 16, fontWeight: 700, color: colors.ink }}>
             {titleText(row)}
           </Typography>
-          <Box sx={{ px: 1.25, py: 0.5, borderRadius: '12px', bgcolor: alpha(color, 0.2), color, fontSize: 12, fontWeight: 700, whiteSpace: 'nowrap' }}>
+          <Box
+            sx={{
+              px: 1.25,
+              py: 0.5,
+              borderRadius: '12px',
+              bgcolor: alpha(color, 0.2),
+              color,
+              fontSize: 12,
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+            }}
+          >
             {status ?? STATUT_ENDETTE}
           </Box>
         </Box>
@@ -73,7 +88,18 @@ export const SaleCard = memo(function SaleCard({ row, devise, isAdmin, cancellin
         </Line>
       </CardActionArea>
       {showActions && (
-        <Box onClick={onOpen} sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1.5, py: 1, borderTop: `1px solid ${colors.grey200}`, cursor: 'pointer' }}>
+        <Box
+          onClick={onOpen}
+          sx={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            gap: 1,
+            px: 1.5,
+            py: 1,
+            borderTop: `1px solid ${colors.grey200}`,
+            cursor: 'pointer',
+          }}
+        >
           <Button startIcon={<Visibility />} onClick={button(onOpen)} sx={{ color: colors.blue, fontWeight: 600 }}>
             Détails
           </Button>

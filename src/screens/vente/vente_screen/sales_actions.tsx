@@ -1,17 +1,20 @@
 import type { AppNavigator } from '@/navigation/navigator';
 import { toIsoDay } from '@/utils/dates';
 import { showAppDialog } from '@/widgets/hosts';
-import { FilterDialog } from './filter_dialog';
-import { ReportPeriodDialog, type ReportPeriod } from './report_dialog';
-import type { SalesListController } from './sales_list_controller';
+
 import { SalesReport } from '../sales_report';
+import { FilterDialog } from './filter_dialog';
+import { type ReportPeriod, ReportPeriodDialog } from './report_dialog';
+import type { SalesListController } from './sales_list_controller';
 
 // The title bar's filter and report actions, loaded when first used: their dialogs, the date
 // pickers and the report stay out of the sales list's own code.
 
 /** The filter is in force as it is edited; only "Appliquer" loads the list again, from page 1. */
 export async function _showFilterDialog(list: SalesListController): Promise<void> {
-  const apply = await showAppDialog<boolean>((control) => <FilterDialog control={control} filter={list.filter} onChanged={(filter) => list.setFilter(filter)} />);
+  const apply = await showAppDialog<boolean>((control) => (
+    <FilterDialog control={control} filter={list.filter} onChanged={(filter) => list.setFilter(filter)} />
+  ));
   if (apply === true) void list.loadVentes(1);
 }
 

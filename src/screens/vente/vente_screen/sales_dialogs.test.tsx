@@ -1,5 +1,6 @@
 import { configure, screen, waitFor, waitForElementToBeRemoved, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
 
@@ -21,7 +22,11 @@ function serveSales() {
     http.get(url('app_config.php'), () => HttpResponse.json({ success: true, data: { devise: 'USD' } })),
     http.get(url('ventes.php'), ({ request }) => {
       queries.push(new URL(request.url).search);
-      return HttpResponse.json({ success: true, data: [{ idVente: 1, referenceTransaction: 'VTE-1', statutPaiement: 'Payé' }], pagination: { currentPage: 1 } });
+      return HttpResponse.json({
+        success: true,
+        data: [{ idVente: 1, referenceTransaction: 'VTE-1', statutPaiement: 'Payé' }],
+        pagination: { currentPage: 1 },
+      });
     }),
   );
   return queries;

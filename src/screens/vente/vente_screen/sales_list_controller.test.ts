@@ -1,6 +1,8 @@
 import { http, HttpResponse } from 'msw';
+
 import { installFakeNetwork } from '@/platform/network';
 import { AGENT_RECORD, mockBackend, signIn, url } from '@/test/backend';
+
 import { NO_FILTER, SalesListController } from './sales_list_controller';
 
 const server = mockBackend();
@@ -33,12 +35,24 @@ describe('SalesListController with a filter', () => {
     await list.loadVentes(1);
     list.filter = { reference: '  ', startDate: new Date(2025, 2, 1), endDate: new Date(2025, 2, 31), status: null };
     await list.loadVentes(1);
-    expect([...asked[0]!.entries()]).toEqual([['page', '1'], ['limit', '10'], ['statut', 'Payé']]);
-    expect([...asked[1]!.entries()]).toEqual([['page', '1'], ['limit', '10'], ['reference', '  '], ['dateDebut', '2025-03-01'], ['dateFin', '2025-03-31']]);
+    expect([...asked[0]!.entries()]).toEqual([
+      ['page', '1'],
+      ['limit', '10'],
+      ['statut', 'Payé'],
+    ]);
+    expect([...asked[1]!.entries()]).toEqual([
+      ['page', '1'],
+      ['limit', '10'],
+      ['reference', '  '],
+      ['dateDebut', '2025-03-01'],
+      ['dateFin', '2025-03-31'],
+    ]);
   });
 
   it('an answer without "pagination" ends the paging at the page asked for: page 1 is never appended again', async () => {
-    const asked = serve((page) => (page === 2 ? { success: true, data: rows(11, 10) } : { success: true, data: rows(1, 10), pagination: { currentPage: 1 } }));
+    const asked = serve((page) =>
+      page === 2 ? { success: true, data: rows(11, 10) } : { success: true, data: rows(1, 10), pagination: { currentPage: 1 } },
+    );
     const list = new SalesListController();
     list.filter = { ...NO_FILTER, status: 'Endetté' };
     await list.loadVentes(1);

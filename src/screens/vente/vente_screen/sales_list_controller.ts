@@ -1,13 +1,14 @@
-import { showMessage } from '@/widgets/hosts';
 import type { SalesPage, SalesPagination, SaleSummary } from '@/models/vente';
 import { networkMonitor } from '@/platform/network';
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
 import { ChangeNotifier } from '@/utils/change_notifier';
-import { MessageError, textForm } from '@/utils/errors';
 import { toIsoDay } from '@/utils/dates';
+import { MessageError, textForm } from '@/utils/errors';
 import { tryParseInt } from '@/utils/numbers';
 import { NewestLoadGuard } from '@/utils/page_loads';
+import { showMessage } from '@/widgets/hosts';
+
 import { loadErrorText } from './load_error_text';
 
 /** The list's filter; set when any value is held. The reference is sent as typed. */

@@ -1,17 +1,22 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
-import { emphasize } from '@mui/material/styles';
-import { delay, http, HttpResponse } from 'msw';
-import { colors } from '@/theme';
-import { renderApp } from '@/test/app';
-import { createFakeBackend } from '../../../../fake-backend';
-import { fakeBackendHandlers } from '../../../../fake-backend/msw';
-import { ADMIN_RECORD, AGENT_RECORD, BASE, mockBackend, url } from '@/test/backend';
-import { pageScroller, scrollToEnd } from '@/test/scrolling';
 // Loaded ahead, so the route's lazy import resolves at once rather than racing the first wait.
 import './vente_screen';
 
+import { emphasize } from '@mui/material/styles';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { delay, http, HttpResponse } from 'msw';
+
+import { renderApp } from '@/test/app';
+import { ADMIN_RECORD, AGENT_RECORD, BASE, mockBackend, url } from '@/test/backend';
+import { pageScroller, scrollToEnd } from '@/test/scrolling';
+import { colors } from '@/theme';
+
+import { createFakeBackend } from '../../../../fake-backend';
+import { fakeBackendHandlers } from '../../../../fake-backend/msw';
+
 // The details page is tested on its own: here it only shows which sale it was given.
-vi.mock('../vente_detail_screen', () => ({ VenteDetailsScreen: ({ idVente }: { idVente: number }) => <p>Détails de la vente {idVente}</p> }));
+vi.mock('../vente_detail_screen', () => ({
+  VenteDetailsScreen: ({ idVente }: { idVente: number }) => <p>Détails de la vente {idVente}</p>,
+}));
 
 const server = mockBackend();
 beforeEach(() => {
@@ -30,7 +35,11 @@ const row = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i));
-const pageOf = (data: unknown[], currentPage = 1) => ({ success: true, data, pagination: { currentPage, totalPages: 9, hasNextPage: true } });
+const pageOf = (data: unknown[], currentPage = 1) => ({
+  success: true,
+  data,
+  pagination: { currentPage, totalPages: 9, hasNextPage: true },
+});
 
 /** Answers the sales list with `answer(page)`; keeps the pages asked for. */
 function serveSales(answer: (page: number) => object | Response | Promise<object>) {
@@ -101,10 +110,20 @@ describe('VenteScreen', { timeout: 15_000 }, () => {
 
   it.each([
     ['an agent', AGENT_RECORD, { 'VTE-1': ['Détails'], 'VTE-2': [], 'VTE-3': [], 'VTE-4': [] }],
-    ['an administrator', ADMIN_RECORD, { 'VTE-1': ['Détails', 'Annuler'], 'VTE-2': ['Détails'], 'VTE-3': [], 'VTE-4': ['Détails', 'Annuler'] }],
-    ['an administrator in capitals', { ...ADMIN_RECORD, fonction: 'ADMIN' }, { 'VTE-1': ['Détails', 'Annuler'], 'VTE-2': ['Détails'], 'VTE-3': [], 'VTE-4': ['Détails', 'Annuler'] }],
+    [
+      'an administrator',
+      ADMIN_RECORD,
+      { 'VTE-1': ['Détails', 'Annuler'], 'VTE-2': ['Détails'], 'VTE-3': [], 'VTE-4': ['Détails', 'Annuler'] },
+    ],
+    [
+      'an administrator in capitals',
+      { ...ADMIN_RECORD, fonction: 'ADMIN' },
+      { 'VTE-1': ['Détails', 'Annuler'], 'VTE-2': ['Détails'], 'VTE-3': [], 'VTE-4': ['Détails', 'Annuler'] },
+    ],
   ])('offers %s the actions of each status', async (_, user, expected) => {
-    serveSales(() => pageOf([row(1), row(2, { statutPaiement: 'Payé' }), row(3, { statutPaiement: 'Annulé' }), row(4, { statutPaiement: undefined })]));
+    serveSales(() =>
+      pageOf([row(1), row(2, { statutPaiement: 'Payé' }), row(3, { statutPaiement: 'Annulé' }), row(4, { statutPaiement: undefined })]),
+    );
     await openList(user);
     await waitFor(() => expect(cards()).toHaveLength(4));
     for (const [ref, buttons] of Object.entries(expected)) {
@@ -172,7 +191,9 @@ describe('VenteScreen', { timeout: 15_000 }, () => {
 
   it('a failed next page keeps the rows, ends the list, and "Réessayer" asks for that page again', async () => {
     let failPage2 = true;
-    const pages = serveSales((page) => (page === 1 ? pageOf(rows(1, 10)) : failPage2 ? HttpResponse.json({}, { status: 500 }) : pageOf(rows(11, 2), 2)));
+    const pages = serveSales((page) =>
+      page === 1 ? pageOf(rows(1, 10)) : failPage2 ? HttpResponse.json({}, { status: 500 }) : pageOf(rows(11, 2), 2),
+    );
     const app = await openList();
     await waitFor(() => expect(cards()).toHaveLength(10));
     await reveal();
@@ -212,7 +233,9 @@ describe('VenteScreen', { timeout: 15_000 }, () => {
       const bodies = serveCancel(() => HttpResponse.json({ success: true, message: 'Vente annulée' }), 500);
       const app = await openList();
       let dialog = await askToCancel(app);
-      expect(dialog).toHaveTextContent('Êtes-vous sûr de vouloir annuler cette vente? Cette action restaurera le stock et ne peut pas être annulée.');
+      expect(dialog).toHaveTextContent(
+        'Êtes-vous sûr de vouloir annuler cette vente? Cette action restaurera le stock et ne peut pas être annulée.',
+      );
       await app.user.click(within(dialog).getByRole('button', { name: 'Non' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       expect(bodies).toEqual([]);
@@ -229,8 +252,16 @@ describe('VenteScreen', { timeout: 15_000 }, () => {
     });
 
     it.each([
-      ['a refusal answered 200', () => HttpResponse.json({ success: false, message: 'Vente déjà livrée' }), 'Erreur: Exception: Vente déjà livrée'],
-      ['a 403', () => HttpResponse.json({ success: false, message: 'Non' }, { status: 403 }), "Erreur: Exception: Impossible d'annuler la vente: Exception: Accès refusé: droits administrateur requis"],
+      [
+        'a refusal answered 200',
+        () => HttpResponse.json({ success: false, message: 'Vente déjà livrée' }),
+        'Erreur: Exception: Vente déjà livrée',
+      ],
+      [
+        'a 403',
+        () => HttpResponse.json({ success: false, message: 'Non' }, { status: 403 }),
+        "Erreur: Exception: Impossible d'annuler la vente: Exception: Accès refusé: droits administrateur requis",
+      ],
     ])('shows %s in the default style and leaves the list as it was', async (_, answer, text) => {
       const pages = serveSales(() => pageOf([row(1)]));
       serveCancel(answer);

@@ -7,6 +7,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
 import type { SaleSummary } from '@/models/vente';
 import { useNavigator } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
@@ -24,11 +25,12 @@ import { PagedList } from '@/widgets/paged_list';
 import type { RefreshIndicatorHandle } from '@/widgets/pull_to_refresh';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+
+import { VenteDetailsScreen } from '../vente_detail_screen';
 import { cancelSaleRequest, confirmSaleCancellation } from './cancel_sale';
 import { ListFooter } from './list_views';
 import { SaleCard } from './sale_card';
 import { SalesListController } from './sales_list_controller';
-import { VenteDetailsScreen } from '../vente_detail_screen';
 
 const saleKey = (row: SaleSummary, index: number) => `${tryParseInt(row.idVente) ?? 'x'}-${index}`;
 
@@ -108,7 +110,16 @@ export function VenteScreen() {
   const renderSale = useCallback(
     (row: SaleSummary) => {
       const id = tryParseInt(row.idVente);
-      return <SaleCard row={row} devise={devise} isAdmin={isAdmin} cancelling={id !== null && cancelling.has(id)} onOpen={onOpen} onCancel={onCancel} />;
+      return (
+        <SaleCard
+          row={row}
+          devise={devise}
+          isAdmin={isAdmin}
+          cancelling={id !== null && cancelling.has(id)}
+          onOpen={onOpen}
+          onCancel={onCancel}
+        />
+      );
     },
     [devise, isAdmin, cancelling, onOpen, onCancel],
   );
@@ -136,8 +147,7 @@ export function VenteScreen() {
         />
       </PageCentre>
     );
-  }
-  else
+  } else
     body = (
       <PagedList
         ref={indicator}
