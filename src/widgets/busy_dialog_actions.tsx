@@ -2,9 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { colors } from '@/theme';
+
+import { useWriteGuard } from './write_guard';
 
 /**
  * Runs a dialog's request one at a time: meanwhile the dialog is busy (not dismissible, its foot
@@ -15,28 +17,27 @@ export function useDialogRequest(control: { setDismissible(dismissible: boolean)
   busy: boolean;
   run: (request: () => Promise<boolean>) => Promise<void>;
 } {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const guard = useWriteGuard();
+  const { run: guarded } = guard;
   const run = useCallback(
     async (request: () => Promise<boolean>) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      control.setDismissible(false);
-      let closed = false;
-      try {
-        closed = await request();
-      } finally {
-        if (!closed) {
-          running.current = false;
-          setBusy(false);
-          control.setDismissible(true);
-        }
-      }
+      await guarded(
+        async () => {
+          control.setDismissible(false);
+          let closed = false;
+          try {
+            closed = await request();
+          } finally {
+            if (!closed) control.setDismissible(true);
+          }
+          return closed;
+        },
+        (closed) => closed,
+      );
     },
-    [control],
+    [control, guarded],
   );
-  return { busy, run };
+  return { busy: guard.busy, run };
 }
 
 export interface BusyDialogActionsProps {

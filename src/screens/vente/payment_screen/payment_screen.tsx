@@ -17,6 +17,7 @@ import { formatFrCurrency } from '@/utils/format';
 import { plainReal, roundCents } from '@/utils/numbers';
 import { usePageLoad } from '@/utils/page_loads';
 import { paymentStatusColor } from '@/utils/status_colors';
+import { CheckedWriter } from '@/widgets/checked_write';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
@@ -25,7 +26,6 @@ import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { InfoRow, SectionCard } from '@/widgets/section_card';
 
-import { CheckedWriter } from '../checked_write';
 import { parseVenteDetails } from '../parse_vente_details';
 import { SaleReceipt } from '../sale_receipt';
 import { findNewPayment, MAY_HAVE_SECONDS, MAY_HAVE_TEXTS } from '../write_checks';

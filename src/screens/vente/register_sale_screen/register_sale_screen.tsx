@@ -17,13 +17,13 @@ import { textForm } from '@/utils/errors';
 import { formatFrCurrency } from '@/utils/format';
 import type { JsonObject } from '@/utils/json';
 import { usePageLoad } from '@/utils/page_loads';
+import { CheckedWriter } from '@/widgets/checked_write';
 import { CustomButton } from '@/widgets/custom_button';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { hideLoading, showLoading, showMessage } from '@/widgets/hosts';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { SectionCard } from '@/widgets/section_card';
 
-import { CheckedWriter } from '../checked_write';
 import { PaymentForm } from '../payment_screen';
 import { findNewSale, MAY_HAVE_SECONDS, MAY_HAVE_TEXTS } from '../write_checks';
 import { ArticleCard } from './article_card';

@@ -17,11 +17,11 @@ import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
 import { MessageError, textForm } from '@/utils/errors';
 import { isWholeCents, tryParseReal, valueText } from '@/utils/numbers';
+import type { CheckedWriter } from '@/widgets/checked_write';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { useTextController } from '@/widgets/form';
 import { type DialogControl, hideLoading, showMessage } from '@/widgets/hosts';
 
-import type { CheckedWriter } from '../checked_write';
 import { findNewPayment, MAY_HAVE_SECONDS, MAY_HAVE_TEXTS } from '../write_checks';
 import { twoDecimals } from './amounts';
 

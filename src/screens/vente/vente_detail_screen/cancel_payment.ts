@@ -4,9 +4,9 @@ import { colors } from '@/theme';
 import { MessageError, textForm } from '@/utils/errors';
 import { formatFrCurrency } from '@/utils/format';
 import { parseIntStrict, parseRealStrict, valueText } from '@/utils/numbers';
+import { CheckedWriter } from '@/widgets/checked_write';
 import { confirm, hideLoading, showMessage } from '@/widgets/hosts';
 
-import { CheckedWriter } from '../checked_write';
 import { MAY_HAVE_SECONDS, MAY_HAVE_TEXTS, paymentIsGone } from '../write_checks';
 
 export const showPaymentError = (error: unknown): void =>

@@ -12,12 +12,12 @@ import { useConfigOnOpen } from '@/services/use_app_config';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { parseRealStrict, valueText } from '@/utils/numbers';
+import { CheckedWriter } from '@/widgets/checked_write';
 import { showAppDialog } from '@/widgets/hosts';
 import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
-import { CheckedWriter } from '../checked_write';
 import { SaleReceipt } from '../sale_receipt';
 import { AddPaymentDialog, type PaymentMade } from './add_payment_dialog';
 import { asSent, isEndette, remainingBalance, roundedBalance } from './amounts';

@@ -1,9 +1,9 @@
 import { ApiHandler } from '@/services/api_handler';
 import { failIfRefused } from '@/services/api_handler/reply';
 import { textForm } from '@/utils/errors';
+import { CheckedWriter } from '@/widgets/checked_write';
 import { confirm, hideLoading, showMessage } from '@/widgets/hosts';
 
-import { CheckedWriter } from '../checked_write';
 import { MAY_HAVE_SECONDS, MAY_HAVE_TEXTS, saleIsCancelled } from '../write_checks';
 
 export function confirmSaleCancellation(): Promise<boolean> {
