@@ -77,6 +77,16 @@ const replies: [string, Reply][] = [
       text: 'Connexion impossible',
     },
   ],
+  [
+    'a JSON reply after a byte-order mark',
+    {
+      status: 200,
+      contentType: 'application/json',
+      body: utf8('\uFEFF{"success":true}'),
+      data: '\uFEFF{"success":true}',
+      text: '{"success":true}',
+    },
+  ],
   ['a cut body', { status: 200, contentType: 'application/json', body: utf8(CUT), data: CUT, text: CUT }],
   [
     'a JSON refusal',

@@ -111,6 +111,10 @@ function headerOf(headers: Record<string, string> | undefined, name: string): st
   return key === undefined ? null : headers![key]!;
 }
 
+// The stack reads text without dropping a byte-order mark, which fetch's decoder drops (a PHP
+// file saved with one would make every JSON reply unreadable).
+const withoutMark = (text: string): string => (text.startsWith('\uFEFF') ? text.slice(1) : text);
+
 /**
  * The body as the native stack hands it over. A JSON reply comes parsed when it parses (written
  * back as JSON text), else as its text; so does any error status. Only the other replies honour
@@ -120,12 +124,12 @@ function nativeText(reply: NativeReply): string {
   const data: unknown = reply.data;
   if (typeof data !== 'string') return JSON.stringify(data) ?? '';
   const contentType = headerOf(reply.headers, 'content-type');
-  if (reply.status >= 400 || (contentType ?? '').includes('application/json')) return data;
+  if (reply.status >= 400 || (contentType ?? '').includes('application/json')) return withoutMark(data);
   let binary: string;
   try {
     binary = atob(data);
   } catch {
-    return data;
+    return withoutMark(data);
   }
   return decode(
     Uint8Array.from(binary, (c) => c.charCodeAt(0)),
