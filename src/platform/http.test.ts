@@ -116,7 +116,12 @@ function answer(path: Path, reply: Reply): void {
 function fail(path: Path, offline: boolean): void {
   if (offline) vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
   if (path === 'web') server.use(http.post(url('ventes.php'), () => HttpResponse.error()));
-  else native.request.mockRejectedValue(Object.assign(new Error(offline ? 'Unable to resolve host' : 'timeout'), { code: 'IOException' }));
+  else {
+    const [code, message] = offline
+      ? ['UnknownHostException', 'Unable to resolve host "backend.test"']
+      : ['SocketTimeoutException', 'timeout'];
+    native.request.mockRejectedValue(Object.assign(new Error(message), { code }));
+  }
 }
 
 /** Makes the next request wait for ever. */
@@ -141,6 +146,7 @@ describe.each<Path>(['web', 'native'])('on the %s path', (path) => {
     const error = await failed(send());
     expect(error).toBeInstanceOf(TransportError);
     expect(outcomeUnknown(error)).toBe(true);
+    expect((error as Error).message).toMatch(path === 'web' ? /fetch/i : /^SocketTimeoutException: timeout$/);
   });
 
   it('a failure on a device that knows it is offline sent nothing', async () => {

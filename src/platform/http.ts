@@ -101,7 +101,9 @@ async function nativeSend(req: HttpRequest): Promise<HttpResponse> {
     );
   } catch (e) {
     if (req.signal?.aborted && e === req.signal.reason) throw e;
-    throw transportFailure(e, beforeSending);
+    // The code is the Java exception's name (UnknownHostException, SocketTimeoutException...): kept for the log.
+    const code = (e as { code?: unknown } | null)?.code;
+    throw transportFailure(typeof code === 'string' && e instanceof Error ? new Error(`${code}: ${e.message}`) : e, beforeSending);
   }
   return { status: reply.status, text: nativeText(reply) };
 }
