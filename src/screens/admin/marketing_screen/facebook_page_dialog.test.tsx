@@ -109,4 +109,16 @@ describe('FacebookPageDialog', { timeout: 20_000 }, () => {
     expect(launcher.asked).toEqual(['https://www.facebook.com/inconnue', 'https://www.facebook.com/tovak']);
     expect(t.result()).toBe('open');
   });
+
+  it.each([
+    // Android's reader would take the typed text for a link to evil.example.
+    ['https://www.facebook.com\\@evil.example/', 'https://www.facebook.com/@evil.example/'],
+    [' HTTPS://www.facebook.com/tovak ', 'https://www.facebook.com/tovak'],
+  ])('the open button opens %j in the form that passed the check, %s', async (typed, opened) => {
+    const t = await open();
+    await t.retype('URL de la page *', typed);
+    await t.app.user.click(t.d.getByRole('button', { name: 'Ouvrir la page' }));
+    await waitFor(() => expect(launcher.opened).toEqual([opened]));
+    expect(launcher.asked).toEqual([opened]);
+  });
 });

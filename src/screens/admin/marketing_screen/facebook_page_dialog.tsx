@@ -14,17 +14,18 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
-import { isWebAddress } from '@/utils/url_launching';
+import { webAddress } from '@/utils/url_launching';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { type DialogControl, showAppDialog } from '@/widgets/hosts';
 
 import { WebAddressField } from './web_address_field';
 
-/** Opens a typed address in the device's handler when it is a web address the device can open; else nothing. */
+/** Opens a typed address in the device's handler, in the form that was checked, when it is a web address the device can open; else nothing. */
 async function openTyped(url: string): Promise<void> {
   try {
-    if (isWebAddress(url) && (await urlLauncher.canOpenUrl(url))) await urlLauncher.openUrl(url);
+    const address = webAddress(url);
+    if (address !== null && (await urlLauncher.canOpenUrl(address))) await urlLauncher.openUrl(address);
   } catch (error) {
     debugLog(`Erreur lors de l'ouverture de la page: ${textForm(error)}`, error);
   }

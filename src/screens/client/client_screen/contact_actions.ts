@@ -1,6 +1,6 @@
 import { urlLauncher } from '@/platform/url_launcher';
 import { textForm } from '@/utils/errors';
-import { isWebAddress } from '@/utils/url_launching';
+import { webAddress } from '@/utils/url_launching';
 
 import { showCardFailure, showLinkFailure } from './client_messages';
 import { deliveryCallUrl, facebookLinks, mailtoFallbackUrl, mailtoUrl, smsUrl, telUrl, whatsappUrl } from './contact_links';
@@ -56,8 +56,9 @@ export async function openPreferenceLink(channel: PreferenceChannel, text: strin
     else {
       const { app, web } = facebookLinks(text);
       if (await openFacebookApp(app)) return;
-      if (!isWebAddress(web)) throw new Error(`not a web address: ${web}`);
-      url = web;
+      const checked = webAddress(web);
+      if (checked === null) throw new Error(`not a web address: ${web}`);
+      url = checked;
     }
     if (await openIfAble(url)) return;
   } catch {

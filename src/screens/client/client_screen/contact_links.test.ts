@@ -25,12 +25,17 @@ it.each([
 });
 
 describe('Facebook links', () => {
-  it.each(['https://www.facebook.com/lefleuve', 'http://facebook.com/lefleuve', 'https://m.facebook.com/profile.php?id=100'])(
-    'an address on the domain, %s, opens as it stands',
-    (account) => {
-      expect(facebookLinks(account)).toEqual({ app: null, web: account });
-    },
-  );
+  it.each([
+    ['https://www.facebook.com/lefleuve', 'https://www.facebook.com/lefleuve'],
+    ['http://facebook.com/lefleuve', 'http://facebook.com/lefleuve'],
+    ['https://m.facebook.com/profile.php?id=100', 'https://m.facebook.com/profile.php?id=100'],
+    // Android's reader takes the raw text for a link to evil.example: only the checked form opens.
+    ['https://www.facebook.com\\@evil.example/', 'https://www.facebook.com/@evil.example/'],
+    ['https:\\\\www.facebook.com\\lefleuve', 'https://www.facebook.com/lefleuve'],
+    [' https://www.facebook.com/Le Fleuve ', 'https://www.facebook.com/Le%20Fleuve'],
+  ])('an address on the domain, %j, opens as %s', (account, web) => {
+    expect(facebookLinks(account)).toEqual({ app: null, web });
+  });
 
   it.each([
     ['lefleuve', 'lefleuve'],
@@ -41,6 +46,7 @@ describe('Facebook links', () => {
     ['javascript:alert(1)//facebook.com', 'javascript%3Aalert(1)%2F%2Ffacebook.com'],
     ['intent://facebook.com#Intent;end', 'intent%3A%2F%2Ffacebook.com%23Intent%3Bend'],
     ['https://www.Facebook.COM/x', 'https%3A%2F%2Fwww.Facebook.COM%2Fx'],
+    ['https://evil.example\\@www.facebook.com/', 'https%3A%2F%2Fevil.example%5C%40www.facebook.com%2F'],
   ])('anything else, %j, is an account name', (account, name) => {
     expect(facebookLinks(account)).toEqual({ app: `fb://profile/${name}`, web: `https://www.facebook.com/${name}` });
   });

@@ -1,6 +1,7 @@
 /**
  * The links the client screens build from a client's data. Every piece of client data in a
- * link is encoded; the only address taken as it stands is a Facebook page on its own domain.
+ * link is encoded; the only address not built here is a Facebook page on its own domain, opened
+ * in the form that passed the check.
  */
 
 /** Digits and "+" alone. */
@@ -24,13 +25,18 @@ export const deliveryCallUrl = (contact: string): string => `tel:${contact}`;
 export const FACEBOOK_DOMAIN = 'facebook.com';
 export const FACEBOOK_WEB = 'https://www.facebook.com/';
 
-/** An http(s) address on Facebook's domain or one of its subdomains. */
-function isFacebookAddress(text: string): boolean {
+/**
+ * An http(s) address on Facebook's domain or one of its subdomains, as the URL reader understood
+ * it: that form was checked, so that form opens ("www.facebook.com\@evil.example/" is a path on
+ * facebook.com here, a link to evil.example for Android's reader). Null for anything else.
+ */
+function facebookAddress(text: string): string | null {
   try {
-    const { protocol, hostname } = new URL(text);
-    return (protocol === 'https:' || protocol === 'http:') && (hostname === FACEBOOK_DOMAIN || hostname.endsWith(`.${FACEBOOK_DOMAIN}`));
+    const { protocol, hostname, href } = new URL(text);
+    const onDomain = hostname === FACEBOOK_DOMAIN || hostname.endsWith(`.${FACEBOOK_DOMAIN}`);
+    return (protocol === 'https:' || protocol === 'http:') && onDomain ? href : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -41,7 +47,8 @@ export interface FacebookLinks {
 }
 
 export function facebookLinks(account: string): FacebookLinks {
-  if (account.includes(FACEBOOK_DOMAIN) && isFacebookAddress(account)) return { app: null, web: account };
+  const address = account.includes(FACEBOOK_DOMAIN) ? facebookAddress(account) : null;
+  if (address !== null) return { app: null, web: address };
   // Anything else is an account name, whatever it holds.
   const name = encodeURIComponent(account);
   return { app: `fb://profile/${name}`, web: `${FACEBOOK_WEB}${name}` };
