@@ -41,6 +41,12 @@ const RULES = [
     ],
   },
   {
+    name: 'root',
+    files: ['src/**'],
+    ignores: ['src/main.tsx', 'src/main/**', ...TESTS],
+    banned: [{ regex: '^(@/|(\\.\\./)+|\\./)main(/|$)', message: 'Only the entry point imports the app root (src/main/).' }],
+  },
+  {
     name: 'frame',
     files: ['src/**'],
     ignores: ['src/platform/**', 'src/services/api_handler/frame.ts', 'src/services/api_handler/time_limit.ts', ...TESTS],

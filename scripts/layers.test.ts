@@ -42,6 +42,9 @@ const BREACHES: [string, string, string, string][] = [
   ['a widget reaching the backend client', 'src/widgets/x.ts', '@/services/api_handler', 'never call the backend'],
   ['a widget reaching a screen', 'src/widgets/hosts/x.ts', '@/screens/splash_screen', 'never know a screen'],
   ['navigation reaching a screen', 'src/navigation/x.ts', '@/screens/splash_screen', 'never knows a screen'],
+  ['a screen reaching the root', 'src/screens/x.tsx', '@/main/routes', 'Only the entry point'],
+  ['a widget reaching the root', 'src/widgets/x.tsx', '../main/app_root', 'Only the entry point'],
+  ['a file beside the entry point reaching the root', 'src/theme.ts', './main/cache_service', 'Only the entry point'],
   ['a climb of two folders', 'src/widgets/hosts/x.ts', '../../theme', 'alias'],
 ];
 

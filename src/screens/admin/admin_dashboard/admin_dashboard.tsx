@@ -6,7 +6,6 @@ import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 
-import { lazyScreen } from '@/main/lazy_page';
 import { useNavigator } from '@/navigation/contexts';
 import { currencyCode } from '@/screens/dashboard/figures';
 import { isWideLayout, useScreenWidth } from '@/screens/dashboard/screen_width';
@@ -14,6 +13,7 @@ import { AppConfigProvider } from '@/services/app_config_provider';
 import { AuthService } from '@/services/auth_service';
 import { useService } from '@/services/service_registry';
 import { colors } from '@/theme';
+import { lazyScreen } from '@/widgets/lazy_page';
 import { LoadingView } from '@/widgets/page_views';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { RefreshAction } from '@/widgets/refresh_action';
@@ -23,7 +23,8 @@ import { underTitleBar } from '@/widgets/title_bar';
 import { countTotalAlerts } from './alerts';
 import { NotificationsBell } from './notifications_bell';
 import { showNotificationsDialog } from './notifications_dialog';
-import { DASHBOARD_TABS, type TabProps } from './tabs';
+import type { TabProps } from './parts';
+import { DASHBOARD_TABS } from './tabs';
 import { useCampaignApproval } from './use_campaign_approval';
 import { useDashboardData } from './use_dashboard_data';
 

@@ -5,7 +5,6 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState } from 'react';
 
-import { ErrorBoundary } from '@/main/error_view';
 import type { Client } from '@/models/client';
 import type { Stock } from '@/models/stock';
 import { STATUT_ENDETTE, Vente } from '@/models/vente';
@@ -19,6 +18,7 @@ import type { JsonObject } from '@/utils/json';
 import { usePageLoad } from '@/utils/page_loads';
 import { CheckedWriter } from '@/widgets/checked_write';
 import { CustomButton } from '@/widgets/custom_button';
+import { ErrorBoundary } from '@/widgets/error_view';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { hideLoading, showLoading, showMessage } from '@/widgets/hosts';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
