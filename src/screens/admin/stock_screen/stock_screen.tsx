@@ -5,13 +5,11 @@ import { useState } from 'react';
 
 import type { CategoryEmballage } from '@/models/category';
 import type { Stock } from '@/models/stock';
-import { currencyCode } from '@/screens/dashboard/figures';
 import { ApiHandler } from '@/services/api_handler';
-import { AppConfigProvider } from '@/services/app_config_provider';
-import { useService } from '@/services/service_registry';
+import { useAppConfig } from '@/services/use_app_config';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
-import { useOnOpen, usePageLoad } from '@/utils/page_loads';
+import { usePageLoad } from '@/utils/page_loads';
 import { CustomButton } from '@/widgets/custom_button';
 import { EmptyState } from '@/widgets/empty_state';
 import { useTextController } from '@/widgets/form';
@@ -43,7 +41,6 @@ const DIALOG = { fullWidth: true, maxWidth: 'sm' } as const;
 
 /** The stock lines ("/stock"), one per packaging category: add, edit, and adjust the quantity. */
 export function StockManagementScreen() {
-  const config = useService(AppConfigProvider, { listen: false });
   const search = useTextController();
   const [query, setQuery] = useState('');
   const { state, reload } = usePageLoad(loadStockData, {
@@ -53,12 +50,11 @@ export function StockManagementScreen() {
     },
   });
   // After the data load has started; the currency is read at each rebuild.
-  useOnOpen(() => void config.initConfig());
+  const { currency } = useAppConfig({ listen: false });
 
   const items = state.data?.stock ?? [];
   const categories = state.data?.categories ?? [];
   const loading = state.status === 'loading';
-  const currency = currencyCode(config);
   const shown = filterStock(items, query);
 
   const openForm = async (stock: Stock | null) => {

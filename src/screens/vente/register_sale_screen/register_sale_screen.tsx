@@ -10,7 +10,7 @@ import type { Stock } from '@/models/stock';
 import { STATUT_ENDETTE, Vente } from '@/models/vente';
 import { useNavigator, usePage } from '@/navigation/contexts';
 import { ApiHandler } from '@/services/api_handler';
-import { useConfigOnOpen } from '@/services/use_app_config';
+import { useAppConfig } from '@/services/use_app_config';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { formatFrCurrency } from '@/utils/format';
@@ -53,7 +53,7 @@ export function RegisterSaleScreen() {
   const known = useRef<KnownSale | null>(null);
   const [writer] = useState(() => new CheckedWriter<KnownSale>());
 
-  const config = useConfigOnOpen();
+  const { config } = useAppConfig();
   // Each list is fetched once, when the form opens.
   const clients = usePageLoad<JsonObject[]>(ApiHandler.getClients).state;
   const stock = usePageLoad<Stock[]>(ApiHandler.getStock).state;
