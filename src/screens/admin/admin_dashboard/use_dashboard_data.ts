@@ -2,9 +2,9 @@ import { ApiHandler } from '@/services/api_handler';
 import { MessageError, textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { usePageLoad } from '@/utils/page_loads';
+import { showNotice } from '@/widgets/hosts';
 
 import { type AdminDashboardState, FAILED_STATE, OPENING_STATE, stateFromData } from './dashboard_state';
-import { showErrorMessage } from './format';
 
 async function fetchDashboard(): Promise<AdminDashboardState> {
   debugLog('Tentative de récupération des données du tableau de bord admin');
@@ -28,7 +28,7 @@ async function fetchDashboard(): Promise<AdminDashboardState> {
 export function useDashboardData(): { state: AdminDashboardState; load: () => Promise<void> } {
   const { state: page, reload } = usePageLoad(fetchDashboard, {
     onLoaded: (state) => debugLog(`Données chargées avec succès: ${JSON.stringify(state.stats)}`),
-    onFailed: (e) => showErrorMessage(`Erreur lors du chargement des données: ${textForm(e)}`),
+    onFailed: (e) => showNotice('error', `Erreur lors du chargement des données: ${textForm(e)}`),
   });
 
   const state =

@@ -13,7 +13,7 @@ import { usePageLoad } from '@/utils/page_loads';
 import { CustomButton } from '@/widgets/custom_button';
 import { EmptyState } from '@/widgets/empty_state';
 import { useTextController } from '@/widgets/form';
-import { showAppDialog } from '@/widgets/hosts';
+import { showAppDialog, showNotice } from '@/widgets/hosts';
 import { ListHeader } from '@/widgets/list_header';
 import { LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
@@ -22,7 +22,6 @@ import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { StockAdjustmentDialog } from './stock_adjustment_dialog';
 import { StockCard } from './stock_card';
 import { StockFormDialog } from './stock_form_dialog';
-import { showStockError } from './stock_messages';
 import { filterStock } from './stock_rules';
 
 interface StockData {
@@ -46,7 +45,7 @@ export function StockManagementScreen() {
   const { state, reload } = usePageLoad(loadStockData, {
     onFailed: (e) => {
       debugLog(`Erreur lors du chargement des données: ${textForm(e)}`, e);
-      showStockError(`Erreur lors du chargement des données: ${textForm(e)}`);
+      showNotice('error', `Erreur lors du chargement des données: ${textForm(e)}`, { icon: true, ok: true });
     },
   });
   // After the data load has started; the currency is read at each rebuild.
