@@ -48,9 +48,8 @@ const askAddPageFirst = () =>
     title: 'Aucune page Facebook',
     message: (
       <DialogContentText sx={{ whiteSpace: 'pre-line' }}>
-        {
-          "Vous n'avez pas encore configuré de page Facebook. Pour les campagnes Facebook, vous devez d'abord ajouter une page.\n\nVoulez-vous ajouter une page Facebook maintenant?"
-        }
+        {"Vous n'avez pas encore configuré de page Facebook. Pour les campagnes Facebook, vous devez d'abord ajouter une page." +
+          '\n\nVoulez-vous ajouter une page Facebook maintenant?'}
       </DialogContentText>
     ),
     cancelText: 'Non, continuer',
