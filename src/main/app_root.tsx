@@ -10,14 +10,14 @@ import { NavigatorView } from '@/navigation/navigator_view';
 import { backButton } from '@/platform/back_button';
 import { AppConfigProvider } from '@/services/app_config_provider';
 import { AuthService } from '@/services/auth_service';
+import { ImprovedConnectivityService } from '@/services/connectivity_service';
+import { NavigationService } from '@/services/navigation_service';
 import { ServiceRegistry, ServicesContext, useService } from '@/services/service_registry';
 import { theme } from '@/theme';
 import { DialogHost, LoadingOverlayHost, loadingState, MessageHost } from '@/widgets/hosts';
 
 import { EnhancedCacheService } from './cache_service';
 import { ConnectivityBanner } from './connectivity_banner';
-import { ImprovedConnectivityService } from './connectivity_service';
-import { NavigationService } from './navigation_service';
 import { routes } from './routes';
 
 /** The four app-wide services, in this order; the observable ones are created when first asked for. */

@@ -2,8 +2,7 @@ import type { RouteTable } from '@/navigation/navigator';
 import { LoginScreen } from '@/screens/login_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 import { RouteGuard } from '@/utils/route_guard';
-
-import { lazyPage, lazyScreen } from './lazy_page';
+import { lazyPage, lazyScreen } from '@/widgets/lazy_page';
 
 // Screens past the sign-in load when first opened (lazyPage / lazyScreen), so the start page stays small.
 const AdminDashboard = lazyScreen(() => import('@/screens/admin/admin_dashboard'), 'AdminDashboard');

@@ -74,7 +74,10 @@ export class Stock {
   }
 
   toString(): string {
-    return `Stock(id: ${valueText(this.idStock)}, categorie: ${valueText(this.categorie.nomCategorie)}, quantite: ${valueText(this.quantite)}, prix: ${plainReal(this.prix)})`;
+    return (
+      `Stock(id: ${valueText(this.idStock)}, categorie: ${valueText(this.categorie.nomCategorie)}, ` +
+      `quantite: ${valueText(this.quantite)}, prix: ${plainReal(this.prix)})`
+    );
   }
 }
 

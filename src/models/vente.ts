@@ -58,7 +58,10 @@ export class DetailVente {
   }
 
   toString(): string {
-    return `DetailVente(id: ${valueText(this.idDetail)}, catégorie: ${valueText(this.categorie?.nomCategorie)}, quantité: ${this.quantite}, prix: ${plainReal(this.prixUnitaire)}, montant: ${plainReal(this.montant)})`;
+    return (
+      `DetailVente(id: ${valueText(this.idDetail)}, catégorie: ${valueText(this.categorie?.nomCategorie)}, ` +
+      `quantité: ${this.quantite}, prix: ${plainReal(this.prixUnitaire)}, montant: ${plainReal(this.montant)})`
+    );
   }
 }
 
@@ -119,7 +122,10 @@ export class Vente {
   }
 
   toString(): string {
-    return `Vente(id: ${valueText(this.id)}, client: ${this.client.nomClient}, montant: ${plainReal(this.montantTotal)}, statut: ${this.statutPaiement}, référence: ${this.referenceTransaction})`;
+    return (
+      `Vente(id: ${valueText(this.id)}, client: ${this.client.nomClient}, montant: ${plainReal(this.montantTotal)}, ` +
+      `statut: ${this.statutPaiement}, référence: ${this.referenceTransaction})`
+    );
   }
 }
 
@@ -173,7 +179,10 @@ export interface SaleDetailsData {
   creePar?: unknown;
   /** The selling agent's name. */
   nomUser?: unknown;
-  /** Line maps: "idDetail", "idVente", "idCategorie", "nomCategorie", "capaciteLitre", "unitCategorie", "description", "quantite", "prixUnitaire", "montant". */
+  /**
+   * Line maps: "idDetail", "idVente", "idCategorie", "nomCategorie", "capaciteLitre", "unitCategorie",
+   * "description", "quantite", "prixUnitaire", "montant".
+   */
   details: unknown[];
   [key: string]: unknown;
 }

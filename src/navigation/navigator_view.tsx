@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 
-import { ErrorBoundary } from '@/main/error_view';
+import { ErrorBoundary } from '@/widgets/error_view';
 
 import { PageContext } from './contexts';
 import type { AppNavigator, PageEntry } from './navigator';

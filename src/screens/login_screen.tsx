@@ -75,7 +75,7 @@ export function LoginScreen() {
         alignItems: 'center',
         justifyContent: 'center',
         // Inside the device's safe area (notch, rounded corners, gesture bar), then 20 more.
-        p: 'calc(20px + env(safe-area-inset-top)) calc(20px + env(safe-area-inset-right)) calc(20px + env(safe-area-inset-bottom)) calc(20px + env(safe-area-inset-left))',
+        p: ['top', 'right', 'bottom', 'left'].map((side) => `calc(20px + env(safe-area-inset-${side}))`).join(' '),
         boxSizing: 'border-box',
       }}
     >

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 
 import { createAppServices, MyApp } from '@/main/app_root';
-import { NavigationService } from '@/main/navigation_service';
 import type { AppNavigator, RouteTable } from '@/navigation/navigator';
 import { installFakeBackButton } from '@/platform/back_button';
 import { type FakeNetwork, installFakeNetwork } from '@/platform/network';
 import { AuthService } from '@/services/auth_service';
+import { NavigationService } from '@/services/navigation_service';
 import type { ServiceRegistry } from '@/services/service_registry';
 import { resetHosts } from '@/widgets/hosts';
 import { loadDialogCode } from '@/widgets/hosts/dialogs';

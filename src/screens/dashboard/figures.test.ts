@@ -1,7 +1,4 @@
-import { AppConfiguration } from '@/models/app_configuration';
-import { AppConfigProvider } from '@/services/app_config_provider';
-
-import { abbreviateFigure, currencyCode, formatDashboardDate } from './figures';
+import { abbreviateFigure, formatDashboardDate } from './figures';
 
 describe('abbreviateFigure', () => {
   it.each([
@@ -47,17 +44,5 @@ describe('formatDashboardDate', () => {
     [null, 'Date inconnue'],
   ])('%j gives %s', (text, shown) => {
     expect(formatDashboardDate(text)).toBe(shown);
-  });
-});
-
-describe('currencyCode', () => {
-  it('is "USD" without a configuration, else the configured code, an empty one included', () => {
-    expect(currencyCode(null)).toBe('USD');
-    const provider = new AppConfigProvider();
-    expect(currencyCode(provider)).toBe('USD');
-    provider.config = AppConfiguration.fromJson({ nomEntreprise: 'Tovak', devise: 'CDF' });
-    expect(currencyCode(provider)).toBe('CDF');
-    provider.config = AppConfiguration.fromJson({ nomEntreprise: 'Tovak', devise: '' });
-    expect(currencyCode(provider)).toBe('');
   });
 });

@@ -1,4 +1,3 @@
-import type { AppConfigProvider } from '@/services/app_config_provider';
 import { formatDate, parseIsoDate } from '@/utils/dates';
 import { plainInt, plainReal, tryParseInt, tryParseReal, valueText } from '@/utils/numbers';
 
@@ -49,11 +48,6 @@ export function formatDashboardDate(value: unknown): string {
   const day = new Date(y, mo - 1, d);
   if (day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return text;
   return formatDate(day, 'd/M/yyyy');
-}
-
-/** The configured currency code, "USD" while no configuration is held; an empty code stays empty. */
-export function currencyCode(provider: AppConfigProvider | null | undefined): string {
-  return provider?.config?.devise ?? 'USD';
 }
 
 /** A row's value as text, `fallback` when absent. */

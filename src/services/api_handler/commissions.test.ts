@@ -219,6 +219,17 @@ describe('updateCommissionStatus', () => {
     expect(log.lines()).toContainEqual(expect.stringMatching(/^Test de connexion échoué: Pas de connexion Internet/));
   });
 
+  it('logs a probe answered with another status as it came', async () => {
+    server.use(http.put(url('commissions.php'), reply(500, '')), http.get(url('ping.php'), reply(503, 'maintenance')));
+    const log = captureLog();
+    expect(await failure(updateCommissionStatus(9, 'Notifié', false))).toBe(`${W}Exception: Erreur serveur (500)`);
+    log.stop();
+    expect(log.lines().slice(-2)).toEqual([
+      'Test de connexion: 503 - maintenance',
+      'Exception dans updateCommissionStatus: Exception: Erreur serveur (500)',
+    ]);
+  });
+
   it.each([null, undefined])('refuses a commission without identifier (%s) before sending', async (id) => {
     expect(await failure(updateCommissionStatus(id, 'Approuvé', false))).toBe(`${W}Exception: ID de commission manquant`);
   });

@@ -1,13 +1,11 @@
 import { COMMISSIONS_PAGE_SIZE, type CommissionsPage, type CommissionsPagination } from '@/models/commission';
-import { httpSend } from '@/platform/http';
 import { MessageError, ReplyTypeError, textForm } from '@/utils/errors';
 import { asList, asObject, isObject, type JsonObject } from '@/utils/json';
 import { debugLog } from '@/utils/log';
 import { parseIntLenient, tryParseInt, tryParseReal, valueText } from '@/utils/numbers';
 
-import { API_BASE_URL } from './base_url';
 import { loggedMessageOrServerError } from './error_reply';
-import { credentialOf, runOperation, type Session } from './frame';
+import { runOperation } from './frame';
 import { booleanSuccess, type Reply, serverError } from './reply';
 import { TIMEOUT_CONNECTING } from './texts';
 
@@ -117,12 +115,29 @@ function statusResult(reply: Reply): CommissionStatusResult {
 }
 
 /** Logs whether the server still answers after a failed status update; changes nothing else. */
-async function probeConnection(session: Session): Promise<void> {
+async function probeConnection(): Promise<void> {
+  // Any answer, 200 or not, is logged as it came; only a failure to get one is logged as such.
+  let answered = false;
+  const logAnswer = (reply: Reply): string => {
+    answered = true;
+    debugLog(`Test de connexion: ${reply.status} - ${reply.body}`);
+    return '';
+  };
   try {
-    const res = await httpSend({ method: 'GET', url: `${API_BASE_URL}ping.php`, headers: { Authorization: credentialOf(session.record) } });
-    debugLog(`Test de connexion: ${res.status} - ${res.text}`);
+    await runOperation({
+      name: 'probeConnection',
+      action: 'Test de connexion',
+      check: 'user',
+      method: 'GET',
+      path: 'ping.php',
+      headers: 'bearer',
+      silent: true,
+      onStatus: logAnswer,
+      onOk: logAnswer,
+      wrap: null,
+    });
   } catch (error) {
-    debugLog(`Test de connexion échoué: ${textForm(error)}`, error);
+    if (!answered) debugLog(`Test de connexion échoué: ${textForm(error)}`, error);
   }
 }
 
@@ -158,9 +173,9 @@ export function updateCommissionStatus(
     logBody: true,
     logReplyBody: true,
     timeout: TIMEOUT_CONNECTING,
-    onStatus: async (reply, session) => {
+    onStatus: async (reply: Reply) => {
       const text = failureText(reply);
-      await probeConnection(session);
+      await probeConnection();
       return text;
     },
     onOk: statusResult,

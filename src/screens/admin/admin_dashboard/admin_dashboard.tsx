@@ -6,14 +6,13 @@ import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 
-import { lazyScreen } from '@/main/lazy_page';
 import { useNavigator } from '@/navigation/contexts';
-import { currencyCode } from '@/screens/dashboard/figures';
 import { isWideLayout, useScreenWidth } from '@/screens/dashboard/screen_width';
-import { AppConfigProvider } from '@/services/app_config_provider';
 import { AuthService } from '@/services/auth_service';
 import { useService } from '@/services/service_registry';
+import { useAppConfig } from '@/services/use_app_config';
 import { colors } from '@/theme';
+import { lazyScreen } from '@/widgets/lazy_page';
 import { LoadingView } from '@/widgets/page_views';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { RefreshAction } from '@/widgets/refresh_action';
@@ -23,7 +22,8 @@ import { underTitleBar } from '@/widgets/title_bar';
 import { countTotalAlerts } from './alerts';
 import { NotificationsBell } from './notifications_bell';
 import { showNotificationsDialog } from './notifications_dialog';
-import { DASHBOARD_TABS, type TabProps } from './tabs';
+import type { TabProps } from './parts';
+import { DASHBOARD_TABS } from './tabs';
 import { useCampaignApproval } from './use_campaign_approval';
 import { useDashboardData } from './use_dashboard_data';
 
@@ -36,10 +36,11 @@ const SaleDetails = lazyScreen(() => import('@/screens/vente/vente_detail_screen
  */
 export function AdminDashboard() {
   const auth = useService(AuthService);
-  const config = useService(AppConfigProvider, { listen: false });
   const navigator = useNavigator();
   const screenWidth = useScreenWidth();
   const { state, load } = useDashboardData();
+  // After the data load has started. Read at each rebuild: a configuration that arrives later shows at the next one.
+  const { currency } = useAppConfig({ listen: false });
   const approve = useCampaignApproval(load);
   const [tab, setTab] = useState(0);
 
@@ -48,8 +49,7 @@ export function AdminDashboard() {
     wide: isWideLayout(screenWidth),
     screenWidth,
     userName: auth.currentUser?.nom,
-    // Read at each rebuild: a configuration that arrives later shows at the next one.
-    currency: currencyCode(config),
+    currency,
     open: (route, args) => void navigator.pushNamed(route, args),
     openSale: (idVente) => void navigator.push(<SaleDetails idVente={idVente} />),
   };

@@ -1,10 +1,8 @@
 import { abbreviateFigure } from '@/screens/dashboard/figures';
-import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { isObject, type JsonObject } from '@/utils/json';
 import { debugLog } from '@/utils/log';
 import { parseRealStrict, tryParseReal } from '@/utils/numbers';
-import { showMessage } from '@/widgets/hosts';
 
 /** A figure of the administrator's dashboard: "K" and "M" with one decimal (1500 gives 1.5K). */
 export const formatNumber = (value: unknown, realKey = false): string => abbreviateFigure(value, 1, realKey);
@@ -24,11 +22,6 @@ export function getPercentage(value: unknown): number {
     debugLog(`Error parsing percentage: ${textForm(e)}`, e);
     return 0;
   }
-}
-
-/** The dashboard's red message, 4 seconds. */
-export function showErrorMessage(text: string): void {
-  showMessage({ text, color: colors.error, seconds: 4 });
 }
 
 /** A list row as a map; a row that is none (or no map) reads as an empty one. */

@@ -20,7 +20,7 @@ import { DashboardCard } from '@/widgets/dashboard_card';
 
 import { isRealStat, type StatKey } from './dashboard_state';
 import { formatCurrency, formatNumber } from './format';
-import type { TabProps } from './tabs';
+import type { TabProps } from './parts';
 
 // Where the cards and tiles lead. The sales list stands in for the invoices and the reports
 // (its report dialog asks for the period); the active deliveries are counted over the clients.

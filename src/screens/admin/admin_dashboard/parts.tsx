@@ -4,12 +4,29 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
+import type { RouteFilterArguments } from '@/screens/dashboard/route_arguments';
 import { colors } from '@/theme';
 import { SectionCard } from '@/widgets/section_card';
 
+import type { AdminDashboardState } from './dashboard_state';
 import { fillOf } from './format';
 
 // The parts the sales, stock and performance tabs share.
+
+/** What every tab page is built from, rebuilt with the dashboard. */
+export interface TabProps {
+  state: AdminDashboardState;
+  /** Above 600 pixels. */
+  wide: boolean;
+  screenWidth: number;
+  /** The signed-in user's name, if any. */
+  userName: string | null | undefined;
+  currency: string;
+  /** Pushes a route by name on top of the dashboard. */
+  open: (route: string, args?: RouteFilterArguments) => void;
+  /** Pushes one sale's details. */
+  openSale: (idVente: number) => void;
+}
 
 export interface Summary {
   caption: string;

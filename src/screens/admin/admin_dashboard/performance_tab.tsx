@@ -16,8 +16,8 @@ import { InfoRow, SectionCard } from '@/widgets/section_card';
 
 import type { Objective } from './dashboard_state';
 import { fillOf, formatCurrency, formatNumber, formatPercent, getPercentage, rowOf } from './format';
+import type { TabProps } from './parts';
 import { IconBadge, RowTexts } from './parts';
-import type { TabProps } from './tabs';
 
 // Below this fill the percentage no longer fits in the bar: it stands beside the fill instead.
 const LABEL_INSIDE_FROM = 0.25;

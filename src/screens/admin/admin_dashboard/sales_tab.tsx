@@ -13,10 +13,10 @@ import { tryParseInt, valueText } from '@/utils/numbers';
 import { SectionCard } from '@/widgets/section_card';
 
 import { amountOf, formatCurrency, formatPercent, rowOf, shareOfMonth } from './format';
+import type { TabProps } from './parts';
 import { PlainCard, RowTexts, ShareBar, SummaryCard } from './parts';
 import { SalesChart } from './sales_chart';
 import { StatusChip } from './status_chip';
-import type { TabProps } from './tabs';
 
 /** How many of the best agents are shown, as the backend ranks them. */
 const BEST_AGENTS = 5;

@@ -10,8 +10,8 @@ import { colors } from '@/theme';
 
 import { getCategoryColor } from './category_color';
 import { formatCurrency, formatNumber, formatPercent, rowOf, shareOfMonth } from './format';
+import type { TabProps } from './parts';
 import { IconBadge, PlainCard, RowTexts, ShareBar, SummaryCard } from './parts';
-import type { TabProps } from './tabs';
 
 /** A category's capacity and unit ("20 L"), "Inconnu" when either is missing. */
 function capacityLabel(capacity: unknown, unit: unknown): string {

@@ -5,9 +5,7 @@ import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { valueText } from '@/utils/numbers';
-import { showMessage } from '@/widgets/hosts';
-
-import { showErrorMessage } from './format';
+import { showMessage, showNotice } from '@/widgets/hosts';
 
 const FAILED = "Erreur lors de l'approbation: ";
 
@@ -31,7 +29,7 @@ export function useCampaignApproval(reload: () => Promise<void>): (idCampagne: u
       // The backend takes a whole number only: anything else is refused here, and nothing is sent.
       if (typeof idCampagne !== 'number' || !Number.isSafeInteger(idCampagne)) {
         debugLog(`${FAILED}identifiant de campagne invalide: ${valueText(idCampagne)}`);
-        showErrorMessage(`${FAILED}Identifiant de campagne invalide`);
+        showNotice('error', `${FAILED}Identifiant de campagne invalide`);
         return;
       }
       if (running.current.has(idCampagne)) return;
@@ -45,7 +43,7 @@ export function useCampaignApproval(reload: () => Promise<void>): (idCampagne: u
           void reload();
         } catch (e) {
           debugLog(`${FAILED}${textForm(e)}`, e);
-          if (open.current) showErrorMessage(`${FAILED}${textForm(e)}`);
+          if (open.current) showNotice('error', `${FAILED}${textForm(e)}`);
         } finally {
           running.current.delete(idCampagne);
         }

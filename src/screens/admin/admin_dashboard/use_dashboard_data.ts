@@ -1,12 +1,10 @@
 import { ApiHandler } from '@/services/api_handler';
-import { AppConfigProvider } from '@/services/app_config_provider';
-import { useService } from '@/services/service_registry';
 import { MessageError, textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
-import { useOnOpen, usePageLoad } from '@/utils/page_loads';
+import { usePageLoad } from '@/utils/page_loads';
+import { showNotice } from '@/widgets/hosts';
 
 import { type AdminDashboardState, FAILED_STATE, OPENING_STATE, stateFromData } from './dashboard_state';
-import { showErrorMessage } from './format';
 
 async function fetchDashboard(): Promise<AdminDashboardState> {
   debugLog('Tentative de récupération des données du tableau de bord admin');
@@ -28,13 +26,10 @@ async function fetchDashboard(): Promise<AdminDashboardState> {
  * A failed load discards the figures shown before it: the tabs show the defaults.
  */
 export function useDashboardData(): { state: AdminDashboardState; load: () => Promise<void> } {
-  const config = useService(AppConfigProvider, { listen: false });
   const { state: page, reload } = usePageLoad(fetchDashboard, {
     onLoaded: (state) => debugLog(`Données chargées avec succès: ${JSON.stringify(state.stats)}`),
-    onFailed: (e) => showErrorMessage(`Erreur lors du chargement des données: ${textForm(e)}`),
+    onFailed: (e) => showNotice('error', `Erreur lors du chargement des données: ${textForm(e)}`),
   });
-  // The currency is read at each rebuild; a failure leaves the provider's default.
-  useOnOpen(() => void config.initConfig());
 
   const state =
     page.status === 'loaded' ? page.data : page.status === 'failed' ? FAILED_STATE : { ...(page.data ?? OPENING_STATE), isLoading: true };

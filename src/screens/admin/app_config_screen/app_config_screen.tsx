@@ -1,5 +1,3 @@
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import ErrorIcon from '@mui/icons-material/Error';
 import { useEffect, useRef, useState } from 'react';
 
 import type { AppConfiguration } from '@/models/app_configuration';
@@ -8,29 +6,12 @@ import { useListenable, useService } from '@/services/service_registry';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { useOnOpen } from '@/utils/page_loads';
-import { showMessage } from '@/widgets/hosts';
+import { showNotice } from '@/widgets/hosts';
 import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
 import { AppConfigForm } from './app_config_form';
-
-const showErrorMessage = (text: string) =>
-  showMessage({
-    text,
-    color: colors.error,
-    icon: <ErrorIcon sx={{ color: colors.white }} />,
-    action: { label: 'OK', color: colors.white },
-  });
-
-const showSuccessMessage = () =>
-  showMessage({
-    text: 'Configuration mise à jour avec succès',
-    color: colors.success,
-    seconds: 3,
-    icon: <CheckCircle sx={{ color: colors.white }} />,
-    action: { label: 'OK', color: colors.white },
-  });
 
 // Each configuration the provider holds builds its own form.
 const formIds = new WeakMap<AppConfiguration, number>();
@@ -85,15 +66,15 @@ function AppConfigView({ provider }: { provider: AppConfigProvider }) {
       // Also when the screen has closed meanwhile: the backend holds it now.
       if (saved && provider.config) appWide.adoptSaved(provider.config);
       if (!open.current) return;
-      if (saved) showSuccessMessage();
+      if (saved) showNotice('success', 'Configuration mise à jour avec succès', { icon: true, ok: true, seconds: 3 });
       else {
         setSaveFailure(provider.error ?? '');
-        showErrorMessage('Erreur lors de la mise à jour de la configuration');
+        showNotice('error', 'Erreur lors de la mise à jour de la configuration', { icon: true, ok: true });
       }
     } catch (e) {
       if (!open.current) return;
       setSaveFailure(textForm(e));
-      showErrorMessage(`Une erreur s'est produite: ${textForm(e)}`);
+      showNotice('error', `Une erreur s'est produite: ${textForm(e)}`, { icon: true, ok: true });
     } finally {
       sending.current = false;
       if (open.current) setSaving(false);

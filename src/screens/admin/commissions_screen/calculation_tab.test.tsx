@@ -2,9 +2,6 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 
 import { mockBackend } from '@/test/backend';
-import { captureLog } from '@/utils/log';
-import { messageQueue } from '@/widgets/hosts/messages';
-
 import {
   cardOf,
   cards,
@@ -15,7 +12,9 @@ import {
   openCommissions,
   overlayText,
   serveCommissions,
-} from './commission_fixtures';
+} from '@/test/commission_fixtures';
+import { captureLog } from '@/utils/log';
+import { messageQueue } from '@/widgets/hosts/messages';
 
 const server = mockBackend();
 type App = Awaited<ReturnType<typeof openCommissions>>;

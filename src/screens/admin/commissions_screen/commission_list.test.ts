@@ -1,10 +1,10 @@
 import { delay, http, HttpResponse } from 'msw';
 
 import { mockBackend, signIn, url } from '@/test/backend';
+import { commissionMaps, listAnswer } from '@/test/commission_fixtures';
 import { resetHosts } from '@/widgets/hosts';
 import { messageQueue } from '@/widgets/hosts/messages';
 
-import { commissionMaps, listAnswer } from './commission_fixtures';
 import { CommissionListController } from './commission_list';
 
 const server = mockBackend();

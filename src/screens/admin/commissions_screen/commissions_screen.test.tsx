@@ -2,8 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { delay, http, HttpResponse } from 'msw';
 
 import { mockBackend } from '@/test/backend';
-import { pageScroller, scrollToEnd } from '@/test/scrolling';
-
 import {
   cardOf,
   cards,
@@ -15,7 +13,8 @@ import {
   overlayText,
   serveCommissions,
   sheet,
-} from './commission_fixtures';
+} from '@/test/commission_fixtures';
+import { pageScroller, scrollToEnd } from '@/test/scrolling';
 
 const server = mockBackend();
 

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { Commission } from '@/models/commission';
 import { useListenable } from '@/services/service_registry';
-import { useConfigOnOpen } from '@/services/use_app_config';
+import { useAppConfig } from '@/services/use_app_config';
 import { colors } from '@/theme';
 import { useOnOpen } from '@/utils/page_loads';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
@@ -41,7 +41,7 @@ export function CommissionsScreen() {
   }, [list]);
   // The list first, then the configuration; neither waits for the other.
   useOnOpen(() => void list.loadFirst());
-  const config = useConfigOnOpen();
+  const { config } = useAppConfig();
   const devise = config?.devise ?? '';
 
   const calculate = async () => {

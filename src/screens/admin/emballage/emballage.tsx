@@ -12,7 +12,7 @@ import { usePageLoad } from '@/utils/page_loads';
 import { CustomButton } from '@/widgets/custom_button';
 import { EmptyState } from '@/widgets/empty_state';
 import { useTextController } from '@/widgets/form';
-import { confirm, showAppDialog, showMessage } from '@/widgets/hosts';
+import { confirm, showAppDialog, showNotice } from '@/widgets/hosts';
 import { ListHeader } from '@/widgets/list_header';
 import { LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
@@ -21,8 +21,6 @@ import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { CategoryCard } from './category_card';
 import { CategoryFormDialog } from './category_form_dialog';
 import { filterCategories } from './category_rules';
-
-const showError = (text: string) => showMessage({ text, color: colors.error });
 
 /** The packaging categories ("/emballage"): search, add, edit and delete. */
 export function CategoryManagementScreen() {
@@ -33,7 +31,7 @@ export function CategoryManagementScreen() {
   const { state, reload } = usePageLoad(() => ApiHandler.getCategories(), {
     onFailed: (e) => {
       debugLog(`Erreur lors du chargement des catégories: ${textForm(e)}`, e);
-      showError(`Erreur lors du chargement des catégories: ${textForm(e)}`);
+      showNotice('error', `Erreur lors du chargement des catégories: ${textForm(e)}`);
     },
   });
 
@@ -60,11 +58,11 @@ export function CategoryManagementScreen() {
     setDeleting((s) => new Set(s).add(id));
     try {
       await ApiHandler.deleteCategory(id);
-      showMessage({ text: 'Catégorie supprimée avec succès', color: colors.success });
+      showNotice('success', 'Catégorie supprimée avec succès');
       void reload();
     } catch (e) {
       debugLog(`Erreur lors de la suppression de la catégorie: ${textForm(e)}`, e);
-      showError(`Erreur: ${textForm(e)}`);
+      showNotice('error', `Erreur: ${textForm(e)}`);
     } finally {
       setDeleting((s) => {
         const next = new Set(s);

@@ -20,10 +20,9 @@ import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
-import { type DialogControl, showAppDialog } from '@/widgets/hosts';
+import { type DialogControl, showAppDialog, showNotice } from '@/widgets/hosts';
 
 import { showImagePreview } from './image_preview';
-import { showError } from './messages';
 import { SelectField } from './select_field';
 import { WebAddressField } from './web_address_field';
 
@@ -84,12 +83,12 @@ export function CampaignDialog({ control, campaign, facebookPages }: CampaignDia
       if (!form.validate()) return;
       const record = await ApiHandler.getUserData();
       if (!record) {
-        showError(NOT_SIGNED_IN);
+        showNotice('error', NOT_SIGNED_IN);
         return;
       }
       const creePar = campaign?.creePar ?? creatorOf(record);
       if (creePar === null) {
-        showError(MISSING_IDENTIFIER);
+        showNotice('error', MISSING_IDENTIFIER);
         return;
       }
       control.close(
@@ -109,7 +108,7 @@ export function CampaignDialog({ control, campaign, facebookPages }: CampaignDia
         }),
       );
     } catch (error) {
-      showError(`Erreur: ${textForm(error)}`);
+      showNotice('error', `Erreur: ${textForm(error)}`);
     } finally {
       busy.current = false;
     }

@@ -5,12 +5,11 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
-import { confirm } from '@/widgets/hosts';
+import { confirm, showNotice } from '@/widgets/hosts';
 
 import { openCampaignDialog } from './campaign_dialog';
 import { openFacebookPageDialog } from './facebook_page_dialog';
 import { showShareErrorDialog } from './info_dialogs';
-import { showError, showSuccess, showWarning } from './messages';
 
 /** What the actions need of the marketing screen. */
 export interface MarketingScreenControl {
@@ -34,14 +33,14 @@ async function write(screen: MarketingScreenControl, send: () => Promise<unknown
     await send();
   } catch (error) {
     endWrite();
-    showError(`Erreur: ${textForm(error)}`);
+    showNotice('error', `Erreur: ${textForm(error)}`);
     return;
   }
   // The reload takes over the spinner before the write lets it go.
   const reloaded = screen.reload();
   endWrite();
   await reloaded;
-  showSuccess(success);
+  showNotice('success', success);
 }
 
 const askAddPageFirst = () =>
@@ -49,9 +48,8 @@ const askAddPageFirst = () =>
     title: 'Aucune page Facebook',
     message: (
       <DialogContentText sx={{ whiteSpace: 'pre-line' }}>
-        {
-          "Vous n'avez pas encore configuré de page Facebook. Pour les campagnes Facebook, vous devez d'abord ajouter une page.\n\nVoulez-vous ajouter une page Facebook maintenant?"
-        }
+        {"Vous n'avez pas encore configuré de page Facebook. Pour les campagnes Facebook, vous devez d'abord ajouter une page." +
+          '\n\nVoulez-vous ajouter une page Facebook maintenant?'}
       </DialogContentText>
     ),
     cancelText: 'Non, continuer',
@@ -61,7 +59,7 @@ const askAddPageFirst = () =>
 
 /** A campaign's identifier, or the refusal shown when it has none. */
 function idOf(campaign: MarketingCampaign): number | null {
-  if (campaign.idCampagne === null) showError('Erreur: ID de campagne manquant');
+  if (campaign.idCampagne === null) showNotice('error', 'Erreur: ID de campagne manquant');
   return campaign.idCampagne;
 }
 
@@ -94,7 +92,7 @@ export function marketingActions(screen: MarketingScreenControl) {
 
     async approveCampaign(campaign: MarketingCampaign) {
       if (!screen.isAdmin()) {
-        showWarning('Seuls les administrateurs peuvent approuver les campagnes');
+        showNotice('warning', 'Seuls les administrateurs peuvent approuver les campagnes');
         return;
       }
       const yes = await confirm({
@@ -130,14 +128,15 @@ export function marketingActions(screen: MarketingScreenControl) {
 
     // The backend offers no way to store a changed page: say so rather than pretend.
     async editFacebookPage(page: FacebookPage) {
-      if (await openFacebookPageDialog(page)) showWarning("Les modifications d'une page Facebook ne peuvent pas être enregistrées");
+      if (await openFacebookPageDialog(page))
+        showNotice('warning', "Les modifications d'une page Facebook ne peuvent pas être enregistrées");
     },
 
     async openFacebookPage(page: FacebookPage) {
       try {
         await page.openInBrowser(urlLauncher);
       } catch (error) {
-        showError(`Erreur: ${textForm(error)}`);
+        showNotice('error', `Erreur: ${textForm(error)}`);
       }
     },
   };

@@ -5,8 +5,7 @@ import { ApiHandler } from '@/services/api_handler';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { useOnOpen, usePageLoad } from '@/utils/page_loads';
-
-import { showError } from './messages';
+import { showNotice } from '@/widgets/hosts';
 
 interface Lists {
   campaigns: MarketingCampaign[];
@@ -33,7 +32,7 @@ export function useMarketingData() {
     const promise = new Promise<void>((r) => (resolve = r));
     return { promise, resolve };
   });
-  const { state, reload } = usePageLoad(loadLists, { onFailed: (error) => showError(`Erreur: ${textForm(error)}`) });
+  const { state, reload } = usePageLoad(loadLists, { onFailed: (error) => showNotice('error', `Erreur: ${textForm(error)}`) });
 
   useEffect(() => {
     if (state.status !== 'loading') firstLoad.resolve();

@@ -16,9 +16,8 @@ import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actio
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { FormDropdown } from '@/widgets/form_dropdown';
-import type { DialogControl } from '@/widgets/hosts';
+import { type DialogControl, showNotice } from '@/widgets/hosts';
 
-import { showStockError, showStockSuccess } from './stock_messages';
 import { adjustmentRefusal, adjustmentRequest, type AdjustmentType, quantityOf, quantityText } from './stock_rules';
 
 const TYPES: readonly { value: AdjustmentType; label: string }[] = [
@@ -54,12 +53,12 @@ export function StockAdjustmentDialog({ control, stock, currency }: StockAdjustm
     return run(async () => {
       try {
         await ApiHandler.adjustStock(adjustmentRequest(stock, quantite.text, type));
-        showStockSuccess('Ajustement de stock effectué avec succès');
+        showNotice('success', 'Ajustement de stock effectué avec succès', { icon: true, seconds: 3 });
         control.close(true);
         return true;
       } catch (e) {
         debugLog(`Erreur lors de l'ajustement du stock: ${textForm(e)}`, e);
-        showStockError(`Erreur: ${textForm(e)}`);
+        showNotice('error', `Erreur: ${textForm(e)}`, { icon: true, ok: true });
         return false;
       }
     });

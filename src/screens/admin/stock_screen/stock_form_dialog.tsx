@@ -16,9 +16,8 @@ import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actio
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { FormDropdown, LockedField } from '@/widgets/form_dropdown';
-import type { DialogControl } from '@/widgets/hosts';
+import { type DialogControl, showNotice } from '@/widgets/hosts';
 
-import { showStockError, showStockSuccess } from './stock_messages';
 import { categoryLabel, categoryRefusal, priceRefusal, quantityRefusal, quantityText, stockRequest } from './stock_rules';
 
 export interface StockFormDialogProps {
@@ -47,12 +46,12 @@ export function StockFormDialog({ control, stock, categories, currency }: StockF
       try {
         if (stock) await ApiHandler.updateStock(request);
         else await ApiHandler.addStock(request);
-        showStockSuccess(stock ? 'Stock mis à jour avec succès' : 'Stock ajouté avec succès');
+        showNotice('success', stock ? 'Stock mis à jour avec succès' : 'Stock ajouté avec succès', { icon: true, seconds: 3 });
         control.close(true);
         return true;
       } catch (e) {
         debugLog(`Erreur lors de l'enregistrement du stock: ${textForm(e)}`, e);
-        showStockError(`Erreur: ${textForm(e)}`);
+        showNotice('error', `Erreur: ${textForm(e)}`, { icon: true, ok: true });
         return false;
       }
     });

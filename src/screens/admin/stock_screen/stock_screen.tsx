@@ -5,17 +5,15 @@ import { useState } from 'react';
 
 import type { CategoryEmballage } from '@/models/category';
 import type { Stock } from '@/models/stock';
-import { currencyCode } from '@/screens/dashboard/figures';
 import { ApiHandler } from '@/services/api_handler';
-import { AppConfigProvider } from '@/services/app_config_provider';
-import { useService } from '@/services/service_registry';
+import { useAppConfig } from '@/services/use_app_config';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
-import { useOnOpen, usePageLoad } from '@/utils/page_loads';
+import { usePageLoad } from '@/utils/page_loads';
 import { CustomButton } from '@/widgets/custom_button';
 import { EmptyState } from '@/widgets/empty_state';
 import { useTextController } from '@/widgets/form';
-import { showAppDialog } from '@/widgets/hosts';
+import { showAppDialog, showNotice } from '@/widgets/hosts';
 import { ListHeader } from '@/widgets/list_header';
 import { LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
@@ -24,7 +22,6 @@ import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { StockAdjustmentDialog } from './stock_adjustment_dialog';
 import { StockCard } from './stock_card';
 import { StockFormDialog } from './stock_form_dialog';
-import { showStockError } from './stock_messages';
 import { filterStock } from './stock_rules';
 
 interface StockData {
@@ -43,22 +40,20 @@ const DIALOG = { fullWidth: true, maxWidth: 'sm' } as const;
 
 /** The stock lines ("/stock"), one per packaging category: add, edit, and adjust the quantity. */
 export function StockManagementScreen() {
-  const config = useService(AppConfigProvider, { listen: false });
   const search = useTextController();
   const [query, setQuery] = useState('');
   const { state, reload } = usePageLoad(loadStockData, {
     onFailed: (e) => {
       debugLog(`Erreur lors du chargement des données: ${textForm(e)}`, e);
-      showStockError(`Erreur lors du chargement des données: ${textForm(e)}`);
+      showNotice('error', `Erreur lors du chargement des données: ${textForm(e)}`, { icon: true, ok: true });
     },
   });
   // After the data load has started; the currency is read at each rebuild.
-  useOnOpen(() => void config.initConfig());
+  const { currency } = useAppConfig({ listen: false });
 
   const items = state.data?.stock ?? [];
   const categories = state.data?.categories ?? [];
   const loading = state.status === 'loading';
-  const currency = currencyCode(config);
   const shown = filterStock(items, query);
 
   const openForm = async (stock: Stock | null) => {

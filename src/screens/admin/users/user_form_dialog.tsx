@@ -17,9 +17,8 @@ import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actio
 import { CustomDropdown } from '@/widgets/custom_dropdown';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
-import type { DialogControl } from '@/widgets/hosts';
+import { type DialogControl, showNotice } from '@/widgets/hosts';
 
-import { showGreen, showRed } from './messages';
 import {
   accountId,
   type Choice,
@@ -81,23 +80,23 @@ export function UserFormDialog({ control, account, isOwn }: UserFormDialogProps)
       editing ? { idUser: accountId(account) } : null,
     );
     if (!editing && map.pw === undefined) {
-      showRed(PASSWORD_REQUIRED);
+      showNotice('error', PASSWORD_REQUIRED);
       return;
     }
     return run(async () => {
       try {
         if (editing) {
           failIfRefused(await ApiHandler.updateUser(map), "Erreur lors de la mise à jour de l'utilisateur");
-          showGreen('Utilisateur mis à jour avec succès');
+          showNotice('success', 'Utilisateur mis à jour avec succès');
         } else {
           failIfRefused(await ApiHandler.addUser(map), "Erreur lors de l'ajout de l'utilisateur");
-          showGreen('Utilisateur ajouté avec succès');
+          showNotice('success', 'Utilisateur ajouté avec succès');
         }
         control.close(true);
         return true;
       } catch (e) {
         debugLog(`Erreur lors de l'enregistrement: ${textForm(e)}`, e);
-        showRed(`Erreur: ${textForm(e)}`);
+        showNotice('error', `Erreur: ${textForm(e)}`);
         return false;
       }
     });

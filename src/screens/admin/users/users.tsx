@@ -22,12 +22,11 @@ import { CustomDropdown } from '@/widgets/custom_dropdown';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { EmptyState } from '@/widgets/empty_state';
 import { useTextController } from '@/widgets/form';
-import { confirm, showAppDialog } from '@/widgets/hosts';
+import { confirm, showAppDialog, showNotice } from '@/widgets/hosts';
 import { LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
-import { showGreen, showRed } from './messages';
 import { UserCard } from './user_card';
 import { UserFormDialog } from './user_form_dialog';
 import { accountId, filterUsers, isOwnAccount, ROLE_FILTERS, STATUS_FILTERS, textOf } from './user_rules';
@@ -67,7 +66,7 @@ export function UserManagementScreen() {
     {
       onFailed: (error) => {
         debugLog(`${LOAD_FAILED}${textForm(error)}`, error);
-        showRed(`${LOAD_FAILED}${textForm(error)}`);
+        showNotice('error', `${LOAD_FAILED}${textForm(error)}`);
       },
     },
   );
@@ -91,11 +90,11 @@ export function UserManagementScreen() {
     setDeactivating((s) => new Set(s).add(id));
     try {
       failIfRefused(await ApiHandler.deactivateUser(id), "Erreur lors de la désactivation de l'utilisateur");
-      showGreen('Utilisateur désactivé avec succès');
+      showNotice('success', 'Utilisateur désactivé avec succès');
       void reload();
     } catch (e) {
       debugLog(`Erreur lors de la désactivation de l'utilisateur: ${textForm(e)}`, e);
-      showRed(`Erreur: ${textForm(e)}`);
+      showNotice('error', `Erreur: ${textForm(e)}`);
     } finally {
       setDeactivating((s) => {
         const next = new Set(s);

@@ -4,13 +4,12 @@ import Fab from '@mui/material/Fab';
 import Tooltip from '@mui/material/Tooltip';
 
 import { useNavigator } from '@/navigation/contexts';
-import { currencyCode } from '@/screens/dashboard/figures';
 import { GreetingCard } from '@/screens/dashboard/greeting_card';
 import { isWideLayout, useScreenWidth } from '@/screens/dashboard/screen_width';
 import { SectionHeading } from '@/screens/dashboard/section';
-import { AppConfigProvider } from '@/services/app_config_provider';
 import { AuthService } from '@/services/auth_service';
 import { useService } from '@/services/service_registry';
+import { useAppConfig } from '@/services/use_app_config';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { LoadFailedView, LoadingView } from '@/widgets/page_views';
@@ -30,12 +29,11 @@ import { useAgentDashboard } from './use_agent_dashboard';
  */
 export function AgentDashboard() {
   const auth = useService(AuthService);
-  const config = useService(AppConfigProvider, { listen: false });
   const navigator = useNavigator();
   const screenWidth = useScreenWidth();
   const { state, load } = useAgentDashboard();
   // Read at each rebuild: a configuration that arrives later shows at the next one.
-  const currency = currencyCode(config);
+  const { currency } = useAppConfig({ listen: false });
   const open: OpenRoute = (route, args) => void navigator.pushNamed(route, args);
 
   let body;

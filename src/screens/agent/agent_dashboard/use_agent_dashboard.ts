@@ -1,11 +1,9 @@
 import { ApiHandler } from '@/services/api_handler';
-import { AppConfigProvider } from '@/services/app_config_provider';
-import { useService } from '@/services/service_registry';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import type { JsonObject } from '@/utils/json';
 import { debugLog } from '@/utils/log';
-import { type LoadState, useOnOpen, usePageLoad } from '@/utils/page_loads';
+import { type LoadState, usePageLoad } from '@/utils/page_loads';
 import { showMessage } from '@/widgets/hosts';
 
 /** The four figures of the last successful load, as the backend sent them. */
@@ -40,11 +38,10 @@ async function fetchDashboard(): Promise<AgentDashboardData> {
 }
 
 /**
- * The agent dashboard's data: the configuration and the figures are asked for when the
- * screen opens (neither waits for the other), and again through `load`.
+ * The agent dashboard's figures, asked for when the screen opens (beside the configuration,
+ * neither waiting for the other), and again through `load`.
  */
 export function useAgentDashboard(): { state: LoadState<AgentDashboardData>; load: () => Promise<void> } {
-  const config = useService(AppConfigProvider, { listen: false });
   const { state, reload } = usePageLoad(fetchDashboard, {
     onLoaded: () => debugLog('Données chargées avec succès'),
     onFailed: (e, retry) =>
@@ -54,10 +51,6 @@ export function useAgentDashboard(): { state: LoadState<AgentDashboardData>; loa
         seconds: 5,
         action: { label: 'Réessayer', color: colors.white, onPress: retry },
       }),
-  });
-  // The currency is read at each rebuild: the screen does not wait for the configuration.
-  useOnOpen(() => {
-    void config.initConfig().catch((e: unknown) => debugLog(`Erreur lors de l'initialisation de la configuration: ${textForm(e)}`, e));
   });
   return { state, load: reload };
 }

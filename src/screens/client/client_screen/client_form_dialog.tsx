@@ -26,7 +26,7 @@ import { textForm } from '@/utils/errors';
 import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
-import type { DialogControl } from '@/widgets/hosts';
+import { type DialogControl, showNotice } from '@/widgets/hosts';
 
 import {
   type ClientFormValues,
@@ -40,7 +40,6 @@ import {
   telephoneRule,
   whatsappRule,
 } from './client_form_rules';
-import { showErrorMessage, showSuccessMessage } from './client_messages';
 import { saveClient } from './client_writes';
 import { ChoiceRow, FormCard, SectionHeading, SwitchRow, TimeOfDayChoice } from './form_parts';
 
@@ -107,13 +106,13 @@ export function ClientFormDialog({ control, client, onSaved }: ClientFormDialogP
     };
     return run(async () => {
       try {
-        showSuccessMessage(await saveClient(values, client));
+        showNotice('success', await saveClient(values, client), { icon: true, seconds: 3, margin: 16, radius: 8 });
         control.close(true);
         onSaved();
         return true;
       } catch (e) {
         // What was typed stays for another try.
-        showErrorMessage(`Erreur: ${textForm(e)}`);
+        showNotice('error', `Erreur: ${textForm(e)}`, { ok: true, margin: 16, radius: 8 });
         return false;
       }
     });

@@ -19,7 +19,7 @@ import { usePageLoad } from '@/utils/page_loads';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { useTextController } from '@/widgets/form';
-import { confirm, showAppDialog } from '@/widgets/hosts';
+import { confirm, showAppDialog, showNotice } from '@/widgets/hosts';
 import { LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
@@ -28,7 +28,6 @@ import { ClientDetailsSheet } from './client_details_sheet';
 import { clientCountText, filterClients } from './client_filter';
 import { CLIENT_DIALOG_PAPER, ClientFormDialog } from './client_form_dialog';
 import { ClientList } from './client_list';
-import { showErrorMessage, showSuccessMessage } from './client_messages';
 import { deleteClient } from './client_writes';
 import { SwitchRow } from './form_parts';
 
@@ -74,7 +73,7 @@ export function ClientManagementScreen() {
   const { state, reload } = usePageLoad(async () => (await ApiHandler.getClients()).map((c) => Client.fromJson(c)), {
     onFailed: (error) => {
       debugLog(loadFailure(error), error);
-      showErrorMessage(loadFailure(error));
+      showNotice('error', loadFailure(error), { ok: true, margin: 16, radius: 8 });
     },
   });
   // After a failed load the list is empty.
@@ -102,10 +101,10 @@ export function ClientManagementScreen() {
     mark(true);
     try {
       await deleteClient(client);
-      showSuccessMessage('Client supprimé avec succès');
+      showNotice('success', 'Client supprimé avec succès', { icon: true, seconds: 3, margin: 16, radius: 8 });
       await reload();
     } catch (e) {
-      showErrorMessage(`Erreur lors de la suppression: ${textForm(e)}`);
+      showNotice('error', `Erreur lors de la suppression: ${textForm(e)}`, { ok: true, margin: 16, radius: 8 });
     } finally {
       mark(false);
     }

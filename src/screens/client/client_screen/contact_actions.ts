@@ -1,8 +1,8 @@
 import { urlLauncher } from '@/platform/url_launcher';
 import { textForm } from '@/utils/errors';
 import { webAddress } from '@/utils/url_launching';
+import { showNotice } from '@/widgets/hosts';
 
-import { showCardFailure, showLinkFailure } from './client_messages';
 import { deliveryCallUrl, facebookLinks, mailtoFallbackUrl, mailtoUrl, smsUrl, telUrl, whatsappUrl } from './contact_links';
 
 /** Opens `url` when a handler can take it; the handler's own answer is not read. */
@@ -19,7 +19,7 @@ export async function callClient(telephone: string): Promise<void> {
   } catch {
     // the message below says it all
   }
-  showCardFailure("Impossible d'ouvrir l'application téléphone");
+  showNotice('error', "Impossible d'ouvrir l'application téléphone");
 }
 
 const NO_MAIL_APP = "Impossible d'ouvrir l'application email";
@@ -32,7 +32,7 @@ export async function mailClient(email: string, nomClient: string): Promise<void
   } catch (e) {
     reason = textForm(e);
   }
-  showCardFailure(`${NO_MAIL_APP}: ${reason}`);
+  showNotice('error', `${NO_MAIL_APP}: ${reason}`);
 }
 
 export type PreferenceChannel = 'sms' | 'whatsapp' | 'facebook';
@@ -64,7 +64,7 @@ export async function openPreferenceLink(channel: PreferenceChannel, text: strin
   } catch {
     // the message below says it all
   }
-  showLinkFailure();
+  showNotice('error', "Impossible d'ouvrir l'application", { behavior: 'fixed' });
 }
 
 /** The delivery contact's call button: no question asked first, nothing said when it fails. */

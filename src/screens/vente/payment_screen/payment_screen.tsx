@@ -9,7 +9,7 @@ import { useNavigator, usePage } from '@/navigation/contexts';
 import { warmUpPdf } from '@/platform/pdf';
 import { ApiHandler } from '@/services/api_handler';
 import { booleanSuccess } from '@/services/api_handler/reply';
-import { useConfigOnOpen } from '@/services/use_app_config';
+import { useAppConfig } from '@/services/use_app_config';
 import { colors } from '@/theme';
 import { formatDate } from '@/utils/dates';
 import { textForm } from '@/utils/errors';
@@ -59,7 +59,7 @@ export function PaymentForm({ vente }: { vente: Vente }) {
   // Kept across taps: after a payment whose answer was lost, the next tap looks for it first.
   const [writer] = useState(() => new CheckedWriter<PaymentDone>());
   const saleId = vente.id ?? 0;
-  const config = useConfigOnOpen();
+  const { config } = useAppConfig();
   // The receipt comes next: its writer and viewer get ready while the agent fills the form.
   useEffect(() => void warmUpPdf(), []);
 

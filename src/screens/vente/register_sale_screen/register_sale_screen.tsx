@@ -5,13 +5,12 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState } from 'react';
 
-import { ErrorBoundary } from '@/main/error_view';
 import type { Client } from '@/models/client';
 import type { Stock } from '@/models/stock';
 import { STATUT_ENDETTE, Vente } from '@/models/vente';
 import { useNavigator, usePage } from '@/navigation/contexts';
 import { ApiHandler } from '@/services/api_handler';
-import { useConfigOnOpen } from '@/services/use_app_config';
+import { useAppConfig } from '@/services/use_app_config';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { formatFrCurrency } from '@/utils/format';
@@ -19,6 +18,7 @@ import type { JsonObject } from '@/utils/json';
 import { usePageLoad } from '@/utils/page_loads';
 import { CheckedWriter } from '@/widgets/checked_write';
 import { CustomButton } from '@/widgets/custom_button';
+import { ErrorBoundary } from '@/widgets/error_view';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { hideLoading, showLoading, showMessage } from '@/widgets/hosts';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
@@ -53,7 +53,7 @@ export function RegisterSaleScreen() {
   const known = useRef<KnownSale | null>(null);
   const [writer] = useState(() => new CheckedWriter<KnownSale>());
 
-  const config = useConfigOnOpen();
+  const { config } = useAppConfig();
   // Each list is fetched once, when the form opens.
   const clients = usePageLoad<JsonObject[]>(ApiHandler.getClients).state;
   const stock = usePageLoad<Stock[]>(ApiHandler.getStock).state;

@@ -7,8 +7,7 @@ import type { AppConfiguration } from '@/models/app_configuration';
 import type { Vente } from '@/models/vente';
 import { useNavigator, usePage } from '@/navigation/contexts';
 import { buildPdf, printPdf, ROLL_80MM } from '@/platform/pdf';
-import { AppConfigProvider } from '@/services/app_config_provider';
-import { useService } from '@/services/service_registry';
+import { useAppConfig } from '@/services/use_app_config';
 import { colors } from '@/theme';
 import { formatDate } from '@/utils/dates';
 import { textForm } from '@/utils/errors';
@@ -36,18 +35,15 @@ interface Shown {
 
 /** The receipt of one payment: its PDF previewed on the page, printable and shareable. */
 export function SaleReceipt({ vente, montantPaye, montantRestant, commentaire, onComplete }: SaleReceiptProps) {
-  const provider = useService(AppConfigProvider, { listen: false });
+  const { ready } = useAppConfig({ listen: false });
   const navigator = useNavigator();
   const { key } = usePage();
   const [shown, setShown] = useState<Shown | null>(null);
   const configReady = useRef<Promise<AppConfiguration> | null>(null);
   const printing = useRef(false);
 
-  // The provider always ends its load holding a configuration (the backend's or the default).
-  const _initializeConfig = useCallback(() => {
-    configReady.current ??= provider.initConfig().then(() => provider.config ?? Promise.reject(new Error('configuration absente')));
-    return configReady.current;
-  }, [provider]);
+  // The backend's configuration, or the default one after a failure; one for the receipt's life.
+  const _initializeConfig = useCallback(() => (configReady.current ??= ready()), [ready]);
 
   useEffect(() => {
     let open = true;

@@ -5,13 +5,12 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useRef, useState } from 'react';
 
-import { AppConfiguration } from '@/models/app_configuration';
+import type { AppConfiguration } from '@/models/app_configuration';
 import type { SalesReportData } from '@/models/dashboard';
 import { useNavigator, usePage } from '@/navigation/contexts';
 import { buildPdf, PAGE_A4, printPdf } from '@/platform/pdf';
 import { ApiHandler } from '@/services/api_handler';
-import { AppConfigProvider } from '@/services/app_config_provider';
-import { useService } from '@/services/service_registry';
+import { useAppConfig } from '@/services/use_app_config';
 import { colors } from '@/theme';
 import { MessageError, textForm } from '@/utils/errors';
 import { usePageLoad } from '@/utils/page_loads';
@@ -39,17 +38,17 @@ interface Loaded {
 
 /** The sales report of a period: its PDF previewed on the page, printable and shareable. */
 export function SalesReport({ startDate, endDate, onComplete }: SalesReportProps) {
-  const provider = useService(AppConfigProvider, { listen: false });
+  const { ready } = useAppConfig({ listen: false });
   const navigator = useNavigator();
   const { key } = usePage();
   const [printing, setPrinting] = useState(false);
   const printingNow = useRef(false);
 
-  // A configuration that failed to load leaves the default one in the provider: the report goes on.
+  // A configuration that failed to load gives the default one: the report goes on.
   const { state, reload } = usePageLoad<Loaded>(async () => {
-    await provider.initConfig();
+    const config = await ready();
     const data = await ApiHandler.getSalesReportData({ dateDebut: startDate, dateFin: endDate });
-    return { config: provider.config ?? AppConfiguration.defaultConfig(), data };
+    return { config, data };
   });
   const loaded = state.status === 'loaded' ? state.data : null;
 

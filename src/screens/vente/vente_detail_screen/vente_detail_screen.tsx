@@ -8,7 +8,7 @@ import type { PaymentHistoryEntry } from '@/models/vente';
 import { useNavigator } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
 import { useService } from '@/services/service_registry';
-import { useConfigOnOpen } from '@/services/use_app_config';
+import { useAppConfig } from '@/services/use_app_config';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { parseRealStrict, valueText } from '@/utils/numbers';
@@ -33,7 +33,7 @@ export function VenteDetailsScreen({ idVente }: { idVente: number }) {
   const navigator = useNavigator();
   const auth = useService(AuthService, { listen: false });
   const [state, load] = useSaleDetails(idVente);
-  const config = useConfigOnOpen();
+  const { config } = useAppConfig();
   // The page's, not a dialog's: a payment whose answer was lost is looked for before any other is sent.
   const [paymentWriter] = useState(() => new CheckedWriter<PaymentMade>());
 

@@ -12,7 +12,7 @@ import type { SaleSummary } from '@/models/vente';
 import { useNavigator } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
 import { useListenable, useService } from '@/services/service_registry';
-import { useConfigOnOpen } from '@/services/use_app_config';
+import { useAppConfig } from '@/services/use_app_config';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { tryParseInt } from '@/utils/numbers';
@@ -46,7 +46,7 @@ export function VenteScreen() {
     return () => list.close();
   }, [list]);
   // Both start at once; the cards gain their currency code when the configuration arrives.
-  const config = useConfigOnOpen();
+  const { config } = useAppConfig();
   useOnOpen(() => void list.loadVentes(1));
 
   const newSale = () => void navigator.pushNamed('/register_sale');

@@ -1,5 +1,5 @@
 // Loaded up front, so that the lazy route opens at once.
-import './commissions_screen';
+import '@/screens/admin/commissions_screen/commissions_screen';
 
 import { screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';

@@ -19,7 +19,7 @@ class BareOnFailure extends Component<{ bare: ReactNode; children: ReactNode }, 
     return this.state.failed ? this.props.bare : this.props.children;
   }
 }
-import { ImprovedConnectivityService } from './connectivity_service';
+import { ImprovedConnectivityService } from '@/services/connectivity_service';
 
 /**
  * The title bar around what stands in for a page (its code could not load, or it failed to

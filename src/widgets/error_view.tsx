@@ -4,11 +4,11 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
+import { NavigationService } from '@/services/navigation_service';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 
-import { NavigationService } from './navigation_service';
 import { PageFallbackFrame } from './page_fallback';
 
 /** What stands in place of a part whose building failed; a whole page also offers to build it again. */
