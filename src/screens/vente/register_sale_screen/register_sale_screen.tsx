@@ -25,7 +25,7 @@ import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { SectionCard } from '@/widgets/section_card';
 
 import { PaymentForm } from '../payment_screen';
-import { findNewSale, MAY_HAVE_SECONDS, MAY_HAVE_TEXTS } from '../write_checks';
+import { findNewSale, MAY_HAVE_SECONDS, MAY_HAVE_TEXTS, noteClientSales } from '../write_checks';
 import { ArticleCard } from './article_card';
 import { ClientSection } from './client_section';
 import { newLine, type SaleLine, takenByOthers, totalOf, withArticle, withQuantity } from './sale_lines';
@@ -100,14 +100,25 @@ export function RegisterSaleScreen() {
       total,
       STATUT_ENDETTE,
     );
-    const since = new Date();
+    const idClient = client.idClient ?? 0;
     try {
+      // What the check will look past, read before anything is sent: a sale that read could
+      // not note is never sent, as its check could not tell it from an earlier one.
+      let before: ReadonlySet<number>;
+      showLoading('Enregistrement...');
+      try {
+        before = await noteClientSales(idClient);
+      } catch (error) {
+        hideLoading();
+        showMessage({ text: `Erreur: ${textForm(error)}`, color: colors.errorSales, radius: 8 });
+        return;
+      }
       const outcome = await writer.run({
         busyText: 'Enregistrement...',
         send: async () => ({ ...(await registerNewSale(vente)), client, total }),
-        // A sale of that client and total made since this attempt is the one it registered.
+        // A sale of that client and total that was not there before is the one it registered.
         check: async () => {
-          const found = await findNewSale(client.idClient ?? 0, total, since);
+          const found = await findNewSale(idClient, total, before);
           return found && { ...found, client, total };
         },
       });
