@@ -112,7 +112,7 @@ const PHP_WARNING = '<br />\n<b>Warning</b>:  Undefined variable $stock in <b>/v
 
 const errorPage = (status: number): string =>
   status === 500
-    ? "<br />\n<b>Fatal error</b>:  Uncaught PDOException: SQLSTATE[HY000] in <b>/var/www/html/api/db.php</b>:42\n"
+    ? '<br />\n<b>Fatal error</b>:  Uncaught PDOException: SQLSTATE[HY000] in <b>/var/www/html/api/db.php</b>:42\n'
     : `<html><head><title>${status} Gateway Error</title></head><body><center><h1>${status} Gateway Error</h1></center><hr><center>nginx</center></body></html>\n`;
 
 function spoilt(response: FakeResponse, { garble, ms, status }: Spoil): FakeResponse {

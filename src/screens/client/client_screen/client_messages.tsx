@@ -3,9 +3,12 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import { colors } from '@/theme';
 import { showMessage } from '@/widgets/hosts';
 
-/** A failure of the screen: red, 4 seconds, "OK" hides it at once. */
-export function showErrorMessage(text: string): void {
-  showMessage({ text, color: colors.error, seconds: 4, margin: 16, radius: 8, action: { label: 'OK', color: colors.white } });
+/** How long a message of doubt stays: it has more to say. */
+export const MAY_HAVE_SECONDS = 6;
+
+/** A failure of the screen: red, 4 seconds (or `seconds`), "OK" hides it at once. */
+export function showErrorMessage(text: string, seconds = 4): void {
+  showMessage({ text, color: colors.error, seconds, margin: 16, radius: 8, action: { label: 'OK', color: colors.white } });
 }
 
 /** A change done: green with a check, 3 seconds. */

@@ -16,11 +16,12 @@ import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { usePageLoad } from '@/utils/page_loads';
+import { CheckedWriter } from '@/widgets/checked_write';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { useTextController } from '@/widgets/form';
-import { confirm, showAppDialog } from '@/widgets/hosts';
-import { LoadingView } from '@/widgets/page_views';
+import { confirm, hideLoading, showAppDialog } from '@/widgets/hosts';
+import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
@@ -28,8 +29,8 @@ import { ClientDetailsSheet } from './client_details_sheet';
 import { clientCountText, filterClients } from './client_filter';
 import { CLIENT_DIALOG_PAPER, ClientFormDialog } from './client_form_dialog';
 import { ClientList } from './client_list';
-import { showErrorMessage, showSuccessMessage } from './client_messages';
-import { deleteClient } from './client_writes';
+import { MAY_HAVE_SECONDS, showErrorMessage, showSuccessMessage } from './client_messages';
+import { CLIENT_MAY_HAVE_TEXTS, deleteClient } from './client_writes';
 import { SwitchRow } from './form_parts';
 
 const NONE: readonly Client[] = [];
@@ -70,6 +71,13 @@ export function ClientManagementScreen() {
   const [onlyMine, setOnlyMine] = useState(false);
   const [details, setDetails] = useState<Client | null>(null);
   const [deleting, setDeleting] = useState<ReadonlySet<number>>(() => new Set());
+  // One per client: while a deletion's outcome is unknown, the next tap checks for it first.
+  const [deleteWriters] = useState(() => new Map<number | null, CheckedWriter<true>>());
+  const deleteWriter = (id: number | null) => {
+    let writer = deleteWriters.get(id);
+    if (!writer) deleteWriters.set(id, (writer = new CheckedWriter<true>()));
+    return writer;
+  };
 
   const { state, reload } = usePageLoad(async () => (await ApiHandler.getClients()).map((c) => Client.fromJson(c)), {
     onFailed: (error) => {
@@ -77,7 +85,7 @@ export function ClientManagementScreen() {
       showErrorMessage(loadFailure(error));
     },
   });
-  // After a failed load the list is empty.
+  // A failed load shows its failure view, never an empty list.
   const clients = state.status === 'loaded' ? state.data : NONE;
   const userId = auth.currentUser?.id ?? null;
   const filtered = useMemo(() => filterClients(clients, { query, onlyMine, userId }), [clients, query, onlyMine, userId]);
@@ -101,11 +109,17 @@ export function ClientManagementScreen() {
       });
     mark(true);
     try {
-      await deleteClient(client);
-      showSuccessMessage('Client supprimé avec succès');
+      const outcome = await deleteClient(client, deleteWriter(id));
+      if (outcome.status === 'done') {
+        hideLoading();
+        showSuccessMessage('Client supprimé avec succès');
+      } else if (outcome.status === 'unknown') {
+        showErrorMessage(CLIENT_MAY_HAVE_TEXTS.delete, MAY_HAVE_SECONDS);
+      } else {
+        showErrorMessage(`Erreur lors de la suppression: ${textForm(outcome.error)}`);
+        return;
+      }
       await reload();
-    } catch (e) {
-      showErrorMessage(`Erreur lors de la suppression: ${textForm(e)}`);
     } finally {
       mark(false);
     }
@@ -130,6 +144,15 @@ export function ClientManagementScreen() {
         <Box>
           {state.status === 'loading' ? (
             <LoadingView label="Chargement des clients" />
+          ) : state.status === 'failed' ? (
+            <LoadFailedView
+              title="Erreur de chargement"
+              text={loadFailure(state.error)}
+              onRetry={() => void reload()}
+              iconColor={colors.error}
+              iconSize={64}
+              titleColor={colors.error}
+            />
           ) : (
             <>
               <Box
