@@ -284,7 +284,7 @@ describe('PaymentForm', { timeout: 20_000 }, () => {
       return { app, fake, paymentsOfSale, before: paymentsOfSale().length };
     }
 
-    it.each(['drop', 'warning', 'cut', 'successText'] as const)(
+    it.each(['drop', 'warning', 'cut', 'successText', 'errorPage'] as const)(
       '(%s) finds it in the history read again and shows its receipt',
       async (garble) => {
         const { app, fake, paymentsOfSale, before } = await payTwentyFive();
