@@ -13,8 +13,9 @@ import { sendWithin } from './time_limit';
 
 /**
  * The request frame every operation but the sign-in runs: read and check the stored user
- * record, send one request with the credential, log it, map the status, then hand the
- * 200 reply to the operation; any failure is logged and re-raised through the wrap.
+ * record, send one request with the credential and wait for it 30 seconds at most, log it,
+ * map the status, then hand the 200 reply to the operation; any failure is logged and
+ * re-raised through the wrap.
  */
 
 export type HeaderSet = 'bearer' | 'json' | 'jsonAccept';
