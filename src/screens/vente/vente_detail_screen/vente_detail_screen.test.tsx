@@ -440,6 +440,24 @@ describe('VenteDetailsScreen', () => {
       },
     );
 
+    it('a server that never answers releases the dialog at 30 seconds, and the late payment is found', async () => {
+      const { fake, payments, openDialog, pay } = await openSeededSale();
+      const dialog = await openDialog();
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        fake.spoilNextWrite('ventes.php', { garble: 'late', ms: 120_000 });
+        await pay(dialog, '25');
+        expect(await screen.findByText('Traitement du paiement...')).toBeInTheDocument();
+        await act(() => vi.advanceTimersByTimeAsync(29_000));
+        expect(screen.getByText('Traitement du paiement...')).toBeInTheDocument();
+        await act(() => vi.advanceTimersByTimeAsync(1_500));
+        expect(await screen.findByText('payé 25 restant 35 commentaire «»')).toBeInTheDocument();
+        expect(payments()).toHaveLength(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('while the check fails it says so, and a payment tried again, even from another dialog, is looked for first', async () => {
       const { app, payments, fake, openDialog, pay } = await openSeededSale();
       fake.spoilNextWrite('ventes.php', { garble: 'drop' });
