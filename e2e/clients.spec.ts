@@ -102,7 +102,7 @@ test('the agent adds a client with delivery preferences and finds it; the admin 
   await expect(cards(page).filter({ hasText: 'Awa Diallo' })).toHaveCount(0);
 });
 
-test('a failed load leaves an empty list and a red message; the title bar loads again', async ({ page }) => {
+test('a failed load shows its failure view, never an empty list, and a red message; the title bar loads again', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
   await page.clock.fastForward(6_500);
@@ -115,7 +115,9 @@ test('a failed load leaves an empty list and a red message; the title bar loads 
   await expect(page.getByRole('alert')).toContainText(
     'Erreur lors du chargement des clients: Exception: Impossible de récupérer les clients: Exception: Base indisponible',
   );
-  await expect(topPage(page).getByText('Aucun client disponible')).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: 'Erreur de chargement' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: 'Réessayer' })).toBeVisible();
+  await expect(topPage(page).getByText('Aucun client disponible')).toHaveCount(0);
   await page.waitForTimeout(400);
   await shot(page, 'clients-load-failed');
   await page.getByRole('button', { name: 'OK' }).click();

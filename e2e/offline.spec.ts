@@ -44,3 +44,42 @@ test('screens of the role open offline once the dashboard has shown; another wai
   await context.setOffline(false);
   await expect(topPage(page).getByRole('heading', { name: 'Nouvelle Vente' })).toBeVisible({ timeout: 15_000 });
 });
+
+test('offline, the new-sale form and the clients show their failed loads, never empty lists, and load again when the network returns', async ({
+  page,
+  context,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.fastForward(6_500);
+  await signIn(page, 'agent', 'agent123');
+  await expect(topPage(page).getByRole('heading', { name: 'Tableau de Bord' })).toBeVisible();
+  // The form's code first, online.
+  await topPage(page).getByRole('button', { name: 'Nouvelle vente' }).first().click();
+  await expect(topPage(page).getByRole('combobox', { name: 'Sélectionner un client' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Retour' }).click();
+
+  await context.setOffline(true);
+  await topPage(page).getByRole('button', { name: 'Nouvelle vente' }).first().click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: 'Nouvelle Vente' })).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Réessayer' })).toHaveCount(2);
+  await expect(form.getByText('Aucun stock disponible')).toHaveCount(0);
+  await expect(form.getByText('Aucun client disponible')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('sale-form-offline.png') });
+  await context.setOffline(false);
+  await expect(form.getByRole('combobox', { name: 'Sélectionner un client' })).toBeVisible();
+  await expect(form.getByRole('group', { name: 'Article 1' }).getByRole('combobox', { name: 'Sélectionner un article' })).toBeVisible();
+  await form.getByRole('button', { name: 'Retour' }).click();
+
+  await context.setOffline(true);
+  await topPage(page).getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page.getByRole('list', { name: 'Menu principal' }).getByRole('button', { name: 'Clients' }).click();
+  const clients = topPage(page);
+  await expect(clients.getByRole('heading', { name: 'Erreur de chargement' })).toBeVisible();
+  await page.clock.fastForward(5_000); // the red message goes
+  await expect(clients.getByText('Aucun client disponible')).toHaveCount(0);
+  await context.setOffline(false);
+  await clients.getByRole('button', { name: 'Réessayer' }).click();
+  await expect(clients.getByText('3 clients trouvés')).toBeVisible();
+});

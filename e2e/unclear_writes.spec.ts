@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
-import { backend, expect, signIn, signInPastSplash, test, topPage } from './fixtures';
+import { backend, expect, openFromMenu, signIn, signInPastSplash, test, topPage } from './fixtures';
 
 // Writes whose answer is lost after the backend did them: the app checks the backend and goes
 // on with what it finds, and whatever the user taps, one record exists.
@@ -8,7 +8,17 @@ import { backend, expect, signIn, signInPastSplash, test, topPage } from './fixt
 const CHECKING = "Vérification de l'enregistrement...";
 
 // The browser reports each request these tests break.
-test.use({ allowedConsoleErrors: [/^Failed to load resource: net::ERR_(CONTENT_LENGTH_MISMATCH|INTERNET_DISCONNECTED)$/] });
+test.use({
+  allowedConsoleErrors: [
+    /^Failed to load resource: (net::ERR_(CONTENT_LENGTH_MISMATCH|INTERNET_DISCONNECTED)|the server responded with a status of 500 \(Internal Server Error\))$/,
+  ],
+});
+
+/** The check's read of the newest sales, the second one a registration makes (the first notes them before sending). */
+async function onCheckRead(page: Page, handle: (route: Route) => Promise<void>) {
+  let reads = 0;
+  await page.route(/ventes\.php\?page=1&/, (route) => (++reads === 2 ? handle(route) : route.fallback()));
+}
 
 /** The sale writes the page sends: method and action. */
 function writesOf(page: Page): string[] {
@@ -30,6 +40,11 @@ async function choose(page: Page, picker: string, option: string, within = topPa
 /** The agent's new-sale form holding 4 bottles for Marie Kabila (6.00 USD). */
 async function fillNewSale(page: Page) {
   await signInPastSplash(page, 'agent', 'agent123');
+  return fillSaleForm(page);
+}
+
+/** From the dashboard, the new-sale form holding 4 bottles for Marie Kabila; gives its submit button. */
+async function fillSaleForm(page: Page) {
   await topPage(page).getByRole('button', { name: 'Nouvelle vente' }).first().click();
   const form = topPage(page);
   await expect(form.getByRole('heading', { name: 'Nouvelle Vente' })).toBeVisible();
@@ -47,9 +62,7 @@ test('a sale and its first payment, both answers lost, are each recorded once an
 
   await backend.spoilNextWrite('ventes.php', 'drop');
   // The check is slow enough to be seen.
-  await page.route(/ventes\.php\?page=1&/, async (route) => (await new Promise((r) => setTimeout(r, 1500)), route.continue()), {
-    times: 1,
-  });
+  await onCheckRead(page, async (route) => (await new Promise((r) => setTimeout(r, 1500)), route.continue()));
   await submit.click();
   await expect(page.getByText(CHECKING)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('checking.png') });
@@ -74,7 +87,7 @@ test('while the check fails the form says the sale may have been recorded; the n
   const submit = await fillNewSale(page);
 
   await backend.spoilNextWrite('ventes.php', 'noSaleId');
-  await page.route(/ventes\.php\?page=1&/, (route) => route.abort('internetdisconnected'), { times: 1 });
+  await onCheckRead(page, (route) => route.abort('internetdisconnected'));
   await submit.click();
   const alert = page.getByRole('alert');
   await expect(alert).toHaveText('La vente a peut-être été enregistrée, mais la vérification a échoué. Vérifiez-la avant de réessayer.');
@@ -161,4 +174,81 @@ test('a sign-in left unanswered stops after 30 seconds with the time-out in the 
   await expect(page.getByRole('alert')).toHaveText("Exception: Délai d'attente dépassé lors de la connexion au serveur");
   await expect(page.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
   await backend.delay('login.php', 0);
+});
+
+// The backend writes its own local time without a zone (Africa/Kinshasa here); the country's
+// other zone is an hour east, and a phone may be set further off still.
+for (const [zone, timezoneId] of [
+  ['an hour east of the backend', 'Africa/Lubumbashi'],
+  ['two hours east of the backend', 'Africa/Nairobi'],
+] as const) {
+  test.describe(`with the phone ${zone}`, () => {
+    test.use({ timezoneId });
+
+    test('a sale whose answer is lost is found and recorded once', async ({ page }) => {
+      const writes = writesOf(page);
+      const before = (await backend.sales()).length;
+      const submit = await fillNewSale(page);
+      await backend.spoilNextWrite('ventes.php', 'drop');
+      await submit.click();
+      await expect(topPage(page).getByRole('heading', { name: "Paiement d'une vente" })).toBeVisible();
+      const sales = await backend.sales();
+      expect(sales.length).toBe(before + 1);
+      await expect(topPage(page).getByText(String(sales[0]!.referenceTransaction))).toBeVisible();
+      expect(writes).toEqual(['POST']);
+    });
+  });
+}
+
+test('the same basket bought again a minute later, its request lost on the way, is told failed and then recorded', async ({ page }) => {
+  const writes = writesOf(page);
+  const before = (await backend.sales()).length;
+  await (await fillNewSale(page)).click();
+  const payment = topPage(page);
+  await expect(payment.getByRole('heading', { name: "Paiement d'une vente" })).toBeVisible();
+  await payment.getByRole('button', { name: 'Retour' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Tableau de Bord' })).toBeVisible();
+  await page.clock.fastForward(60_000);
+
+  const submit = await fillSaleForm(page);
+  // The request never reaches the backend.
+  await page.route(
+    /ventes\.php$/,
+    (route) => (route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback()),
+    {
+      times: 1,
+    },
+  );
+  await submit.click();
+  await expect(page.getByRole('alert')).toHaveText(
+    "Erreur: Exception: Impossible d'enregistrer la vente: Pas de connexion Internet ou serveur injoignable",
+  );
+  expect((await backend.sales()).length).toBe(before + 1);
+  await page.clock.fastForward(5000); // the message goes
+  await submit.click();
+  await expect(topPage(page).getByRole('heading', { name: "Paiement d'une vente" })).toBeVisible();
+  const sales = await backend.sales();
+  expect(sales.length).toBe(before + 2);
+  await expect(topPage(page).getByText(String(sales[0]!.referenceTransaction))).toBeVisible();
+  expect(writes).toEqual(['POST', 'POST', 'POST']);
+});
+
+test('a client added behind a 500 page is found, said added, and exists once', async ({ page }) => {
+  const posts: string[] = [];
+  page.on('request', (r) => void (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/clients.php') && posts.push(r.method())));
+  await signInPastSplash(page, 'agent', 'agent123');
+  await openFromMenu(page, 'Clients', '/clients');
+  await expect(topPage(page).getByText('3 clients trouvés')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Ajouter', exact: true }).click();
+  const form = page.getByRole('dialog', { name: 'Ajouter un client' });
+  await form.getByLabel('Nom du client').fill('Awa Diallo');
+  await form.getByLabel('Téléphone').fill('812345678');
+  await backend.spoilNextWrite('clients.php', 'errorPage');
+  await form.getByRole('button', { name: 'Ajouter', exact: true }).click();
+  await expect(page.getByRole('alert')).toContainText('Client ajouté avec succès');
+  await expect(form).toHaveCount(0);
+  await expect(topPage(page).getByText('4 clients trouvés')).toBeVisible();
+  const named = (await backend.read('clients.php')).filter((c) => c.nomClient === 'Awa Diallo');
+  expect(named).toHaveLength(1);
+  expect(posts).toEqual(['POST']);
 });

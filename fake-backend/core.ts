@@ -93,20 +93,29 @@ export type Garble =
   /** The registration's answer without "saleId". */
   | 'noSaleId'
   /** The answer held back for `ms` (default: a minute, as good as never). */
-  | 'late';
+  | 'late'
+  /** An HTML error page in its place: a PHP fatal error's 500, or with `status` a gateway's 502 or 504. */
+  | 'errorPage';
 
 export interface Spoil {
   garble: Garble;
   /** How many writes it spoils (default 1). */
   times?: number;
   ms?: number;
+  /** The error page's status (default 500). */
+  status?: number;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 const PHP_WARNING = '<br />\n<b>Warning</b>:  Undefined variable $stock in <b>/var/www/html/api/ventes.php</b> on line <b>214</b><br />\n';
 
-function spoilt(response: FakeResponse, { garble, ms }: Spoil): FakeResponse {
+const errorPage = (status: number): string =>
+  status === 500
+    ? '<br />\n<b>Fatal error</b>:  Uncaught PDOException: SQLSTATE[HY000] in <b>/var/www/html/api/db.php</b>:42\n'
+    : `<html><head><title>${status} Gateway Error</title></head><body><center><h1>${status} Gateway Error</h1></center><hr><center>nginx</center></body></html>\n`;
+
+function spoilt(response: FakeResponse, { garble, ms, status }: Spoil): FakeResponse {
   const reshaped = (change: (body: Record<string, unknown>) => void) => {
     const body = JSON.parse(response.body) as Record<string, unknown>;
     change(body);
@@ -125,6 +134,10 @@ function spoilt(response: FakeResponse, { garble, ms }: Spoil): FakeResponse {
       return reshaped((b) => void delete b.saleId);
     case 'late':
       return { ...response, delayMs: ms ?? 60_000 };
+    case 'errorPage': {
+      const code = status ?? 500;
+      return { status: code, headers: { 'Content-Type': 'text/html; charset=UTF-8' }, body: errorPage(code) };
+    }
   }
 }
 

@@ -9,7 +9,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useContext, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 
 import { useNavigator, usePage } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
@@ -20,6 +20,7 @@ import { GuardHoldContext } from '@/utils/guard_hold';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
+import { useWriteGuard } from '@/widgets/write_guard';
 
 import logo from '../../assets/images/logo.png';
 
@@ -36,35 +37,32 @@ export function LoginScreen() {
   const form = useFormController();
   const identifier = useTextController();
   const password = useTextController();
-  const [busy, setBusy] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState('');
   // A second Enter before the page rebuilds must not send a second request.
-  const running = useRef(false);
+  const guard = useWriteGuard();
 
-  const _login = async () => {
-    if (running.current) return;
+  const _login = () => {
+    if (guard.busy) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (!form.validate()) return;
-    running.current = true;
-    const release = holdGuard?.();
-    setBusy(true);
-    setError('');
-    try {
-      const reply = await auth.login(identifier.text.trim(), password.text);
-      if (reply.success === true) {
-        const route = auth.isAdmin() ? '/admin_dashboard' : auth.isAgent() ? '/agent_dashboard' : '/login';
-        void navigator.replaceNamed(key, route);
-      } else {
-        setError(typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Erreur de connexion. Veuillez réessayer.');
+    void guard.run(async () => {
+      const release = holdGuard?.();
+      setError('');
+      try {
+        const reply = await auth.login(identifier.text.trim(), password.text);
+        if (reply.success === true) {
+          const route = auth.isAdmin() ? '/admin_dashboard' : auth.isAgent() ? '/agent_dashboard' : '/login';
+          void navigator.replaceNamed(key, route);
+        } else {
+          setError(typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Erreur de connexion. Veuillez réessayer.');
+        }
+      } catch (e) {
+        setError(textForm(e));
+      } finally {
+        release?.();
       }
-    } catch (e) {
-      setError(textForm(e));
-    } finally {
-      running.current = false;
-      setBusy(false);
-      release?.();
-    }
+    });
   };
 
   return (
@@ -103,7 +101,7 @@ export function LoginScreen() {
         </Box>
         <Box sx={{ height: 40 }} />
         <Card elevation={4} sx={{ borderRadius: '16px', p: '20px' }}>
-          <AppForm controller={form} onSubmit={() => void _login()} submitOnEnter>
+          <AppForm controller={form} onSubmit={_login} submitOnEnter>
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
               <Typography component="h2" sx={{ color: colors.ink, fontSize: 20, fontWeight: 600 }}>
                 Connexion
@@ -158,7 +156,7 @@ export function LoginScreen() {
               )}
               <Box sx={{ height: 24 }} />
               {/* A submit button: a tap and Enter in a field both run the form's submit. */}
-              <CustomButton type="submit" text="Se connecter" icon={<LoginIcon />} isLoading={busy} onPressed={() => undefined} />
+              <CustomButton type="submit" text="Se connecter" icon={<LoginIcon />} isLoading={guard.busy} onPressed={() => undefined} />
             </Box>
           </AppForm>
         </Card>

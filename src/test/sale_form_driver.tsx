@@ -8,9 +8,12 @@ import { AGENT_RECORD, BASE } from './backend';
 
 // Test support for the new-sale form: the seeded fake backend behind it and the taps a user makes.
 
-/** The seeded fake backend behind every request, and the sale bodies posted to ventes.php. */
-export function saleBackend(server: SetupServer) {
-  const fake = createFakeBackend();
+/**
+ * The seeded fake backend behind every request, and the sale bodies posted to ventes.php;
+ * `clock` is the backend's, for one that keeps another zone's time.
+ */
+export function saleBackend(server: SetupServer, clock?: () => Date) {
+  const fake = createFakeBackend(clock);
   const posted: Record<string, unknown>[] = [];
   server.events.removeAllListeners();
   server.events.on('request:start', ({ request }) => {

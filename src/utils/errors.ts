@@ -107,8 +107,9 @@ export function isException(error: unknown): boolean {
 
 /**
  * Whether a failed write may still have been carried out: the request left, then the answer
- * was lost, cut, late, unreadable or of the wrong shape. A status the backend answered and a
- * refusal it gave are known outcomes, as is anything that failed before sending.
+ * was lost, cut, late, unreadable or of the wrong shape, or was an error page that is not the
+ * backend's own refusal (the frame marks those). A refusal the backend gave is a known
+ * outcome, as is anything that failed before sending.
  */
 export function outcomeUnknown(error: unknown): boolean {
   let e: unknown = error;

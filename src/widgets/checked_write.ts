@@ -5,6 +5,9 @@ import { hideLoading, showLoading } from '@/widgets/hosts';
 /** The overlay's text while a write whose answer was lost is looked for on the backend. */
 export const CHECKING_TEXT = "Vérification de l'enregistrement...";
 
+/** How long a message that a write may have been done stays: longer than the default, it has more to say. */
+export const MAY_HAVE_SECONDS = 6;
+
 /** One write that reads the backend back when its outcome is unknown. */
 export interface CheckedWrite<T> {
   /** The overlay's text while it is sent; none for a write that shows its run in the screen itself. */

@@ -14,32 +14,25 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { useNavigator } from '@/navigation/contexts';
-import { ApiHandler } from '@/services/api_handler';
 import { AuthService } from '@/services/auth_service';
 import { useService } from '@/services/service_registry';
 import { signedInUserId } from '@/services/signed_in_id';
 import { colors } from '@/theme';
-import { textForm } from '@/utils/errors';
+import { outcomeUnknown, textForm } from '@/utils/errors';
+import { CheckedWriter, type WriteOutcome } from '@/widgets/checked_write';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, type TextController, useFormController, useTextController } from '@/widgets/form';
-import { showMessage } from '@/widgets/hosts';
+import { hideLoading, showMessage } from '@/widgets/hosts';
 import { LoadingView } from '@/widgets/page_views';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { useWriteGuard } from '@/widgets/write_guard';
 
-import {
-  confirmationRule,
-  currentPasswordRule,
-  loginRule,
-  nameRule,
-  newPasswordRule,
-  profileUpdate,
-  replyMessage,
-  UPDATE_FAILED,
-} from './profile_rules';
+import { confirmationRule, currentPasswordRule, loginRule, nameRule, newPasswordRule, profileUpdate } from './profile_rules';
+import { PROFILE_MAY_HAVE_TEXTS, type ProfileChange, profileCheck, ProfileRefusal, sendProfile } from './profile_writes';
 
 const SIGN_OUT_DELAY_MS = 2000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -109,69 +102,66 @@ export function ProfileScreen() {
   const next = useTextController();
   const confirmation = useTextController();
   const [changePassword, setChangePassword] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
-  const running = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const guard = useWriteGuard();
+  // While an update's outcome is unknown, the next tap looks for it before sending anything.
+  const [writer] = useState(() => new CheckedWriter<string>());
 
-  const failed = (text: string) => {
-    running.current = false;
-    if (!open.current) return;
-    setError(text);
-    setBusy(false);
-  };
-
-  // Runs on the app-wide session and navigator, whatever becomes of this page meanwhile.
-  const signOutSoon = async () => {
-    await wait(SIGN_OUT_DELAY_MS);
-    try {
-      await auth.logout();
-    } catch (e) {
-      failed(textForm(e));
-      return;
+  /** Sends the change, or finds it done after an unclear failure; undefined when told otherwise. */
+  const save = async (change: ProfileChange): Promise<string | undefined> => {
+    const check = profileCheck(change, auth.isAdmin());
+    let outcome: WriteOutcome<string>;
+    if (check) outcome = await writer.run({ send: () => sendProfile(change), check });
+    else {
+      try {
+        outcome = { status: 'done', value: await sendProfile(change) };
+      } catch (e) {
+        outcome = outcomeUnknown(e) ? { status: 'unknown' } : { status: 'failed', error: e };
+      }
     }
-    running.current = false;
-    void navigator.pushNamedAndRemoveUntil('/login', () => false);
+    hideLoading();
+    if (outcome.status === 'done') return outcome.value;
+    if (outcome.status === 'unknown') {
+      const doubt = !check ? 'unchecked' : change.body.pw !== undefined ? 'password' : 'profile';
+      setError(PROFILE_MAY_HAVE_TEXTS[doubt]);
+    } else setError(outcome.error instanceof ProfileRefusal ? outcome.error.text : textForm(outcome.error));
+    return undefined;
   };
 
-  const _updateProfile = async () => {
-    if (running.current || !user) return;
+  const _updateProfile = () => {
+    if (!user) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (!form.validate()) return;
-    running.current = true;
-    setBusy(true);
-    setError('');
-    setSuccess('');
-    try {
-      if (changePassword) {
-        const check = await ApiHandler.login(user.login ?? '', current.text);
-        if (check.success !== true) {
-          failed(replyMessage(check, UPDATE_FAILED));
-          return;
-        }
-      }
-      const body = profileUpdate(user, await signedInUserId(auth), nom.text, login.text, changePassword ? next.text : null);
-      const reply = await ApiHandler.updateUser(body);
-      if (reply.success !== true) {
-        failed(replyMessage(reply, UPDATE_FAILED));
-        return;
-      }
-      const text = replyMessage(reply, 'Profil mis à jour avec succès');
-      if (open.current) setSuccess(text);
-      showMessage({ text, color: colors.success, seconds: 3 });
-    } catch (e) {
-      failed(textForm(e));
-      return;
-    }
     // The button stays busy until the user is signed out.
-    await signOutSoon();
+    void guard.run(
+      async () => {
+        setError('');
+        setSuccess('');
+        let text: string | undefined;
+        try {
+          const body = profileUpdate(user, await signedInUserId(auth), nom.text, login.text, changePassword ? next.text : null);
+          text = await save({ body, currentLogin: user.login ?? '', currentPassword: changePassword ? current.text : null });
+        } catch (e) {
+          setError(textForm(e));
+          return false;
+        }
+        if (text === undefined) return false;
+        setSuccess(text);
+        showMessage({ text, color: colors.success, seconds: 3 });
+        // Runs on the app-wide session and navigator, whatever becomes of this page meanwhile.
+        await wait(SIGN_OUT_DELAY_MS);
+        try {
+          await auth.logout();
+        } catch (e) {
+          setError(textForm(e));
+          return false;
+        }
+        void navigator.pushNamedAndRemoveUntil('/login', () => false);
+        return true;
+      },
+      (signedOut) => signedOut,
+    );
   };
 
   let body;
@@ -266,13 +256,7 @@ export function ProfileScreen() {
           {error !== '' && <MessageBox text={error} color={colors.errorSales} icon={<ErrorOutline />} />}
           {success !== '' && <MessageBox text={success} color={colors.success} icon={<CheckCircleOutline />} />}
           <Box sx={{ height: 24 }} />
-          <CustomButton
-            fullWidth
-            text="Mettre à jour mon profil"
-            icon={<Save />}
-            isLoading={busy}
-            onPressed={() => void _updateProfile()}
-          />
+          <CustomButton fullWidth text="Mettre à jour mon profil" icon={<Save />} isLoading={guard.busy} onPressed={_updateProfile} />
         </AppForm>
       </Box>
     );

@@ -1,6 +1,5 @@
 import { type PaymentHistoryEntry, type SaleDetailsData, STATUT_ANNULE } from '@/models/vente';
 import { ApiHandler } from '@/services/api_handler';
-import { parseIsoDate } from '@/utils/dates';
 import { tryParseInt, tryParseReal, valueText } from '@/utils/numbers';
 
 // How the sales screens find out, from the backend itself, whether a write whose answer was
@@ -15,8 +14,7 @@ export const MAY_HAVE_TEXTS = {
     "L'annulation du paiement a peut-être été enregistrée, mais la vérification a échoué. Vérifiez les paiements avant de réessayer.",
 } as const;
 
-/** How long a message of doubt stays: longer than the default, it has more to say. */
-export const MAY_HAVE_SECONDS = 6;
+export { MAY_HAVE_SECONDS } from '@/widgets/checked_write';
 
 const sameCents = (value: unknown, amount: number): boolean => {
   const n = value === undefined || value === null ? null : tryParseReal(valueText(value));
@@ -48,20 +46,31 @@ export async function findNewPayment(
   return null;
 }
 
-/** Device and server clocks drift apart by a little: a sale stamped this much before the attempt still counts. */
-export const CLOCK_MARGIN_MS = 5 * 60_000;
-
-/**
- * Among the newest sales the user sees, the newest of that client and total made since the
- * attempt began, or null.
- */
-export async function findNewSale(idClient: number, total: number, since: Date): Promise<{ saleId: number; reference: string } | null> {
+/** The identifiers of the client's sales that the newest page of the list holds now. */
+export async function noteClientSales(idClient: number): Promise<ReadonlySet<number>> {
   const { sales } = await ApiHandler.getSales(1);
-  const from = since.getTime() - CLOCK_MARGIN_MS;
+  const ids = new Set<number>();
   for (const row of sales) {
     const saleId = tryParseInt(valueText(row.idVente));
-    const date = typeof row.dateVente === 'string' ? parseIsoDate(row.dateVente) : null;
-    if (saleId === null || saleId === 0 || !date || date.getTime() < from) continue;
+    if (saleId !== null && tryParseInt(valueText(row.idClient)) === idClient) ids.add(saleId);
+  }
+  return ids;
+}
+
+/**
+ * Among the newest sales the user sees, a sale of that client and total that was not there
+ * before the attempt (`before`, noted by `noteClientSales` just before sending), or null. No
+ * clock is read: the backend's dates carry no zone, and the device may be in another one.
+ */
+export async function findNewSale(
+  idClient: number,
+  total: number,
+  before: ReadonlySet<number>,
+): Promise<{ saleId: number; reference: string } | null> {
+  const { sales } = await ApiHandler.getSales(1);
+  for (const row of sales) {
+    const saleId = tryParseInt(valueText(row.idVente));
+    if (saleId === null || saleId === 0 || before.has(saleId)) continue;
     if (tryParseInt(valueText(row.idClient)) !== idClient || !sameCents(row.montantTotal, total)) continue;
     const reference =
       row.referenceTransaction === undefined || row.referenceTransaction === null ? '' : valueText(row.referenceTransaction);

@@ -2,7 +2,7 @@
 import { delay, http, HttpResponse } from 'msw';
 
 import { mockBackend, seen, type SeenRequest, signIn, url } from '@/test/backend';
-import { ReplyTypeError, textForm } from '@/utils/errors';
+import { outcomeUnknown, ReplyTypeError, textForm } from '@/utils/errors';
 import { captureLog } from '@/utils/log';
 
 import { type Operation, runOperation, TIME_LIMIT_MS } from './frame';
@@ -158,6 +158,25 @@ describe('status families', () => {
     expect(textForm(await failure(runOperation(op({ onStatus: rule, wrap: null }))))).toBe(`Exception: ${text}`);
   });
 
+  // Only the backend's own JSON refusal says the write was not done; the texts do not change.
+  it.each([
+    [409, '{"success":false,"message":"Stock insuffisant"}', 'text/html', 'Stock insuffisant', false],
+    [500, '{"success":false,"message":"Erreur interne"}', undefined, 'Erreur interne', false],
+    [400, '{"success":false}', undefined, 'Erreur serveur (400)', false],
+    [500, '<br /><b>Fatal error</b>: Uncaught PDOException', 'text/html', 'Erreur serveur (500)', true],
+    [500, '', undefined, 'Erreur serveur (500)', true],
+    [502, '<html><body>502 Bad Gateway</body></html>', 'text/html', 'Erreur serveur (502)', true],
+    [503, '{"message":"Service Unavailable"}', undefined, 'Service Unavailable', true],
+    [504, '{"message":"Gateway Timeout"}', undefined, 'Gateway Timeout', true],
+    [500, '"erreur"', undefined, 'Erreur serveur (500)', true],
+  ])('status %i with %j: text %s, outcome unknown %s', async (status, body, contentType, text, unknown) => {
+    await signIn();
+    answer(status, body, contentType);
+    const e = await failure(runOperation(op({ onStatus: messageOrServerError(), method: 'POST' })));
+    expect(textForm(e)).toBe(`Exception: Impossible de sonder: Exception: ${text}`);
+    expect(outcomeUnknown(e)).toBe(unknown);
+  });
+
   it('an unguarded message on a body that is not JSON fails with the decoding error', async () => {
     await signIn();
     answer(400, 'pas du json');
@@ -259,6 +278,17 @@ describe('time limits', () => {
     expect(settled).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
     expect(await p).toBe("Exception: Délai d'attente dépassé");
+  });
+
+  it('binds every operation: without a text of its own, "Délai d\'attente dépassé", an unknown outcome', async () => {
+    await signIn();
+    server.use(http.post(url('probe.php'), async () => (await delay('infinite'), HttpResponse.json({}))));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const p = failure(runOperation(op({ method: 'POST' })));
+    await vi.advanceTimersByTimeAsync(TIME_LIMIT_MS);
+    const e = await p;
+    expect(textForm(e)).toBe("Exception: Impossible de sonder: Exception: Délai d'attente dépassé");
+    expect(outcomeUnknown(e)).toBe(true);
   });
 
   it('covers the body, not only the status', async () => {

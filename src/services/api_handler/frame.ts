@@ -1,6 +1,6 @@
-import { type HttpRequest, httpSend } from '@/platform/http';
+import type { HttpRequest } from '@/platform/http';
 import { isException, MessageError, textForm } from '@/utils/errors';
-import type { JsonObject } from '@/utils/json';
+import { isObject, type JsonObject } from '@/utils/json';
 import { debugLog } from '@/utils/log';
 import { valueText } from '@/utils/numbers';
 import { formQuery, type QueryValues } from '@/utils/query';
@@ -8,13 +8,14 @@ import { formQuery, type QueryValues } from '@/utils/query';
 import { API_BASE_URL } from './base_url';
 import { Reply, type StatusRule } from './reply';
 import { getUserData } from './session';
-import { MISSING_IDENTIFIER, NOT_SIGNED_IN } from './texts';
+import { MISSING_IDENTIFIER, NOT_SIGNED_IN, TIMEOUT } from './texts';
 import { sendWithin } from './time_limit';
 
 /**
  * The request frame every operation but the sign-in runs: read and check the stored user
- * record, send one request with the credential, log it, map the status, then hand the
- * 200 reply to the operation; any failure is logged and re-raised through the wrap.
+ * record, send one request with the credential and wait for it 30 seconds at most, log it,
+ * map the status, then hand the 200 reply to the operation; any failure is logged and
+ * re-raised through the wrap.
  */
 
 export type HeaderSet = 'bearer' | 'json' | 'jsonAccept';
@@ -50,7 +51,10 @@ export interface Operation<T> {
   logUrl?: boolean;
   /** No log line at all. */
   silent?: boolean;
-  /** The message of a 30-second limit on the whole answer; running out is an unknown outcome. */
+  /**
+   * The message when the 30-second limit on the whole answer runs out (every operation has
+   * the limit; "Délai d'attente dépassé" unless given). Running out is an unknown outcome.
+   */
   timeout?: string;
   /** Failure text for a status other than 200 (a status rule, or a step that waits, such as a probe). */
   onStatus: StatusRule | ((reply: Reply, session: Session) => string | Promise<string>);
@@ -84,9 +88,21 @@ function headersFor(set: HeaderSet, credential: string, withBody: boolean): Reco
 
 const resolve = <T>(value: OrFn<T>, session: Session): T => (typeof value === 'function' ? (value as (s: Session) => T)(session) : value);
 
-/** Sends with an optional time limit covering status and body; a late answer is ignored. */
-const send = (request: HttpRequest, timeoutText: string | undefined) =>
-  timeoutText ? sendWithin(request, timeoutText) : httpSend(request);
+/**
+ * Whether a status other than 200 is the backend's own refusal, which tells that nothing was
+ * written: a JSON object, as the backend answers. A gateway's 502, 503 or 504, or a page that
+ * is not JSON (a PHP fatal error's 500), may come after the write was done.
+ */
+export function isBackendRefusal(reply: Reply): boolean {
+  if (GATEWAY_STATUSES.has(reply.status) || reply.isEmpty) return false;
+  try {
+    return isObject(reply.json());
+  } catch {
+    return false;
+  }
+}
+
+const GATEWAY_STATUSES = new Set([502, 503, 504]);
 
 export async function runOperation<T>(op: Operation<T>): Promise<T> {
   const log = op.silent ? () => undefined : debugLog;
@@ -110,20 +126,23 @@ export async function runOperation<T>(op: Operation<T>): Promise<T> {
       log(`Données: ${JSON.stringify(typeof op.logBody === 'function' ? op.logBody(body) : body)}`);
     }
     sent = true;
-    const res = await send(
+    const res = await sendWithin(
       {
         method: op.method,
         url,
         headers: headersFor(op.headers, credentialOf(record), body !== undefined),
         body: body === undefined ? undefined : JSON.stringify(body),
       },
-      op.timeout,
+      op.timeout ?? TIMEOUT,
     );
     if (op.logStatus !== false) log(`Statut de réponse: ${res.status}`);
     if (op.logReplyBody) log(`Corps de réponse: ${res.text}`);
 
     const reply = new Reply(res.status, res.text);
-    if (res.status !== 200) throw new MessageError(await op.onStatus(reply, session));
+    if (res.status !== 200) {
+      // The text stays the status's own; only a refusal of the backend's says nothing was written.
+      throw new MessageError(await op.onStatus(reply, session), { outcomeUnknown: isBackendRefusal(reply) ? undefined : true });
+    }
     return await op.onOk(reply, session);
   } catch (error) {
     log(`Exception dans ${op.name}: ${textForm(error)}`, error);

@@ -26,9 +26,6 @@ import {
   UNAUTHORIZED,
 } from './texts';
 
-// The writes and the reads that check them bound their wait too: an overlay covers the screen
-// meanwhile, and a write that runs out of time is checked rather than sent again.
-
 /** Rows per page of the sales list. */
 export const SALES_PAGE_SIZE = 10;
 const FILE = 'ventes.php';

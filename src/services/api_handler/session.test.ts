@@ -6,7 +6,7 @@ import { mockBackend, seen, type SeenRequest, url } from '@/test/backend';
 import { textForm } from '@/utils/errors';
 import { captureLog } from '@/utils/log';
 
-import { getUserData, isLoggedIn, login, logout, storeUserData, USER_DATA_KEY } from './session';
+import { checkLogin, getUserData, isLoggedIn, login, logout, storeUserData, USER_DATA_KEY } from './session';
 
 const server = mockBackend();
 const failure = (p: Promise<unknown>) =>
@@ -57,6 +57,13 @@ describe('login', () => {
     expect(reply.message).toBe('Connexion réussie');
     expect(await getUserData()).toEqual({ id: 2, nom: 'Agent' });
     expect(log.lines()).toEqual([]);
+  });
+
+  it('the check of credentials sends the same sign-in and leaves the stored session as it was', async () => {
+    await storeUserData({ id: 2, nom: 'Agent' });
+    server.use(http.post(url('login.php'), () => HttpResponse.json({ success: true, user: { id: 5, nom: 'Autre' } })));
+    expect((await checkLogin('autre', 'secret')).user).toEqual({ id: 5, nom: 'Autre' });
+    expect(await getUserData()).toEqual({ id: 2, nom: 'Agent' });
   });
 
   it('a refusal stores nothing and is returned', async () => {

@@ -31,12 +31,8 @@ export async function isLoggedIn(): Promise<boolean> {
   return (await getUserData()) !== null;
 }
 
-/**
- * Sign-in: a form post of "username" and "password". Logs nothing, wraps nothing; on
- * success the reply's "user" is stored before the reply is returned. It gives up after 30
- * seconds, so that the form never spins without end.
- */
-export async function login(username: string, password: string): Promise<ApiReply> {
+/** The sign-in request and its decoded reply; a status other than 200 or an unreadable reply fails. */
+async function signInReply(username: string, password: string): Promise<JsonObject> {
   const res = await sendWithin(
     {
       method: 'POST',
@@ -49,8 +45,26 @@ export async function login(username: string, password: string): Promise<ApiRepl
   if (res.status !== 200) throw new MessageError('Impossible de se connecter au serveur');
   const reply = asObject(decodeJson(res.text), 'la réponse');
   if (typeof reply.success !== 'boolean') throw new ReplyTypeError("« success » n'est pas un booléen");
+  return reply;
+}
+
+/**
+ * Sign-in: a form post of "username" and "password". Logs nothing, wraps nothing; on
+ * success the reply's "user" is stored before the reply is returned. It gives up after 30
+ * seconds, so that the form never spins without end.
+ */
+export async function login(username: string, password: string): Promise<ApiReply> {
+  const reply = await signInReply(username, password);
   if (reply.success) await storeUserData(reply.user ?? null);
   return reply as ApiReply;
 }
 
-export const sessionOperations = { login, storeUserData, getUserData, logout, isLoggedIn };
+/**
+ * Whether the backend signs these credentials in, and as whom: the sign-in request whose
+ * reply is never stored, so that the session stays the one it was.
+ */
+export async function checkLogin(username: string, password: string): Promise<ApiReply> {
+  return (await signInReply(username, password)) as ApiReply;
+}
+
+export const sessionOperations = { login, checkLogin, storeUserData, getUserData, logout, isLoggedIn };

@@ -131,7 +131,8 @@ describe('the client form', { timeout: 60_000 }, () => {
       },
     ]);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await waitFor(() => expect(backend.loads).toBe(2));
+    // The clients there are are read before sending, and the list after.
+    await waitFor(() => expect(backend.loads).toBe(3));
     expect(screen.getByRole('alert').closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: 'rgb(76, 175, 80)' });
     expect(within(screen.getByRole('alert')).getByTestId('CheckCircleIcon')).toBeInTheDocument();
   });
@@ -221,7 +222,7 @@ describe('the client form', { timeout: 60_000 }, () => {
     expect(screen.getByRole('dialog', { name: 'Ajouter un client' })).toBeInTheDocument();
     expect(field(d, 'Nom du client')).toHaveValue('Awa');
     expect(within(d).getByRole('button', { name: 'Annuler' })).toBeEnabled();
-    expect(backend.loads).toBe(1);
+    expect(backend.loads).toBe(2);
   });
 
   it('cannot be dismissed nor sent twice while it saves', async () => {

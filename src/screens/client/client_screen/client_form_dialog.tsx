@@ -24,9 +24,10 @@ import type { Client } from '@/models/client';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
+import { CheckedWriter, MAY_HAVE_SECONDS, type WriteOutcome } from '@/widgets/checked_write';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
-import { type DialogControl, showNotice } from '@/widgets/hosts';
+import { type DialogControl, hideLoading, showNotice } from '@/widgets/hosts';
 
 import {
   type ClientFormValues,
@@ -40,7 +41,7 @@ import {
   telephoneRule,
   whatsappRule,
 } from './client_form_rules';
-import { saveClient } from './client_writes';
+import { CLIENT_MAY_HAVE_TEXTS, saveClient } from './client_writes';
 import { ChoiceRow, FormCard, SectionHeading, SwitchRow, TimeOfDayChoice } from './form_parts';
 
 /** The dialog's own shape: at most 90 % of the screen's width and 85 % of its height. */
@@ -50,7 +51,7 @@ export interface ClientFormDialogProps {
   control: DialogControl<true>;
   /** The client edited; none adds one. */
   client: Client | null;
-  /** The client was saved (the dialog is closing). */
+  /** The client was saved (the dialog is closing), or may have been: the list is to be read again. */
   onSaved: () => void;
 }
 
@@ -74,6 +75,8 @@ export function ClientFormDialog({ control, client, onSaved }: ClientFormDialogP
   const commentaires = useTextController(initial.commentairesLivraison);
   const [prefs, setPrefs] = useState<Preferences>(initial);
   const { busy: saving, run } = useDialogRequest(control);
+  // While a save's outcome is unknown, the next tap checks for it before sending anything.
+  const [writer] = useState(() => new CheckedWriter<string>());
   const set = (changes: Partial<Preferences>) => setPrefs((p) => ({ ...p, ...changes }));
 
   const setWhatsapp = (on: boolean) => {
@@ -90,6 +93,7 @@ export function ClientFormDialog({ control, client, onSaved }: ClientFormDialogP
     if (digits !== text) telephone.setText(digits);
   };
 
+  const editing = client !== null;
   const save = () => {
     if (!form.validate()) return;
     const values: ClientFormValues = {
@@ -105,20 +109,37 @@ export function ClientFormDialog({ control, client, onSaved }: ClientFormDialogP
       commentairesLivraison: commentaires.text,
     };
     return run(async () => {
+      // What was typed stays for another try, whatever went wrong.
+      let outcome: WriteOutcome<string>;
       try {
-        showNotice('success', await saveClient(values, client), { icon: true, seconds: 3, margin: 16, radius: 8 });
-        control.close(true);
-        onSaved();
-        return true;
+        outcome = await saveClient(values, client, writer);
       } catch (e) {
-        // What was typed stays for another try.
         showNotice('error', `Erreur: ${textForm(e)}`, { ok: true, margin: 16, radius: 8 });
         return false;
       }
+      if (outcome.status === 'done') {
+        hideLoading();
+        showNotice('success', outcome.value, { icon: true, seconds: 3, margin: 16, radius: 8 });
+        control.close(true);
+        onSaved();
+        return true;
+      }
+      if (outcome.status === 'unknown') {
+        showNotice('error', editing ? CLIENT_MAY_HAVE_TEXTS.update : CLIENT_MAY_HAVE_TEXTS.add, {
+          ok: true,
+          margin: 16,
+          radius: 8,
+          seconds: MAY_HAVE_SECONDS,
+        });
+        // The list behind shows what the backend holds now.
+        onSaved();
+      } else {
+        showNotice('error', `Erreur: ${textForm(outcome.error)}`, { ok: true, margin: 16, radius: 8 });
+      }
+      return false;
     });
   };
 
-  const editing = client !== null;
   return (
     <AppForm controller={form}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2.5, pt: 2.5, pb: 1.5 }}>

@@ -94,7 +94,7 @@ describe('ClientManagementScreen', { timeout: 30_000 }, () => {
     expect(await screen.findByText('Aucun client ne correspond à votre recherche')).toBeInTheDocument();
   });
 
-  it('after a failed load shows no client, no count and a red message with "OK", and loads again from the title bar', async () => {
+  it('after a failed load shows the failure view, never an empty list, and loads again with "Réessayer" or the title bar', async () => {
     let fail = true;
     const log = captureLog();
     serveClients(server, {
@@ -105,8 +105,11 @@ describe('ClientManagementScreen', { timeout: 30_000 }, () => {
     expect(await alert()).toHaveTextContent(text);
     expect(log.lines()).toContain(text);
     log.stop();
-    expect(screen.getByText('Aucun client disponible')).toBeInTheDocument();
-    expect(screen.getByTestId('PersonOffIcon')).toBeInTheDocument();
+    const main = within(screen.getByRole('main'));
+    expect(main.getByRole('heading', { name: 'Erreur de chargement' })).toBeInTheDocument();
+    expect(main.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('Aucun client disponible')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ajouter un client' })).toBeNull();
     expect(screen.queryByText(/trouvé/)).toBeNull();
     expect(screen.getByRole('alert').closest('.MuiSnackbarContent-root')).toHaveStyle({
       backgroundColor: 'rgb(244, 67, 54)',
@@ -115,8 +118,18 @@ describe('ClientManagementScreen', { timeout: 30_000 }, () => {
     await app.user.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
 
+    // Still failing: the view stays after "Réessayer".
+    await app.user.click(main.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByRole('heading', { name: 'Erreur de chargement' })).toBeInTheDocument();
+    expect(screen.queryByText('Aucun client disponible')).toBeNull();
+
     fail = false;
-    await app.user.click(within(document.querySelector('header')!).getByRole('button', { name: 'Actualiser' }));
+    await app.user.click(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText('3 clients trouvés')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Erreur de chargement' })).toBeNull();
+
+    fail = true;
+    await app.user.click(within(document.querySelector('header')!).getByRole('button', { name: 'Actualiser' }));
+    expect(await screen.findByRole('heading', { name: 'Erreur de chargement' })).toBeInTheDocument();
   });
 });

@@ -16,11 +16,12 @@ import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { usePageLoad } from '@/utils/page_loads';
+import { CheckedWriter, MAY_HAVE_SECONDS } from '@/widgets/checked_write';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { useTextController } from '@/widgets/form';
-import { confirm, showAppDialog, showNotice } from '@/widgets/hosts';
-import { LoadingView } from '@/widgets/page_views';
+import { confirm, hideLoading, showAppDialog, showNotice } from '@/widgets/hosts';
+import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
@@ -28,7 +29,7 @@ import { ClientDetailsSheet } from './client_details_sheet';
 import { clientCountText, filterClients } from './client_filter';
 import { CLIENT_DIALOG_PAPER, ClientFormDialog } from './client_form_dialog';
 import { ClientList } from './client_list';
-import { deleteClient } from './client_writes';
+import { CLIENT_MAY_HAVE_TEXTS, deleteClient } from './client_writes';
 import { SwitchRow } from './form_parts';
 
 const NONE: readonly Client[] = [];
@@ -69,6 +70,13 @@ export function ClientManagementScreen() {
   const [onlyMine, setOnlyMine] = useState(false);
   const [details, setDetails] = useState<Client | null>(null);
   const [deleting, setDeleting] = useState<ReadonlySet<number>>(() => new Set());
+  // One per client: while a deletion's outcome is unknown, the next tap checks for it first.
+  const [deleteWriters] = useState(() => new Map<number | null, CheckedWriter<true>>());
+  const deleteWriter = (id: number | null) => {
+    let writer = deleteWriters.get(id);
+    if (!writer) deleteWriters.set(id, (writer = new CheckedWriter<true>()));
+    return writer;
+  };
 
   const { state, reload } = usePageLoad(async () => (await ApiHandler.getClients()).map((c) => Client.fromJson(c)), {
     onFailed: (error) => {
@@ -76,7 +84,7 @@ export function ClientManagementScreen() {
       showNotice('error', loadFailure(error), { ok: true, margin: 16, radius: 8 });
     },
   });
-  // After a failed load the list is empty.
+  // A failed load shows its failure view, never an empty list.
   const clients = state.status === 'loaded' ? state.data : NONE;
   const userId = auth.currentUser?.id ?? null;
   const filtered = useMemo(() => filterClients(clients, { query, onlyMine, userId }), [clients, query, onlyMine, userId]);
@@ -100,11 +108,17 @@ export function ClientManagementScreen() {
       });
     mark(true);
     try {
-      await deleteClient(client);
-      showNotice('success', 'Client supprimé avec succès', { icon: true, seconds: 3, margin: 16, radius: 8 });
+      const outcome = await deleteClient(client, deleteWriter(id));
+      if (outcome.status === 'done') {
+        hideLoading();
+        showNotice('success', 'Client supprimé avec succès', { icon: true, seconds: 3, margin: 16, radius: 8 });
+      } else if (outcome.status === 'unknown') {
+        showNotice('error', CLIENT_MAY_HAVE_TEXTS.delete, { ok: true, margin: 16, radius: 8, seconds: MAY_HAVE_SECONDS });
+      } else {
+        showNotice('error', `Erreur lors de la suppression: ${textForm(outcome.error)}`, { ok: true, margin: 16, radius: 8 });
+        return;
+      }
       await reload();
-    } catch (e) {
-      showNotice('error', `Erreur lors de la suppression: ${textForm(e)}`, { ok: true, margin: 16, radius: 8 });
     } finally {
       mark(false);
     }
@@ -129,6 +143,15 @@ export function ClientManagementScreen() {
         <Box>
           {state.status === 'loading' ? (
             <LoadingView label="Chargement des clients" />
+          ) : state.status === 'failed' ? (
+            <LoadFailedView
+              title="Erreur de chargement"
+              text={loadFailure(state.error)}
+              onRetry={() => void reload()}
+              iconColor={colors.error}
+              iconSize={64}
+              titleColor={colors.error}
+            />
           ) : (
             <>
               <Box

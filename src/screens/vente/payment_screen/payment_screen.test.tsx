@@ -284,7 +284,7 @@ describe('PaymentForm', { timeout: 20_000 }, () => {
       return { app, fake, paymentsOfSale, before: paymentsOfSale().length };
     }
 
-    it.each(['drop', 'warning', 'cut', 'successText'] as const)(
+    it.each(['drop', 'warning', 'cut', 'successText', 'errorPage'] as const)(
       '(%s) finds it in the history read again and shows its receipt',
       async (garble) => {
         const { app, fake, paymentsOfSale, before } = await payTwentyFive();
@@ -311,6 +311,23 @@ describe('PaymentForm', { timeout: 20_000 }, () => {
       await app.pay();
       expect(await screen.findByRole('heading', { name: 'Reçu de paiement' })).toBeInTheDocument();
       expect(paymentsOfSale()).toHaveLength(before + 1);
+    });
+
+    it('a server that never answers gives up at 30 seconds, then finds the payment the late answer was about', async () => {
+      const { app, fake, paymentsOfSale, before } = await payTwentyFive();
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        fake.spoilNextWrite('ventes.php', { garble: 'late', ms: 120_000 });
+        await app.pay();
+        expect(await screen.findByText('Traitement du paiement...')).toBeVisible();
+        await act(() => vi.advanceTimersByTimeAsync(29_000));
+        expect(screen.getByText('Traitement du paiement...')).toBeVisible();
+        await act(() => vi.advanceTimersByTimeAsync(1_500));
+        expect(await screen.findByRole('heading', { name: 'Reçu de paiement' })).toBeInTheDocument();
+        expect(paymentsOfSale()).toHaveLength(before + 1);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('a refusal is told at once, with no check', async () => {

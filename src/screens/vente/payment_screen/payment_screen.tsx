@@ -2,7 +2,7 @@ import CommentIcon from '@mui/icons-material/Comment';
 import PaymentIcon from '@mui/icons-material/Payment';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { PaymentHistoryEntry, SaleDetailsData, Vente } from '@/models/vente';
 import { useNavigator, usePage } from '@/navigation/contexts';
@@ -25,6 +25,7 @@ import { hideLoading, showMessage } from '@/widgets/hosts';
 import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { InfoRow, SectionCard } from '@/widgets/section_card';
+import { useWriteGuard } from '@/widgets/write_guard';
 
 import { parseVenteDetails } from '../parse_vente_details';
 import { SaleReceipt } from '../sale_receipt';
@@ -54,8 +55,7 @@ export function PaymentForm({ vente }: { vente: Vente }) {
   const form = useFormController();
   const amount = useTextController();
   const comment = useTextController();
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
+  const guard = useWriteGuard();
   // Kept across taps: after a payment whose answer was lost, the next tap looks for it first.
   const [writer] = useState(() => new CheckedWriter<PaymentDone>());
   const saleId = vente.id ?? 0;
@@ -75,54 +75,57 @@ export function PaymentForm({ vente }: { vente: Vente }) {
     },
   );
 
-  const _submitPayment = async (loaded: Loaded) => {
-    if (sending.current || !form.validate()) return;
-    sending.current = true;
-    setBusy(true);
+  /** Sends the payment (or finds it made); true once the receipt has taken this screen's place. */
+  const pay = async (loaded: Loaded): Promise<boolean> => {
     const montantPaye = readAmount(amount.text)!;
     const commentaire = comment.text;
     const idVente = loaded.sale.id ?? saleId;
-    try {
-      const outcome = await writer.run({
-        busyText: 'Traitement du paiement...',
-        send: async () => {
-          const answer = await ApiHandler.addPayment({ idVente, montantPaye, commentaire });
-          booleanSuccess(answer, 'Erreur lors du paiement');
-          // The payment is recorded: an unreadable new status keeps the one loaded rather than fail.
-          const statut = typeof answer.nouveauStatut === 'string' ? answer.nouveauStatut : loaded.sale.statutPaiement;
-          return { statut, montantPaye, commentaire };
-        },
-        check: async () => {
-          const found = await findNewPayment(idVente, montantPaye, loaded.history);
-          if (!found) return null;
-          const statut = typeof found.details.statutPaiement === 'string' ? found.details.statutPaiement : loaded.sale.statutPaiement;
-          return { statut, montantPaye, commentaire };
-        },
-      });
-      if (outcome.status === 'unknown') {
-        showMessage({ text: MAY_HAVE_TEXTS.payment, color: colors.errorSales, radius: 8, seconds: MAY_HAVE_SECONDS });
-        return;
-      }
-      if (outcome.status === 'failed') {
-        showMessage({ text: `Erreur: ${textForm(outcome.error)}`, color: colors.errorSales, radius: 8 });
-        return;
-      }
-      hideLoading();
-      const made = outcome.value;
-      void navigator.replace(
-        key,
-        <SaleReceipt
-          vente={loaded.sale.copyWith(made.statut)}
-          montantPaye={made.montantPaye}
-          montantRestant={roundCents(loaded.remaining - made.montantPaye)}
-          commentaire={made.commentaire}
-          onComplete={() => navigator.pop(true)}
-        />,
-      );
-    } finally {
-      sending.current = false;
-      setBusy(false);
+    const outcome = await writer.run({
+      busyText: 'Traitement du paiement...',
+      send: async () => {
+        const answer = await ApiHandler.addPayment({ idVente, montantPaye, commentaire });
+        booleanSuccess(answer, 'Erreur lors du paiement');
+        // The payment is recorded: an unreadable new status keeps the one loaded rather than fail.
+        const statut = typeof answer.nouveauStatut === 'string' ? answer.nouveauStatut : loaded.sale.statutPaiement;
+        return { statut, montantPaye, commentaire };
+      },
+      check: async () => {
+        const found = await findNewPayment(idVente, montantPaye, loaded.history);
+        if (!found) return null;
+        const statut = typeof found.details.statutPaiement === 'string' ? found.details.statutPaiement : loaded.sale.statutPaiement;
+        return { statut, montantPaye, commentaire };
+      },
+    });
+    if (outcome.status === 'unknown') {
+      showMessage({ text: MAY_HAVE_TEXTS.payment, color: colors.errorSales, radius: 8, seconds: MAY_HAVE_SECONDS });
+      return false;
     }
+    if (outcome.status === 'failed') {
+      showMessage({ text: `Erreur: ${textForm(outcome.error)}`, color: colors.errorSales, radius: 8 });
+      return false;
+    }
+    hideLoading();
+    const made = outcome.value;
+    void navigator.replace(
+      key,
+      <SaleReceipt
+        vente={loaded.sale.copyWith(made.statut)}
+        montantPaye={made.montantPaye}
+        montantRestant={roundCents(loaded.remaining - made.montantPaye)}
+        commentaire={made.commentaire}
+        onComplete={() => navigator.pop(true)}
+      />,
+    );
+    return true;
+  };
+
+  const _submitPayment = (loaded: Loaded) => {
+    if (guard.busy || !form.validate()) return;
+    // Busy until the receipt has taken this screen's place.
+    void guard.run(
+      () => pay(loaded),
+      (replaced) => replaced,
+    );
   };
 
   const code = config?.devise ?? '';
@@ -143,7 +146,7 @@ export function PaymentForm({ vente }: { vente: Vente }) {
     const loaded = state.data;
     const { sale, remaining } = loaded;
     body = (
-      <AppForm controller={form} onSubmit={() => void _submitPayment(loaded)}>
+      <AppForm controller={form} onSubmit={() => _submitPayment(loaded)}>
         <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2 }}>
           <SectionCard title="Détails de la vente">
             <Box>
@@ -171,7 +174,7 @@ export function PaymentForm({ vente }: { vente: Vente }) {
             fullWidth
             text="Effectuer le paiement"
             icon={<PaymentIcon />}
-            isLoading={busy}
+            isLoading={guard.busy}
             onPressed={() => undefined}
           />
         </Box>

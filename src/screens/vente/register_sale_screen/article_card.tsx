@@ -16,6 +16,7 @@ import type { LoadState } from '@/utils/page_loads';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { useTextController } from '@/widgets/form';
 
+import { LoadFailedLine } from './load_failed_line';
 import { PickerField } from './picker_field';
 import { articleLabel, entriesFor, readQuantity, type SaleLine, shownArticle } from './sale_lines';
 
@@ -44,6 +45,8 @@ export interface ArticleCardProps {
   onPick: (id: number, s: Stock) => void;
   onQuantity: (id: number, text: string) => void;
   onRemove: (id: number) => void;
+  /** Loads the stock again, after a failed load. */
+  onReload: () => void;
 }
 
 /**
@@ -59,6 +62,7 @@ export const ArticleCard = memo(function ArticleCard({
   onPick,
   onQuantity,
   onRemove,
+  onReload,
 }: ArticleCardProps) {
   // Lower-cased; only this line's picker reads it, so a key typed builds this card only.
   const [search, setSearch] = useState(() => line.search.text.toLowerCase());
@@ -71,7 +75,9 @@ export const ArticleCard = memo(function ArticleCard({
         <CircularProgress size={28} aria-label="Chargement du stock" />
       </Box>
     );
-  } else if (stock.status === 'failed' || stock.data.length === 0) {
+  } else if (stock.status === 'failed') {
+    picker = <LoadFailedLine error={stock.error} onRetry={onReload} />;
+  } else if (stock.data.length === 0) {
     picker = <Typography sx={{ color: colors.amber }}>Aucun stock disponible</Typography>;
   } else {
     picker = (

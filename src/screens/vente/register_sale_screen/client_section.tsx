@@ -6,13 +6,13 @@ import { memo, useMemo, useState } from 'react';
 
 import type { Client } from '@/models/client';
 import { colors } from '@/theme';
-import { textForm } from '@/utils/errors';
 import type { JsonObject } from '@/utils/json';
 import type { LoadState } from '@/utils/page_loads';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import type { TextController } from '@/widgets/form';
 import { SectionCard } from '@/widgets/section_card';
 
+import { LoadFailedLine } from './load_failed_line';
 import { PickerField } from './picker_field';
 import { saleClientFromJson } from './sale_client';
 import { clientEntries } from './sale_lines';
@@ -53,10 +53,12 @@ export interface ClientSectionProps {
   searchController: TextController;
   selected: Client | null;
   onSelect: (client: Client) => void;
+  /** Loads the clients again, after a failed load. */
+  onReload: () => void;
 }
 
 /** The buyer: a search field, then the picker, or what stands in its place. Typing builds this section only. */
-export const ClientSection = memo(function ClientSection({ clients, searchController, selected, onSelect }: ClientSectionProps) {
+export const ClientSection = memo(function ClientSection({ clients, searchController, selected, onSelect, onReload }: ClientSectionProps) {
   // Lower-cased; only the picker reads it.
   const [search, setSearch] = useState(() => searchController.text.toLowerCase());
   let picker;
@@ -67,7 +69,7 @@ export const ClientSection = memo(function ClientSection({ clients, searchContro
       </Box>
     );
   } else if (clients.status === 'failed') {
-    picker = <Typography sx={{ color: colors.errorSales, overflowWrap: 'anywhere' }}>{`Erreur: ${textForm(clients.error)}`}</Typography>;
+    picker = <LoadFailedLine error={clients.error} onRetry={onReload} />;
   } else if (clients.data.length === 0) {
     picker = <Typography sx={{ color: colors.amber }}>Aucun client disponible</Typography>;
   } else {

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 
 import { mockBackend, url } from '@/test/backend';
@@ -137,6 +137,34 @@ describe('RegisterSaleScreen', { timeout: 30_000 }, () => {
     const empty = await openForm();
     expect(await screen.findByText('Aucun client disponible')).toBeInTheDocument();
     expect(within(empty.card(1)).getByText('Aucun stock disponible')).toBeInTheDocument();
+  });
+
+  it('offers to reload lists whose load failed, never shows them empty, and reloads them when the connection comes back', async () => {
+    backend();
+    let down = true;
+    const lost = () => (down ? HttpResponse.error() : undefined);
+    server.use(http.get(url('clients.php'), lost), http.get(url('stock.php'), lost));
+    const app = await openForm();
+    const failure = (file: string) =>
+      `Erreur: Exception: Impossible de récupérer ${file}: Pas de connexion Internet ou serveur injoignable`;
+    expect(await screen.findByText(failure('les clients'))).toBeInTheDocument();
+    expect(within(app.card(1)).getByText(/^Erreur: /)).toBeInTheDocument();
+    expect(screen.queryByText('Aucun client disponible')).toBeNull();
+    expect(screen.queryByText('Aucun stock disponible')).toBeNull();
+
+    // Still down: "Réessayer" fails again and says so.
+    await app.user.click(within(app.card(1)).getByRole('button', { name: 'Réessayer' }));
+    expect(await within(app.card(1)).findByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
+
+    // The clients on request, the stock by itself once the device is back online.
+    down = false;
+    const clientCard = screen.getByRole('region', { name: 'Client' });
+    await app.user.click(within(clientCard).getByRole('button', { name: 'Réessayer' }));
+    expect(await app.clientPicker()).toBeInTheDocument();
+    expect(within(app.card(1)).getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
+    act(() => app.network.change('none'));
+    act(() => app.network.change('wifi'));
+    expect(await app.articlePicker(1)).toBeInTheDocument();
   });
 
   it('shows the error view in place of the client card when a client cannot be read', async () => {

@@ -3,13 +3,15 @@ import Save from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Client } from '@/models/client';
 import type { Stock } from '@/models/stock';
 import { STATUT_ENDETTE, Vente } from '@/models/vente';
 import { useNavigator, usePage } from '@/navigation/contexts';
 import { ApiHandler } from '@/services/api_handler';
+import { ImprovedConnectivityService } from '@/services/connectivity_service';
+import { useService } from '@/services/service_registry';
 import { useAppConfig } from '@/services/use_app_config';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
@@ -23,9 +25,10 @@ import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { hideLoading, showLoading, showMessage } from '@/widgets/hosts';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { SectionCard } from '@/widgets/section_card';
+import { useWriteGuard } from '@/widgets/write_guard';
 
 import { PaymentForm } from '../payment_screen';
-import { findNewSale, MAY_HAVE_SECONDS, MAY_HAVE_TEXTS } from '../write_checks';
+import { findNewSale, MAY_HAVE_SECONDS, MAY_HAVE_TEXTS, noteClientSales } from '../write_checks';
 import { ArticleCard } from './article_card';
 import { ClientSection } from './client_section';
 import { newLine, type SaleLine, takenByOthers, totalOf, withArticle, withQuantity } from './sale_lines';
@@ -46,17 +49,30 @@ export function RegisterSaleScreen() {
   // The first, empty line exists from the first build.
   const [lines, setLines] = useState<SaleLine[]>(() => [newLine()]);
   const [selectedClient, setSelectedClient] = useState<Client | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
-  const running = useRef(false);
+  const guard = useWriteGuard();
   // Once the backend has taken the sale, no later submit registers it again; while it is
   // unknown whether it took one, a submit looks for it first.
   const known = useRef<KnownSale | null>(null);
   const [writer] = useState(() => new CheckedWriter<KnownSale>());
 
   const { config } = useAppConfig();
-  // Each list is fetched once, when the form opens.
-  const clients = usePageLoad<JsonObject[]>(ApiHandler.getClients).state;
-  const stock = usePageLoad<Stock[]>(ApiHandler.getStock).state;
+  // Each list is fetched when the form opens; one that failed is fetched again on request, and
+  // by itself when the connection comes back.
+  const { state: clients, reload: reloadClients } = usePageLoad<JsonObject[]>(ApiHandler.getClients);
+  const { state: stock, reload: reloadStock } = usePageLoad<Stock[]>(ApiHandler.getStock);
+  const onReloadClients = useCallback(() => void reloadClients(), [reloadClients]);
+  const onReloadStock = useCallback(() => void reloadStock(), [reloadStock]);
+  const online = useService(ImprovedConnectivityService).isConnected;
+  const clientsFailed = clients.status === 'failed';
+  const stockFailed = stock.status === 'failed';
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    if (online && !wasOnline.current) {
+      if (clientsFailed) onReloadClients();
+      if (stockFailed) onReloadStock();
+    }
+    wasOnline.current = online;
+  }, [online, clientsFailed, stockFailed, onReloadClients, onReloadStock]);
 
   const total = totalOf(lines);
   const devise = config?.devise ?? '';
@@ -72,8 +88,54 @@ export function RegisterSaleScreen() {
 
   const toPayment = (vente: Vente) => void navigator.replace(key, <PaymentForm vente={vente} />);
 
-  const _submitSale = async () => {
-    if (running.current) return;
+  /** Registers the sale (or finds it registered); true once the payment screen takes its place. */
+  const register = async (client: Client, vente: Vente): Promise<boolean> => {
+    const idClient = client.idClient ?? 0;
+    // What the check will look past, read before anything is sent: a sale that read could
+    // not note is never sent, as its check could not tell it from an earlier one.
+    let before: ReadonlySet<number>;
+    showLoading('Enregistrement...');
+    try {
+      before = await noteClientSales(idClient);
+    } catch (error) {
+      hideLoading();
+      showMessage({ text: `Erreur: ${textForm(error)}`, color: colors.errorSales, radius: 8 });
+      return false;
+    }
+    const outcome = await writer.run({
+      busyText: 'Enregistrement...',
+      send: async () => ({ ...(await registerNewSale(vente)), client, total: vente.montantTotal }),
+      // A sale of that client and total that was not there before is the one it registered.
+      check: async () => {
+        const found = await findNewSale(idClient, vente.montantTotal, before);
+        return found && { ...found, client, total: vente.montantTotal };
+      },
+    });
+    if (outcome.status === 'unknown') {
+      showMessage({ text: MAY_HAVE_TEXTS.sale, color: colors.errorSales, radius: 8, seconds: MAY_HAVE_SECONDS });
+      return false;
+    }
+    if (outcome.status === 'failed') {
+      showMessage({ text: `Erreur: ${textForm(outcome.error)}`, color: colors.errorSales, radius: 8 });
+      return false;
+    }
+    const registered = outcome.value;
+    known.current = registered;
+    showLoading('Enregistrement...');
+    try {
+      const loaded = await fetchRegisteredSale(registered, registered.client.idClient ?? 0, registered.total);
+      hideLoading();
+      toPayment(loaded);
+      return true;
+    } catch (error) {
+      hideLoading();
+      showMessage({ text: `Erreur: ${textForm(error)}`, color: colors.errorSales, radius: 8 });
+      return false;
+    }
+  };
+
+  const _submitSale = () => {
+    if (guard.busy) return;
     const sale = known.current;
     if (sale) {
       // The payment screen loads the sale again by its identifier.
@@ -91,8 +153,6 @@ export function RegisterSaleScreen() {
       showMessage({ text: 'Veuillez sélectionner un client', color: colors.amber, radius: 8 });
       return;
     }
-    running.current = true;
-    setIsLoading(true);
     const client = selectedClient;
     const vente = new Vente(
       client,
@@ -100,48 +160,25 @@ export function RegisterSaleScreen() {
       total,
       STATUT_ENDETTE,
     );
-    const since = new Date();
-    try {
-      const outcome = await writer.run({
-        busyText: 'Enregistrement...',
-        send: async () => ({ ...(await registerNewSale(vente)), client, total }),
-        // A sale of that client and total made since this attempt is the one it registered.
-        check: async () => {
-          const found = await findNewSale(client.idClient ?? 0, total, since);
-          return found && { ...found, client, total };
-        },
-      });
-      if (outcome.status === 'unknown') {
-        showMessage({ text: MAY_HAVE_TEXTS.sale, color: colors.errorSales, radius: 8, seconds: MAY_HAVE_SECONDS });
-        return;
-      }
-      if (outcome.status === 'failed') {
-        showMessage({ text: `Erreur: ${textForm(outcome.error)}`, color: colors.errorSales, radius: 8 });
-        return;
-      }
-      const registered = outcome.value;
-      known.current = registered;
-      showLoading('Enregistrement...');
-      try {
-        const loaded = await fetchRegisteredSale(registered, registered.client.idClient ?? 0, registered.total);
-        hideLoading();
-        toPayment(loaded);
-      } catch (error) {
-        hideLoading();
-        showMessage({ text: `Erreur: ${textForm(error)}`, color: colors.errorSales, radius: 8 });
-      }
-    } finally {
-      running.current = false;
-      setIsLoading(false);
-    }
+    // Busy until the payment screen has taken this one's place.
+    void guard.run(
+      () => register(client, vente),
+      (replaced) => replaced,
+    );
   };
 
   return (
     <ScreenScaffold title="Nouvelle Vente">
-      <AppForm controller={form} onSubmit={() => void _submitSale()}>
+      <AppForm controller={form} onSubmit={_submitSale}>
         <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2 }}>
           <ErrorBoundary>
-            <ClientSection clients={clients} searchController={clientSearch} selected={selectedClient} onSelect={setSelectedClient} />
+            <ClientSection
+              clients={clients}
+              searchController={clientSearch}
+              selected={selectedClient}
+              onSelect={setSelectedClient}
+              onReload={onReloadClients}
+            />
           </ErrorBoundary>
           <SectionCard title="Articles">
             {lines.map((line, index) => (
@@ -155,6 +192,7 @@ export function RegisterSaleScreen() {
                 onPick={onPick}
                 onQuantity={onQuantity}
                 onRemove={onRemove}
+                onReload={onReloadStock}
               />
             ))}
             <Box>
@@ -177,7 +215,7 @@ export function RegisterSaleScreen() {
             fullWidth
             text="Enregistrer la vente"
             icon={<Save />}
-            isLoading={isLoading}
+            isLoading={guard.busy}
             onPressed={() => undefined}
           />
         </Box>

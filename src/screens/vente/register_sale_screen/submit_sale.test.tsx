@@ -8,7 +8,7 @@ import { resetHosts } from '@/widgets/hosts';
 import type { Garble } from '../../../../fake-backend';
 
 const server = mockBackend();
-const backend = () => saleBackend(server);
+const backend = (clock?: () => Date) => saleBackend(server, clock);
 
 // The submission of the new-sale form, through the screen.
 describe('submitting a new sale', { timeout: 30_000 }, () => {
@@ -84,12 +84,15 @@ describe('submitting a new sale', { timeout: 30_000 }, () => {
     const before = fake.state.sales.length;
     const app = await openForm();
     await fillSale(app);
-    // The answer names the sale with the text of its identifier.
+    // The answer names the sale with the text of its identifier; the first read of it fails.
+    let detailsRead = 0;
     server.use(
       http.post(url('ventes.php'), () => HttpResponse.json({ success: true, saleId: '2', reference: 'VTE-X' }), { once: true }),
-      http.get(url('ventes.php'), () => HttpResponse.json({ success: false, message: 'Base indisponible' }, { status: 500 }), {
-        once: true,
-      }),
+      http.get(url('ventes.php'), ({ request }) =>
+        new URL(request.url).searchParams.has('idVente') && ++detailsRead === 1
+          ? HttpResponse.json({ success: false, message: 'Base indisponible' }, { status: 500 })
+          : undefined,
+      ),
     );
     await app.submit();
     expect(
@@ -105,26 +108,40 @@ describe('submitting a new sale', { timeout: 30_000 }, () => {
   describe('when the sale is registered but its answer is lost', () => {
     const paymentScreen = () => screen.findByRole('heading', { name: "Paiement d'une vente" }, { timeout: 5000 });
     const mayHave = 'La vente a peut-être été enregistrée, mais la vérification a échoué. Vérifiez-la avant de réessayer.';
-    // The check reads the newest sales: make that read fail once.
-    const checkFailsOnce = () => server.use(http.get(url('ventes.php'), () => HttpResponse.error(), { once: true }));
+    // Each tap reads the newest sales before sending, then the check reads them again: make
+    // the check's read fail once.
+    const checkFailsOnce = () => {
+      let reads = 0;
+      server.use(
+        http.get(url('ventes.php'), ({ request }) =>
+          new URL(request.url).searchParams.has('page') && ++reads === 2 ? HttpResponse.error() : undefined,
+        ),
+      );
+    };
 
-    it.each<Garble>(['drop', 'warning', 'cut', 'successText', 'noSaleId'])(
-      '(%s) finds it among the newest sales and goes on with it',
-      async (garble) => {
-        const { fake, posted } = backend();
-        const before = fake.state.sales.length;
-        const app = await openForm();
-        await fillSale(app);
-        fake.spoilNextWrite('ventes.php', { garble });
-        fake.setDelay('ventes.php', 100);
-        await app.submit();
-        expect(await screen.findByText("Vérification de l'enregistrement...")).toBeVisible();
-        await paymentScreen();
-        expect(fake.state.sales).toHaveLength(before + 1);
-        expect(await screen.findByText(fake.state.sales.at(-1)!.referenceTransaction)).toBeInTheDocument();
-        expect(posted).toHaveLength(1);
-      },
-    );
+    it.each<[string, Garble, number?]>([
+      ['lost', 'drop'],
+      ['PHP warning', 'warning'],
+      ['cut', 'cut'],
+      ['success as text', 'successText'],
+      ['no identifier', 'noSaleId'],
+      ['500 page', 'errorPage'],
+      ['502 page', 'errorPage', 502],
+      ['504 page', 'errorPage', 504],
+    ])('(%s) finds it among the newest sales and goes on with it', async (_, garble, status) => {
+      const { fake, posted } = backend();
+      const before = fake.state.sales.length;
+      const app = await openForm();
+      await fillSale(app);
+      fake.spoilNextWrite('ventes.php', { garble, status });
+      fake.setDelay('ventes.php', 100);
+      await app.submit();
+      expect(await screen.findByText("Vérification de l'enregistrement...")).toBeVisible();
+      await paymentScreen();
+      expect(fake.state.sales).toHaveLength(before + 1);
+      expect(await screen.findByText(fake.state.sales.at(-1)!.referenceTransaction)).toBeInTheDocument();
+      expect(posted).toHaveLength(1);
+    });
 
     it('says it may have been recorded while the check fails, checks again at each tap, and never registers it twice', async () => {
       const { fake, posted } = backend();
@@ -151,22 +168,59 @@ describe('submitting a new sale', { timeout: 30_000 }, () => {
       expect(posted).toHaveLength(1);
     });
 
-    it('a lost answer to a write that was not done is told as the failure it was, and the next tap sends', async () => {
-      const { fake, posted } = backend();
+    it.each([
+      ['one hour behind', -1],
+      ['two hours ahead of', 2],
+    ])('finds it with the backend clock %s the device', async (_, hours) => {
+      const { fake, posted } = backend(() => new Date(Date.now() + hours * 3_600_000));
       const before = fake.state.sales.length;
       const app = await openForm();
       await fillSale(app);
-      server.use(http.post(url('ventes.php'), () => HttpResponse.error(), { once: true }));
+      fake.spoilNextWrite('ventes.php', { garble: 'drop' });
       await app.submit();
+      await paymentScreen();
+      expect(await screen.findByText(fake.state.sales.at(-1)!.referenceTransaction)).toBeInTheDocument();
+      expect(fake.state.sales).toHaveLength(before + 1);
+      expect(posted).toHaveLength(1);
+    });
+
+    it('a lost answer to a write that was not done is told as the failure it was, and the next tap sends, the same basket just bought too', async () => {
+      const { fake, posted } = backend();
+      const app = await openForm();
+      await fillSale(app);
+      // The same client bought the same basket a moment ago.
+      await app.submit();
+      await paymentScreen();
+      app.unmount();
+      act(() => resetHosts());
+      const again = await openForm();
+      await fillSale(again);
+      const before = fake.state.sales.length;
+      server.use(http.post(url('ventes.php'), () => HttpResponse.error(), { once: true }));
+      await again.submit();
       expect(
         await screen.findByText("Erreur: Exception: Impossible d'enregistrer la vente: Pas de connexion Internet ou serveur injoignable"),
       ).toBeInTheDocument();
       expect(fake.state.sales).toHaveLength(before);
       act(() => resetHosts());
-      await app.submit();
+      await again.submit();
       await paymentScreen();
+      expect(await screen.findByText(fake.state.sales.at(-1)!.referenceTransaction)).toBeInTheDocument();
       expect(fake.state.sales).toHaveLength(before + 1);
-      await waitFor(() => expect(posted).toHaveLength(2));
+      await waitFor(() => expect(posted).toHaveLength(3));
+    });
+
+    it('sends nothing when the sales it would check against cannot be read first', async () => {
+      const { fake, posted } = backend();
+      const before = fake.state.sales.length;
+      const app = await openForm();
+      await fillSale(app);
+      server.use(http.get(url('ventes.php'), () => HttpResponse.error(), { once: true }));
+      await app.submit();
+      expect(await screen.findByText('Erreur: Pas de connexion Internet ou serveur injoignable')).toBeInTheDocument();
+      expect(screen.queryByText('Enregistrement...')).not.toBeInTheDocument();
+      expect(fake.state.sales).toHaveLength(before);
+      expect(posted).toEqual([]);
     });
 
     it('gives up waiting after 30 seconds, then finds the sale the late answer was about', async () => {

@@ -10,13 +10,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useRef } from 'react';
 
 import type { PaymentHistoryEntry, Vente } from '@/models/vente';
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
 import { MessageError, textForm } from '@/utils/errors';
 import { isWholeCents, tryParseReal, valueText } from '@/utils/numbers';
+import { useDialogRequest } from '@/widgets/busy_dialog_actions';
 import type { CheckedWriter } from '@/widgets/checked_write';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { useTextController } from '@/widgets/form';
@@ -64,10 +64,10 @@ export interface AddPaymentDialogProps {
 export function AddPaymentDialog({ control, idVente, vente, balance, devise, payments, writer }: AddPaymentDialogProps) {
   const amount = useTextController();
   const note = useTextController();
-  const busy = useRef(false);
+  const { busy, run } = useDialogRequest(control);
 
-  const save = async () => {
-    if (busy.current) return;
+  const save = () => {
+    if (busy) return;
     const refusal = amountRefusal(amount.text, balance);
     if (refusal !== null) {
       showRed(refusal);
@@ -75,8 +75,8 @@ export function AddPaymentDialog({ control, idVente, vente, balance, devise, pay
     }
     const montantPaye = tryParseReal(amount.text.trim())!;
     const commentaire = note.text;
-    busy.current = true;
-    try {
+    // One request at a time; the dialog cannot be dismissed meanwhile.
+    void run(async () => {
       const outcome = await writer.run({
         busyText: 'Traitement du paiement...',
         send: async () => {
@@ -100,11 +100,12 @@ export function AddPaymentDialog({ control, idVente, vente, balance, devise, pay
       if (outcome.status === 'done') {
         hideLoading();
         control.close(outcome.value);
-      } else if (outcome.status === 'failed') showRed(`Erreur: ${textForm(outcome.error)}`);
+        return true;
+      }
+      if (outcome.status === 'failed') showRed(`Erreur: ${textForm(outcome.error)}`);
       else showRed(MAY_HAVE_TEXTS.payment, MAY_HAVE_SECONDS);
-    } finally {
-      busy.current = false;
-    }
+      return false;
+    });
   };
 
   return (
@@ -151,7 +152,7 @@ export function AddPaymentDialog({ control, idVente, vente, balance, devise, pay
         <Button onClick={() => control.close()} sx={{ color: colors.grey600 }}>
           Annuler
         </Button>
-        <Button variant="contained" startIcon={<Save />} onClick={() => void save()}>
+        <Button variant="contained" startIcon={<Save />} onClick={save}>
           Enregistrer
         </Button>
       </DialogActions>

@@ -427,7 +427,7 @@ describe('VenteDetailsScreen', () => {
       return { app, fake, payments, openDialog, pay };
     }
 
-    it.each(['drop', 'warning', 'cut', 'successText'] as const)(
+    it.each(['drop', 'warning', 'cut', 'successText', 'errorPage'] as const)(
       '(%s) the payment is found in the history read again and its receipt shows',
       async (garble) => {
         const { fake, payments, openDialog, pay } = await openSeededSale();
@@ -439,6 +439,24 @@ describe('VenteDetailsScreen', () => {
         expect(payments()).toHaveLength(2);
       },
     );
+
+    it('a server that never answers releases the dialog at 30 seconds, and the late payment is found', async () => {
+      const { fake, payments, openDialog, pay } = await openSeededSale();
+      const dialog = await openDialog();
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        fake.spoilNextWrite('ventes.php', { garble: 'late', ms: 120_000 });
+        await pay(dialog, '25');
+        expect(await screen.findByText('Traitement du paiement...')).toBeInTheDocument();
+        await act(() => vi.advanceTimersByTimeAsync(29_000));
+        expect(screen.getByText('Traitement du paiement...')).toBeInTheDocument();
+        await act(() => vi.advanceTimersByTimeAsync(1_500));
+        expect(await screen.findByText('payé 25 restant 35 commentaire «»')).toBeInTheDocument();
+        expect(payments()).toHaveLength(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
 
     it('while the check fails it says so, and a payment tried again, even from another dialog, is looked for first', async () => {
       const { app, payments, fake, openDialog, pay } = await openSeededSale();
@@ -460,17 +478,20 @@ describe('VenteDetailsScreen', () => {
       expect(payments()).toHaveLength(2);
     });
 
-    it.each(['drop', 'cut'] as const)('(%s) a cancelled payment is found gone, said done, and the page reloaded', async (garble) => {
-      const { app, fake, payments } = await openSeededSale();
-      fake.spoilNextWrite('ventes.php', { garble });
-      await app.user.click(screen.getByRole('button', { name: 'Annuler le paiement' }));
-      await app.user.click(
-        within(await screen.findByRole('dialog', { name: 'Annuler le paiement' })).getByRole('button', { name: 'Confirmer' }),
-      );
-      expect(await findAlert()).toHaveTextContent('Paiement annulé avec succès');
-      await waitFor(() => expect(section('Paiements (0)')).toBeInTheDocument());
-      expect(payments()).toHaveLength(0);
-    });
+    it.each(['drop', 'cut', 'errorPage'] as const)(
+      '(%s) a cancelled payment is found gone, said done, and the page reloaded',
+      async (garble) => {
+        const { app, fake, payments } = await openSeededSale();
+        fake.spoilNextWrite('ventes.php', { garble });
+        await app.user.click(screen.getByRole('button', { name: 'Annuler le paiement' }));
+        await app.user.click(
+          within(await screen.findByRole('dialog', { name: 'Annuler le paiement' })).getByRole('button', { name: 'Confirmer' }),
+        );
+        expect(await findAlert()).toHaveTextContent('Paiement annulé avec succès');
+        await waitFor(() => expect(section('Paiements (0)')).toBeInTheDocument());
+        expect(payments()).toHaveLength(0);
+      },
+    );
 
     it('a cancellation that cannot be checked says it may have been done', async () => {
       const { app, fake } = await openSeededSale();

@@ -276,7 +276,7 @@ describe('VenteScreen', { timeout: 15_000 }, () => {
 
     describe('when the cancellation is done but its answer is lost', () => {
       /** The seeded backend; sale 4 is in debt. */
-      async function cancelSaleFour(garble: 'drop' | 'cut', checkFails = false) {
+      async function cancelSaleFour(garble: 'drop' | 'cut' | 'errorPage', checkFails = false) {
         const fake = createFakeBackend();
         server.use(...fakeBackendHandlers(fake, BASE));
         const app = await openList();
@@ -287,7 +287,7 @@ describe('VenteScreen', { timeout: 15_000 }, () => {
         return sale;
       }
 
-      it.each(['drop', 'cut'] as const)('(%s) finds the sale cancelled, says so and loads the list again', async (garble) => {
+      it.each(['drop', 'cut', 'errorPage'] as const)('(%s) finds the sale cancelled, says so and loads the list again', async (garble) => {
         const sale = await cancelSaleFour(garble);
         expect(await screen.findByRole('alert')).toHaveTextContent('Vente annulée avec succès');
         expect(sale.statutPaiement).toBe('Annulé');
