@@ -13,48 +13,80 @@ import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { plainReal } from '@/utils/numbers';
 import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
+import { CheckedWriter } from '@/widgets/checked_write';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { FormDropdown, LockedField } from '@/widgets/form_dropdown';
 import type { DialogControl } from '@/widgets/hosts';
 
+import { Before, findNewStock, MAY_HAVE_TEXTS, settle, stockIds, stockIsSaved, type WriterShelf } from '../write_checks';
 import { showStockError, showStockSuccess } from './stock_messages';
 import { categoryLabel, categoryRefusal, priceRefusal, quantityRefusal, quantityText, stockRequest } from './stock_rules';
 
 export interface StockFormDialogProps {
-  /** Closed with true once saved. */
+  /** Closed with true once saved, or when it may have been. */
   control: DialogControl<true>;
   /** The line to edit; none adds a line. */
   stock: Stock | null;
   categories: readonly CategoryEmballage[];
   currency: string;
+  /** The screen's writers of new lines. */
+  shelf: WriterShelf;
 }
 
 const CATEGORY_LABEL = "Catégorie d'emballage";
 
 /** Adds a stock line for a category, or changes a line's quantity and price (never its category). */
-export function StockFormDialog({ control, stock, categories, currency }: StockFormDialogProps) {
+export function StockFormDialog({ control, stock, categories, currency, shelf }: StockFormDialogProps) {
   const form = useFormController();
   const quantite = useTextController(stock ? quantityText(stock) : '');
   const prix = useTextController(stock ? plainReal(stock.prix) : '');
   const [category, setCategory] = useState<CategoryEmballage | null>(stock?.categorie ?? null);
   const { busy: saving, run } = useDialogRequest(control);
 
+  // An edit is checked by its own dialog; a new line by the screen's writer for its category,
+  // so a dialog opened again for it still checks first.
+  const [own] = useState(() => new CheckedWriter<true>());
+  const [used, setUsed] = useState<CheckedWriter<true>>(own);
+
   const save = () => {
     if (!form.validate() || !category) return;
     const request = stockRequest(category, quantite.text, prix.text, stock);
+    const writer = stock ? own : shelf.get<true>(`stock:${category.idCategorie}`);
+    setUsed(writer);
+    const before = new Before<Set<number>>();
     return run(async () => {
-      try {
-        if (stock) await ApiHandler.updateStock(request);
-        else await ApiHandler.addStock(request);
-        showStockSuccess(stock ? 'Stock mis à jour avec succès' : 'Stock ajouté avec succès');
-        control.close(true);
-        return true;
-      } catch (e) {
-        debugLog(`Erreur lors de l'enregistrement du stock: ${textForm(e)}`, e);
-        showStockError(`Erreur: ${textForm(e)}`);
-        return false;
-      }
+      const outcome = await writer.run(
+        stock
+          ? {
+              send: async () => {
+                await ApiHandler.updateStock(request);
+                return true;
+              },
+              check: () => stockIsSaved(request),
+            }
+          : {
+              send: async () => {
+                await before.read(stockIds);
+                await ApiHandler.addStock(request);
+                return true;
+              },
+              check: async () => {
+                const known = before.known;
+                return known && findNewStock(request, known);
+              },
+            },
+      );
+      const done = settle(outcome, {
+        done: () => showStockSuccess(stock ? 'Stock mis à jour avec succès' : 'Stock ajouté avec succès'),
+        failed: (e) => {
+          debugLog(`Erreur lors de l'enregistrement du stock: ${textForm(e)}`, e);
+          showStockError(`Erreur: ${textForm(e)}`);
+        },
+        mayHave: MAY_HAVE_TEXTS.stock,
+      });
+      if (done) control.close(true);
+      return done;
     });
   };
 
@@ -95,7 +127,7 @@ export function StockFormDialog({ control, stock, categories, currency }: StockF
       </DialogContent>
       <BusyDialogActions
         busy={saving}
-        onCancel={() => control.close()}
+        onCancel={() => control.close(used.unsure || undefined)}
         confirmText={stock ? 'Mettre à jour' : 'Ajouter'}
         onConfirm={() => void save()}
         busyLabel="Enregistrement en cours"

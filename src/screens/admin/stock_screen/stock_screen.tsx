@@ -21,6 +21,7 @@ import { LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
+import { WriterShelf } from '../write_checks';
 import { StockAdjustmentDialog } from './stock_adjustment_dialog';
 import { StockCard } from './stock_card';
 import { StockFormDialog } from './stock_form_dialog';
@@ -45,6 +46,7 @@ const DIALOG = { fullWidth: true, maxWidth: 'sm' } as const;
 export function StockManagementScreen() {
   const config = useService(AppConfigProvider, { listen: false });
   const search = useTextController();
+  const [shelf] = useState(() => new WriterShelf());
   const [query, setQuery] = useState('');
   const { state, reload } = usePageLoad(loadStockData, {
     onFailed: (e) => {
@@ -63,7 +65,7 @@ export function StockManagementScreen() {
 
   const openForm = async (stock: Stock | null) => {
     const saved = await showAppDialog<true>(
-      (control) => <StockFormDialog control={control} stock={stock} categories={categories} currency={currency} />,
+      (control) => <StockFormDialog control={control} stock={stock} categories={categories} currency={currency} shelf={shelf} />,
       DIALOG,
     );
     if (saved) void reload();
