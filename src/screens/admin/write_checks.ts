@@ -73,24 +73,20 @@ const sameNumber = (a: unknown, b: unknown): boolean => {
 };
 const idOf = (v: unknown): number | null => tryParseInt(text(v));
 
-/** Remembers what a creation's check compares against, read just before sending. */
-export class Before<T> {
-  private value: T | undefined;
-
-  async read(reader: () => Promise<T>): Promise<void> {
-    this.value = await reader();
+/**
+ * The identifiers of the records a screen shows: what a creation's check compares against (a
+ * record with its distinctive fields and none of these identifiers is the one it created).
+ */
+export function shownIds<R>(records: readonly R[], id: (record: R) => unknown): ReadonlySet<number> {
+  const ids = new Set<number>();
+  for (const record of records) {
+    const n = idOf(id(record));
+    if (n !== null) ids.add(n);
   }
-
-  /** Null when nothing was read: then nothing was sent either. */
-  get known(): T | null {
-    return this.value === undefined ? null : this.value;
-  }
+  return ids;
 }
 
 // Users
-
-export const userIds = async (): Promise<Set<number>> =>
-  new Set((await ApiHandler.getUsers()).map((u) => idOf(u.idUser)).filter((id) => id !== null));
 
 /** A user with that login that was not there before. */
 export async function findNewUser(login: string, before: ReadonlySet<number>): Promise<UserAccount | null> {
@@ -120,9 +116,6 @@ export async function userIsDeactivated(id: number): Promise<true | null> {
 
 // Packaging categories
 
-export const categoryIds = async (): Promise<Set<number>> =>
-  new Set((await ApiHandler.getCategories()).map((c) => c.idCategorie).filter((id) => id !== null));
-
 const categoryMatches = (c: { nomCategorie: string | null; capaciteLitre: number; unitCategorie: string | null }, r: CategoryRequest) =>
   same(c.nomCategorie, r.nomCategorie) && sameNumber(c.capaciteLitre, r.capaciteLitre) && same(c.unitCategorie, r.unitCategorie);
 
@@ -146,9 +139,6 @@ export async function categoryIsGone(id: number): Promise<true | null> {
 // Stock
 
 const categoryOf = (s: Stock): number | null => s.categorie.idCategorie;
-
-export const stockIds = async (): Promise<Set<number>> =>
-  new Set((await ApiHandler.getStock()).map((s) => s.idStock).filter((id) => id !== null));
 
 /** A stock line of that category that was not there before. */
 export async function findNewStock(request: StockRequest, before: ReadonlySet<number>): Promise<true | null> {
@@ -229,9 +219,6 @@ export async function commissionHasStatus(
 
 // Marketing
 
-export const campaignIds = async (): Promise<Set<number>> =>
-  new Set((await ApiHandler.getCampagnes()).map((c) => c.idCampagne).filter((id) => id !== null));
-
 const campaignMatches = (c: MarketingCampaign, sent: MarketingCampaign) =>
   same(c.titre, sent.titre) &&
   same(c.contenuMessage, sent.contenuMessage) &&
@@ -258,9 +245,6 @@ export async function campaignHasStatus(idCampagne: number, from: string, to: st
   if (same(now.statut, to)) return true;
   return same(now.statut, from) ? null : unclear(`statut ${now.statut}`);
 }
-
-export const pageIds = async (): Promise<Set<number>> =>
-  new Set((await ApiHandler.getFacebookPages()).map((p) => p.idPage).filter((id) => id !== null));
 
 /** A page of that name and address that was not there before. */
 export async function findNewPage(sent: FacebookPage, before: ReadonlySet<number>): Promise<true | null> {

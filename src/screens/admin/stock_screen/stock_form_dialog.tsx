@@ -19,7 +19,7 @@ import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { FormDropdown, LockedField } from '@/widgets/form_dropdown';
 import type { DialogControl } from '@/widgets/hosts';
 
-import { Before, findNewStock, MAY_HAVE_TEXTS, settle, stockIds, stockIsSaved, type WriterShelf } from '../write_checks';
+import { findNewStock, MAY_HAVE_TEXTS, settle, stockIsSaved, type WriterShelf } from '../write_checks';
 import { showStockError, showStockSuccess } from './stock_messages';
 import { categoryLabel, categoryRefusal, priceRefusal, quantityRefusal, quantityText, stockRequest } from './stock_rules';
 
@@ -32,12 +32,14 @@ export interface StockFormDialogProps {
   currency: string;
   /** The screen's writers of new lines. */
   shelf: WriterShelf;
+  /** The identifiers of the lines listed: a new line is none of them. */
+  shown: ReadonlySet<number>;
 }
 
 const CATEGORY_LABEL = "Catégorie d'emballage";
 
 /** Adds a stock line for a category, or changes a line's quantity and price (never its category). */
-export function StockFormDialog({ control, stock, categories, currency, shelf }: StockFormDialogProps) {
+export function StockFormDialog({ control, stock, categories, currency, shelf, shown }: StockFormDialogProps) {
   const form = useFormController();
   const quantite = useTextController(stock ? quantityText(stock) : '');
   const prix = useTextController(stock ? plainReal(stock.prix) : '');
@@ -54,7 +56,6 @@ export function StockFormDialog({ control, stock, categories, currency, shelf }:
     const request = stockRequest(category, quantite.text, prix.text, stock);
     const writer = stock ? own : shelf.get<true>(`stock:${category.idCategorie}`);
     setUsed(writer);
-    const before = new Before<Set<number>>();
     return run(async () => {
       const outcome = await writer.run(
         stock
@@ -67,14 +68,10 @@ export function StockFormDialog({ control, stock, categories, currency, shelf }:
             }
           : {
               send: async () => {
-                await before.read(stockIds);
                 await ApiHandler.addStock(request);
                 return true;
               },
-              check: async () => {
-                const known = before.known;
-                return known && findNewStock(request, known);
-              },
+              check: () => findNewStock(request, shown),
             },
       );
       const done = settle(outcome, {

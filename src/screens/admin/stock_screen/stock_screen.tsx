@@ -21,7 +21,7 @@ import { LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
-import { WriterShelf } from '../write_checks';
+import { shownIds, WriterShelf } from '../write_checks';
 import { StockAdjustmentDialog } from './stock_adjustment_dialog';
 import { StockCard } from './stock_card';
 import { StockFormDialog } from './stock_form_dialog';
@@ -65,7 +65,16 @@ export function StockManagementScreen() {
 
   const openForm = async (stock: Stock | null) => {
     const saved = await showAppDialog<true>(
-      (control) => <StockFormDialog control={control} stock={stock} categories={categories} currency={currency} shelf={shelf} />,
+      (control) => (
+        <StockFormDialog
+          control={control}
+          stock={stock}
+          categories={categories}
+          currency={currency}
+          shelf={shelf}
+          shown={shownIds(items, (s) => s.idStock)}
+        />
+      ),
       DIALOG,
     );
     if (saved) void reload();
