@@ -1,3 +1,4 @@
+import type { AppConfiguration } from '@/models/app_configuration';
 import type { FacebookPage, MarketingCampaign } from '@/models/campagne_marketing';
 import type { CategoryRequest } from '@/models/category';
 import type { Stock, StockAdjustmentRequest, StockRequest } from '@/models/stock';
@@ -174,14 +175,14 @@ export async function adjustmentIsApplied(request: StockAdjustmentRequest, befor
 
 // Configuration
 
-export async function configIsSaved(sent: JsonObject): Promise<true | null> {
-  const now = (await ApiHandler.getAppConfiguration()) as unknown as JsonObject;
-  const sameValue = (key: string) => (key === 'tauxRemiseDefaut' ? sameNumber(now[key], sent[key]) : same(now[key], sent[key]));
-  return Object.keys(sent)
-    .filter((key) => !key.startsWith('date') && key !== 'idConfig' && !key.startsWith('modifie'))
-    .every(sameValue)
-    ? true
-    : null;
+/** The backend's configuration when it reads as sent (dates and editor aside). */
+export async function configIsSaved(sent: JsonObject): Promise<AppConfiguration | null> {
+  const now = await ApiHandler.getAppConfiguration();
+  const read = now.toJson();
+  const matches = Object.keys(sent)
+    .filter((key) => key !== 'idConfig')
+    .every((key) => (key === 'tauxRemiseDefaut' ? sameNumber(read[key], sent[key]) : same(read[key], sent[key])));
+  return matches ? now : null;
 }
 
 // Commissions
