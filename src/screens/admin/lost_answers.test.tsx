@@ -185,3 +185,92 @@ describe.each(CREATIONS)('adding $name', { timeout: 30_000 }, (c) => {
     }
   });
 });
+
+interface Removal {
+  name: string;
+  route: string;
+  file: string;
+  card: string;
+  button: string;
+  confirmTitle: string;
+  done: () => boolean;
+  success: string;
+  mayHave: string;
+  setUp?: () => void;
+}
+
+const REMOVALS: Removal[] = [
+  {
+    name: 'a user deactivated',
+    route: '/users',
+    file: 'users.php',
+    card: 'Agent Test',
+    button: 'Désactiver',
+    confirmTitle: 'Confirmer la désactivation',
+    done: () => backend.state.users.find((u) => u.idUser === 2)?.etatUser === 'Desactiver',
+    success: 'Utilisateur désactivé avec succès',
+    mayHave: 'La désactivation a peut-être été enregistrée, mais la vérification a échoué. Vérifiez la liste avant de réessayer.',
+  },
+  {
+    name: 'a category deleted',
+    route: '/emballage',
+    file: 'categories_emballage.php',
+    card: 'Fontaine',
+    button: 'Supprimer',
+    confirmTitle: 'Confirmer la suppression',
+    done: () => !backend.state.categories.some((c) => c.idCategorie === 9),
+    success: 'Catégorie supprimée avec succès',
+    mayHave: 'La suppression a peut-être été effectuée, mais la vérification a échoué. Vérifiez la liste avant de réessayer.',
+    setUp: () =>
+      backend.state.categories.push({
+        idCategorie: 9,
+        nomCategorie: 'Fontaine',
+        capaciteLitre: '19.00',
+        unitCategorie: 'L',
+        description: '',
+      }),
+  },
+];
+
+describe.each(REMOVALS)('$name', { timeout: 30_000 }, (r) => {
+  async function remove(checkFailures: number) {
+    r.setUp?.();
+    const writes: string[] = [];
+    let failing = 0;
+    server.use(
+      http.delete(`${url(r.file)}/:id`, () => {
+        writes.push('DELETE');
+        failing = checkFailures;
+        return undefined;
+      }),
+      http.get(url(r.file), () => (failing-- > 0 ? HttpResponse.error() : undefined)),
+    );
+    const app = await renderApp({ route: r.route, user: ADMIN_RECORD });
+    const tap = async () => {
+      const card = await screen.findByRole('article', { name: r.card });
+      await app.user.click(within(card).getByRole('button', { name: r.button }));
+      const confirm = await screen.findByRole('dialog', { name: r.confirmTitle });
+      await app.user.click(within(confirm).getByRole('button', { name: r.button }));
+    };
+    backend.spoilNextWrite(r.file, { garble: 'drop' });
+    await tap();
+    return { tap, writes };
+  }
+
+  it('its answer lost, it is found done and told as done', async () => {
+    const { writes } = await remove(0);
+    expect(await screen.findByText(r.success)).toBeInTheDocument();
+    expect(r.done()).toBe(true);
+    expect(writes).toEqual(['DELETE']);
+  });
+
+  it('while the check fails it says it may have been done; the next tap checks instead of sending', async () => {
+    const { tap, writes } = await remove(2);
+    expect(await screen.findByText(r.mayHave)).toBeInTheDocument();
+    clearMessages();
+    await tap();
+    expect(await screen.findByText(r.success)).toBeInTheDocument();
+    expect(r.done()).toBe(true);
+    expect(writes).toEqual(['DELETE']);
+  });
+});
