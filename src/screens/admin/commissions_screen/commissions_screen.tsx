@@ -7,7 +7,9 @@ import type { Commission } from '@/models/commission';
 import { useListenable } from '@/services/service_registry';
 import { useConfigOnOpen } from '@/services/use_app_config';
 import { colors } from '@/theme';
+import { textForm } from '@/utils/errors';
 import { useOnOpen } from '@/utils/page_loads';
+import { showMessage } from '@/widgets/hosts';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { underTitleBar } from '@/widgets/title_bar';
 import { useWriteGuard } from '@/widgets/write_guard';
@@ -29,7 +31,12 @@ import { sendStep } from './status_update';
  */
 export function CommissionsScreen() {
   const [years] = useState(() => yearChoices(new Date()));
-  const [list] = useState(() => new CommissionListController(openingFilter(new Date())));
+  const [list] = useState(
+    () =>
+      new CommissionListController(openingFilter(new Date()), (error) =>
+        showMessage({ text: `Erreur lors du chargement des commissions: ${textForm(error)}`, color: colors.error }),
+      ),
+  );
   const [calculation] = useState(() => new CalculationController(list));
   useListenable(list);
   useListenable(calculation);
