@@ -274,3 +274,93 @@ describe.each(REMOVALS)('$name', { timeout: 30_000 }, (r) => {
     expect(writes).toEqual(['DELETE']);
   });
 });
+
+interface Edit {
+  name: string;
+  route: string;
+  file: string;
+  card: string;
+  title: string;
+  field: string;
+  typed: string;
+  saved: () => unknown;
+  success: string;
+}
+
+const EDITS: Edit[] = [
+  {
+    name: 'a user',
+    route: '/users',
+    file: 'users.php',
+    card: 'Agent Test',
+    title: "Modifier l'utilisateur",
+    field: 'Nom complet',
+    typed: 'Agent Renommé',
+    saved: () => backend.state.users.find((u) => u.idUser === 2)?.nomUser,
+    success: 'Utilisateur mis à jour avec succès',
+  },
+  {
+    name: 'a packaging category',
+    route: '/emballage',
+    file: 'categories_emballage.php',
+    card: 'Bidon',
+    title: 'Modifier la catégorie',
+    field: 'Description',
+    typed: 'Bidon de 20 litres',
+    saved: () => backend.state.categories.find((c) => c.idCategorie === 2)?.description,
+    success: 'Catégorie mise à jour avec succès',
+  },
+  {
+    name: 'a stock line',
+    route: '/stock',
+    file: 'stock.php',
+    card: 'Bidon',
+    title: 'Modifier le stock',
+    field: 'Quantité',
+    typed: '44',
+    saved: () => String(backend.state.stock.find((s) => s.idStock === 2)?.quantite),
+    success: 'Stock mis à jour avec succès',
+  },
+];
+
+describe.each(EDITS)('editing $name', { timeout: 30_000 }, (e) => {
+  it('its answer cut after the backend saved it, the edit is read back and told as done', async () => {
+    const writes: string[] = [];
+    server.use(
+      http.put(url(e.file), () => {
+        writes.push('PUT');
+        return undefined;
+      }),
+    );
+    const app = await renderApp({ route: e.route, user: ADMIN_RECORD });
+    const card = await screen.findByRole('article', { name: e.card });
+    await app.user.click(within(card).getByRole('button', { name: 'Modifier' }));
+    const dialog = await screen.findByRole('dialog', { name: e.title });
+    fill(within(dialog).getByLabelText(e.field), e.typed);
+    backend.spoilNextWrite(e.file, { garble: 'cut' });
+    await app.user.click(within(dialog).getByRole('button', { name: 'Mettre à jour' }));
+    expect(await screen.findByText(e.success)).toBeInTheDocument();
+    await waitForElementToBeRemoved(dialog);
+    expect(e.saved()).toBe(e.typed);
+    expect(writes).toEqual(['PUT']);
+  });
+});
+
+it('a changed password alone cannot be read back: its lost answer is told as the failure, and the next tap sends it again', async () => {
+  const app = await renderApp({ route: '/users', user: ADMIN_RECORD });
+  const card = await screen.findByRole('article', { name: 'Agent Test' });
+  await app.user.click(within(card).getByRole('button', { name: 'Modifier' }));
+  const dialog = await screen.findByRole('dialog', { name: "Modifier l'utilisateur" });
+  fill(within(dialog).getByLabelText('Mot de passe (laisser vide pour ne pas changer)'), 'nouveau1');
+  backend.spoilNextWrite('users.php', { garble: 'drop' });
+  await app.user.click(within(dialog).getByRole('button', { name: 'Mettre à jour' }));
+  expect(
+    await screen.findByText(
+      "Erreur: Exception: Impossible de mettre à jour l'utilisateur: Pas de connexion Internet ou serveur injoignable",
+    ),
+  ).toBeInTheDocument();
+  clearMessages();
+  await app.user.click(within(dialog).getByRole('button', { name: 'Mettre à jour' }));
+  expect(await screen.findByText('Utilisateur mis à jour avec succès')).toBeInTheDocument();
+  expect(backend.state.users.find((u) => u.idUser === 2)?.pw).toBe('nouveau1');
+});
