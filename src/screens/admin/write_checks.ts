@@ -6,7 +6,7 @@ import type { UserAccount } from '@/models/user';
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
 import { MessageError } from '@/utils/errors';
-import { isObject, type JsonObject } from '@/utils/json';
+import type { JsonObject } from '@/utils/json';
 import { tryParseInt, tryParseReal, valueText } from '@/utils/numbers';
 import { CheckedWriter, type WriteOutcome } from '@/widgets/checked_write';
 import { hideLoading, showMessage } from '@/widgets/hosts';
@@ -56,12 +56,6 @@ export class WriterShelf {
       this.writers.set(key, writer);
     }
     return writer as CheckedWriter<T>;
-  }
-
-  /** Some write of this screen is still unsure: its list is worth loading again. */
-  get unsure(): boolean {
-    for (const writer of this.writers.values()) if (writer.unsure) return true;
-    return false;
   }
 }
 
@@ -254,9 +248,6 @@ export async function findNewPage(sent: FacebookPage, before: ReadonlySet<number
   );
   return found ? true : null;
 }
-
-/** An answer's "success" exactly false: a refusal, for writes whose operation returns the answer. */
-export const refused = (answer: unknown): boolean => isObject(answer) && answer.success === false;
 
 /**
  * Tells a checked write's outcome and answers whether it was done: done runs `done` once the
