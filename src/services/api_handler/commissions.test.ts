@@ -175,6 +175,9 @@ describe('updateCommissionStatus', () => {
     ['[1]', { success: true, message: 'Statut de la commission mis à jour' }],
     ['{"success":false,"message":"Refusé"}', { success: false, message: 'Refusé' }],
     ['{"success":null,"message":"Fait"}', { success: true, message: 'Fait' }],
+    // A refusal without words of its own never carries the success text.
+    ['{"success":false}', { success: false, message: 'Mise à jour du statut refusée' }],
+    ['{"success":false,"message":null}', { success: false, message: 'Mise à jour du statut refusée' }],
   ])('a 200 answer %j never fails: %j', async (body, result) => {
     server.use(http.put(url('commissions.php'), reply(200, body)));
     expect(await updateCommissionStatus(9, 'Notifié', false)).toEqual(result);

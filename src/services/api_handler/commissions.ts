@@ -7,7 +7,7 @@ import { parseIntLenient, tryParseInt, tryParseReal, valueText } from '@/utils/n
 import { loggedMessageOrServerError } from './error_reply';
 import { runOperation } from './frame';
 import { booleanSuccess, type Reply, serverError } from './reply';
-import { TIMEOUT_CONNECTING } from './texts';
+import { TIMEOUT, TIMEOUT_CONNECTING } from './texts';
 
 /** Commissions (commissions.php, and ping.php as the status update's connection probe). */
 
@@ -47,6 +47,7 @@ export function getCommissions(page: number, filters: CommissionFilters = {}): P
     path: 'commissions.php',
     query: { page, limit: COMMISSIONS_PAGE_SIZE, statut: filters.statut, mois: filters.mois, annee: filters.annee },
     headers: 'json',
+    timeout: TIMEOUT,
     logReplyBody: true,
     onStatus: serverError,
     onOk: (reply) => {
@@ -82,6 +83,7 @@ export function saveCommission(commission: JsonObject): Promise<SavedCommission>
     method: 'POST',
     path: 'commissions.php',
     headers: 'json',
+    timeout: TIMEOUT,
     body: commission,
     logBody: true,
     logReplyBody: true,
@@ -101,6 +103,8 @@ export interface CommissionStatusResult {
 }
 
 const STATUS_UPDATED = 'Statut de la commission mis à jour';
+/** A refusal without words of its own never reads as the success text. */
+export const STATUS_REFUSED = 'Mise à jour du statut refusée';
 
 function statusResult(reply: Reply): CommissionStatusResult {
   let obj: unknown;
@@ -110,8 +114,9 @@ function statusResult(reply: Reply): CommissionStatusResult {
     obj = null;
   }
   if (!isObject(obj)) return { success: true, message: STATUS_UPDATED };
-  const message = obj.message === undefined || obj.message === null ? STATUS_UPDATED : valueText(obj.message);
-  return { success: obj.success === false ? false : true, message };
+  const success = obj.success !== false;
+  const message = obj.message === undefined || obj.message === null ? (success ? STATUS_UPDATED : STATUS_REFUSED) : valueText(obj.message);
+  return { success, message };
 }
 
 /** Logs whether the server still answers after a failed status update; changes nothing else. */
@@ -193,6 +198,7 @@ export function calculerCommissions(mois: number, annee: number): Promise<unknow
     path: 'commissions.php',
     query: { calculer: 'true', mois, annee },
     headers: 'json',
+    timeout: TIMEOUT,
     logReplyBody: true,
     onStatus: serverError,
     onOk: (reply) => {

@@ -243,3 +243,42 @@ describe('approving a pending campaign from the notifications', () => {
     expect(dashboards).toBe(1);
   });
 });
+
+describe('a campaign approval whose answer is lost', () => {
+  /** The backend approves campaign 3, then the answer is lost; its list reads `statut`. */
+  function losing(listed: () => Response) {
+    backend(answering(ALERTS), () => HttpResponse.error());
+    server.use(http.get(url('marketing.php'), listed));
+  }
+  const campaignList = (statut: string) => () =>
+    HttpResponse.json({
+      success: true,
+      data: [{ idCampagne: 3, titre: 'Promo rentrée', typePartage: 'WhatsApp', statut, creePar: 2, dateCreation: '2025-03-01 10:00:00' }],
+    });
+
+  it.each([
+    ['found approved', campaignList('Approuvé'), 'Campagne approuvée avec succès', 'rgb(76, 175, 80)'],
+    [
+      'still pending',
+      campaignList('En attente'),
+      "Erreur lors de l'approbation: Pas de connexion Internet ou serveur injoignable",
+      'rgb(244, 67, 54)',
+    ],
+    [
+      'not readable',
+      () => HttpResponse.error(),
+      'Le statut a peut-être été mis à jour, mais la vérification a échoué. Vérifiez-le avant de réessayer.',
+      'rgb(255, 152, 0)',
+    ],
+  ])('is read back: %s', async (_, listed, text, color) => {
+    losing(listed);
+    const app = await open();
+    const log = captureLog();
+    const dialog = await openDialog(app);
+    await app.user.click(dialog.getByRole('button', { name: 'Promo rentrée Par: Agent Test' }));
+    const shown = await message(text);
+    log.stop();
+    expect(shown).toHaveStyle({ backgroundColor: color });
+    expect(approvals).toHaveLength(1);
+  });
+});

@@ -11,11 +11,12 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode } from 'react';
 
 import { textOr } from '@/screens/dashboard/figures';
 import { colors } from '@/theme';
 import { type DialogControl, showAppDialog } from '@/widgets/hosts';
+import { useWriteGuard } from '@/widgets/write_guard';
 
 import type { AdminDashboardState } from './dashboard_state';
 import { formatCurrency, rowOf } from './format';
@@ -65,14 +66,16 @@ function NotificationsContent({
   actions: NotificationActions;
   control: DialogControl<void>;
 }) {
-  // Only the first tap counts: the dialog is closing.
-  const done = useRef(false);
-  const then = (act: () => void) => () => {
-    if (done.current) return;
-    done.current = true;
-    control.close();
-    act();
-  };
+  // Only the first tap counts: the dialog is closing, and the guard stays taken.
+  const { run } = useWriteGuard();
+  const then = (act: () => void) => () =>
+    void run(
+      async () => {
+        control.close();
+        act();
+      },
+      () => true,
+    );
   const sections = [
     {
       title: 'Campagnes en attente',

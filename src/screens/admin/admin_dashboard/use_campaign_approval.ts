@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { valueText } from '@/utils/numbers';
-import { showMessage, showNotice } from '@/widgets/hosts';
+import { hideLoading, showMessage, showNotice } from '@/widgets/hosts';
+
+import { campaignHasStatus, MAY_HAVE_TEXTS, settle, WriterShelf } from '../write_checks';
 
 const FAILED = "Erreur lors de l'approbation: ";
 
@@ -16,7 +18,9 @@ const FAILED = "Erreur lors de l'approbation: ";
  */
 export function useCampaignApproval(reload: () => Promise<void>): (idCampagne: unknown) => void {
   const open = useRef(true);
+  // Several campaigns may be approved at once: one guard per campaign.
   const running = useRef(new Set<number>());
+  const [writers] = useState(() => new WriterShelf());
   useEffect(() => {
     open.current = true;
     return () => {
@@ -37,18 +41,30 @@ export function useCampaignApproval(reload: () => Promise<void>): (idCampagne: u
       debugLog(`Tentative d'approbation de la campagne: ${idCampagne}`);
       void (async () => {
         try {
-          await ApiHandler.approveCampaign(idCampagne);
+          // After a lost answer the campaign's status is read back before it may be sent again.
+          const outcome = await writers.get<true>(`approve:${idCampagne}`).run({
+            send: async () => {
+              await ApiHandler.approveCampaign(idCampagne);
+              return true;
+            },
+            check: () => campaignHasStatus(idCampagne, 'En attente', 'Approuvé'),
+          });
+          if (outcome.status === 'done') hideLoading();
+          if (outcome.status === 'failed') debugLog(`${FAILED}${textForm(outcome.error)}`, outcome.error);
           if (!open.current) return;
-          showMessage({ text: 'Campagne approuvée avec succès', color: colors.success, seconds: 4 });
-          void reload();
-        } catch (e) {
-          debugLog(`${FAILED}${textForm(e)}`, e);
-          if (open.current) showNotice('error', `${FAILED}${textForm(e)}`);
+          settle(outcome, {
+            done: () => {
+              showMessage({ text: 'Campagne approuvée avec succès', color: colors.success, seconds: 4 });
+              void reload();
+            },
+            failed: (e) => showNotice('error', `${FAILED}${textForm(e)}`),
+            mayHave: MAY_HAVE_TEXTS.status,
+          });
         } finally {
           running.current.delete(idCampagne);
         }
       })();
     },
-    [reload],
+    [reload, writers],
   );
 }

@@ -6,6 +6,7 @@ import { AppConfigProvider } from '@/services/app_config_provider';
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
 import { captureLog } from '@/utils/log';
+import { messageQueue } from '@/widgets/hosts/messages';
 
 const server = mockBackend();
 
@@ -235,6 +236,49 @@ describe('AppConfigScreen', () => {
     expect(app.field('Devise par défaut')).toHaveValue('EUR');
     expect(app.button('Enregistrer')).toBeEnabled();
     expect(appWide.config?.devise).toBe('USD');
+  });
+
+  describe('a save the backend took but whose answer was lost', () => {
+    const MAY_HAVE = 'La configuration a peut-être été enregistrée, mais la vérification a échoué. Vérifiez-la avant de réessayer.';
+    /** The backend stores each save, then its answer is lost; the reads after it fail `failingReads` times. */
+    function losingBackend(failingReads: number) {
+      const stored: Record<string, unknown> = { ...STORED };
+      let failing = 0;
+      const seen = backend(stored, {
+        save: (body) => {
+          Object.assign(stored, body);
+          failing = failingReads;
+          return HttpResponse.error();
+        },
+      });
+      server.use(http.get(url('app_config.php'), () => (failing-- > 0 ? HttpResponse.error() : undefined)));
+      return { seen, stored };
+    }
+
+    it('finds it saved on the backend and goes on as after a success', async () => {
+      const { seen } = losingBackend(0);
+      const app = await openSettings();
+      await app.retype('Devise par défaut', 'CDF');
+      await app.save();
+      expect(await screen.findByText('Configuration mise à jour avec succès')).toBeInTheDocument();
+      expect(seen.saves).toHaveLength(1);
+      expect(app.services.get(AppConfigProvider).config?.devise).toBe('CDF');
+      await waitFor(() => expect(app.button('Enregistrer')).toBeDisabled());
+    });
+
+    it('while the check fails says it may have been saved, keeps the form, and the next save checks first', async () => {
+      const { seen } = losingBackend(1);
+      const app = await openSettings();
+      await app.retype('Devise par défaut', 'CDF');
+      await app.save();
+      const message = await screen.findByText(MAY_HAVE);
+      expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: 'rgb(255, 152, 0)' });
+      expect(app.field('Devise par défaut')).toHaveValue('CDF');
+      act(() => messageQueue.clear());
+      await app.save();
+      expect(await screen.findByText('Configuration mise à jour avec succès')).toBeInTheDocument();
+      expect(seen.saves).toHaveLength(1);
+    });
   });
 
   it('"Réinitialiser" asks first; on yes the fields hold what was loaded again', async () => {

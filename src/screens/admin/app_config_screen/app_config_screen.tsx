@@ -1,16 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { AppConfiguration } from '@/models/app_configuration';
+import { ApiHandler } from '@/services/api_handler';
 import { AppConfigProvider } from '@/services/app_config_provider';
 import { useListenable, useService } from '@/services/service_registry';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
+import { debugLog } from '@/utils/log';
 import { useOnOpen } from '@/utils/page_loads';
+import { CheckedWriter } from '@/widgets/checked_write';
 import { showNotice } from '@/widgets/hosts';
 import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { useWriteGuard } from '@/widgets/write_guard';
 
+import { configIsSaved, MAY_HAVE_TEXTS, settle } from '../write_checks';
 import { AppConfigForm } from './app_config_form';
 
 // Each configuration the provider holds builds its own form.
@@ -40,9 +45,10 @@ export function AppConfigScreen() {
 function AppConfigView({ provider }: { provider: AppConfigProvider }) {
   useListenable(provider);
   const appWide = useService(AppConfigProvider, { listen: false });
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useWriteGuard();
   const [saveFailure, setSaveFailure] = useState<string | null>(null);
-  const sending = useRef(false);
+  // After a lost answer every save checks the backend's configuration before sending again.
+  const [writer] = useState(() => new CheckedWriter<AppConfiguration>());
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -56,30 +62,30 @@ function AppConfigView({ provider }: { provider: AppConfigProvider }) {
     void provider.initConfig();
   };
 
-  const save = async (edited: AppConfiguration) => {
-    if (sending.current) return;
-    sending.current = true;
-    setSaving(true);
-    setSaveFailure(null);
-    try {
-      const saved = await provider.updateConfig(edited);
-      // Also when the screen has closed meanwhile: the backend holds it now.
-      if (saved && provider.config) appWide.adoptSaved(provider.config);
-      if (!open.current) return;
-      if (saved) showNotice('success', 'Configuration mise à jour avec succès', { icon: true, ok: true, seconds: 3 });
-      else {
-        setSaveFailure(provider.error ?? '');
-        showNotice('error', 'Erreur lors de la mise à jour de la configuration', { icon: true, ok: true });
+  const save = (edited: AppConfiguration) =>
+    run(async () => {
+      setSaveFailure(null);
+      const sent = edited.toJson();
+      const outcome = await writer.run({
+        send: () => ApiHandler.updateAppConfiguration(sent),
+        check: () => configIsSaved(sent),
+      });
+      if (outcome.status === 'done') {
+        // Also when the screen has closed meanwhile: the backend holds it now.
+        provider.adoptSaved(outcome.value);
+        appWide.adoptSaved(outcome.value);
       }
-    } catch (e) {
       if (!open.current) return;
-      setSaveFailure(textForm(e));
-      showNotice('error', `Une erreur s'est produite: ${textForm(e)}`, { icon: true, ok: true });
-    } finally {
-      sending.current = false;
-      if (open.current) setSaving(false);
-    }
-  };
+      settle(outcome, {
+        done: () => showNotice('success', 'Configuration mise à jour avec succès', { icon: true, ok: true, seconds: 3 }),
+        failed: (e) => {
+          debugLog(`Erreur lors de la mise à jour de la configuration: ${textForm(e)}`, e);
+          setSaveFailure(`Impossible de mettre à jour la configuration: ${textForm(e)}`);
+          showNotice('error', 'Erreur lors de la mise à jour de la configuration', { icon: true, ok: true });
+        },
+        mayHave: MAY_HAVE_TEXTS.config,
+      });
+    });
 
   const { config, error } = provider;
   const loading = (provider.isLoading && !saving) || (config === null && error === null);

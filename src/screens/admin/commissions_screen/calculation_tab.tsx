@@ -11,7 +11,7 @@ import { EmptyState } from '@/widgets/empty_state';
 import { useMessageInset } from '@/widgets/hosts';
 import { LoadingView } from '@/widgets/page_views';
 
-import type { CalculationController } from './commission_calculation';
+import type { CalculatedEntry, CalculationController } from './commission_calculation';
 import { CalculatedCommissionCard } from './commission_card';
 import type { CommissionListController } from './commission_list';
 import { MONTH_ITEMS } from './commission_texts';
@@ -26,10 +26,13 @@ export interface CalculationTabProps {
   devise: string;
   onCalculate: () => void;
   onOpen: (c: Commission) => void;
+  /** Stores one result, or every new one. */
+  onSave: (entry: CalculatedEntry) => void;
+  onSaveAll: () => void;
 }
 
 /** The second tab: the backend's calculation of a month, and the saving of the new commissions. */
-export function CalculationTab({ list, calculation, years, devise, onCalculate, onOpen }: CalculationTabProps) {
+export function CalculationTab({ list, calculation, years, devise, onCalculate, onOpen, onSave, onSaveAll }: CalculationTabProps) {
   // The month and year are the list's filter too; the list itself waits for its next load.
   const choose = (change: { month?: number; year?: number }) => {
     list.setFilter(change, false);
@@ -62,7 +65,7 @@ export function CalculationTab({ list, calculation, years, devise, onCalculate, 
             stored={entry.stored}
             devise={devise}
             onOpen={() => onOpen(entry.commission)}
-            onSave={() => void calculation.save(entry)}
+            onSave={() => onSave(entry)}
           />
         ))}
       </Box>
@@ -106,13 +109,7 @@ export function CalculationTab({ list, calculation, years, devise, onCalculate, 
             boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.08)',
           }}
         >
-          <CustomButton
-            text="Enregistrer toutes les nouvelles commissions"
-            icon={<Save />}
-            onPressed={() => void calculation.saveAll()}
-            height={64}
-            fullWidth
-          />
+          <CustomButton text="Enregistrer toutes les nouvelles commissions" icon={<Save />} onPressed={onSaveAll} height={64} fullWidth />
         </Box>
       )}
     </>

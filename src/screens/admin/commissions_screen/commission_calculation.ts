@@ -1,12 +1,10 @@
 import { Commission } from '@/models/commission';
 import { ApiHandler } from '@/services/api_handler';
-import { colors } from '@/theme';
 import { ChangeNotifier } from '@/utils/change_notifier';
 import { MessageError, textForm } from '@/utils/errors';
 import { isObject } from '@/utils/json';
 import { debugLog } from '@/utils/log';
 import { tryParseInt } from '@/utils/numbers';
-import { hideLoading, showLoading, showMessage } from '@/widgets/hosts';
 
 import type { CommissionListController } from './commission_list';
 
@@ -16,10 +14,6 @@ export interface CalculatedEntry {
   readonly stored: boolean;
 }
 
-const red = (text: string) => showMessage({ text, color: colors.error });
-/** Saving all shows its outcome in bars attached to the bottom edge. */
-const bar = (text: string, color: string) => showMessage({ text, color, behavior: 'fixed' });
-
 function readCalculation(items: unknown[]): CalculatedEntry[] {
   return items.map((item) => {
     if (!isObject(item)) throw new MessageError('Invalid commission data format');
@@ -28,15 +22,25 @@ function readCalculation(items: unknown[]): CalculatedEntry[] {
   });
 }
 
+/** How a calculation went; the screen tells it. */
+export type CalculationOutcome =
+  | { status: 'results' }
+  | { status: 'empty' }
+  /** The answer's commissions could not be read: none are shown. */
+  | { status: 'unreadable' }
+  | { status: 'refused'; text: string }
+  | { status: 'failed'; error: unknown }
+  /** One runs already: nothing was asked. */
+  | { status: 'busy' };
+
 /**
  * The calculation tab's state: the backend's calculation of the month the list's filter
- * shows, and the saving of the new commissions, one or all. The modal overlay covers every
- * request; the busy flags keep a second one from starting all the same.
+ * shows, and which of its commissions are stored. It asks the backend and keeps the results;
+ * its screen shows the overlay and the messages.
  */
 export class CalculationController extends ChangeNotifier {
   entries: readonly CalculatedEntry[] = [];
   isCalculating = false;
-  private saving = false;
 
   constructor(private readonly list: CommissionListController) {
     super();
@@ -48,21 +52,22 @@ export class CalculationController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Calculates the month of the filter; true when there are results to show. */
-  async calculate(): Promise<boolean> {
-    if (this.isCalculating) return false;
+  /** Why the filter's month cannot be calculated, or null. */
+  periodRefusal(): string | null {
     const { month, year } = this.list.filter;
-    if (month < 1 || month > 12) {
-      red('Mois invalide');
-      return false;
-    }
-    if (year < 2000 || year > 2100) {
-      red('Année invalide');
-      return false;
-    }
+    if (month < 1 || month > 12) return 'Mois invalide';
+    if (year < 2000 || year > 2100) return 'Année invalide';
+    return null;
+  }
+
+  /** Calculates the month of the filter. */
+  async calculate(): Promise<CalculationOutcome> {
+    if (this.isCalculating) return { status: 'busy' };
+    const refusal = this.periodRefusal();
+    if (refusal !== null) return { status: 'refused', text: refusal };
+    const { month, year } = this.list.filter;
     this.isCalculating = true;
     this.notifyListeners();
-    showLoading('Calcul en cours...');
     try {
       const items = await ApiHandler.calculerCommissions(month, year);
       try {
@@ -70,75 +75,28 @@ export class CalculationController extends ChangeNotifier {
       } catch (e) {
         this.entries = [];
         debugLog(`Error parsing commission data: ${textForm(e)}`, e);
-        red('Erreur de format dans les données reçues');
+        return { status: 'unreadable' };
       }
-      if (this.entries.length === 0) red('Aucune commission à calculer pour cette période');
-      return this.entries.length > 0;
+      return { status: this.entries.length > 0 ? 'results' : 'empty' };
     } catch (e) {
       debugLog(`Error calculating commissions: ${textForm(e)}`, e);
-      red(`Erreur lors du calcul des commissions: ${textForm(e)}`);
-      return false;
+      return { status: 'failed', error: e };
     } finally {
       this.isCalculating = false;
       this.notifyListeners();
-      hideLoading();
     }
   }
 
-  /** Stores one new commission, then loads the list again. */
-  async save(entry: CalculatedEntry): Promise<void> {
-    if (this.saving || entry.stored) return;
-    this.saving = true;
-    showLoading('Enregistrement...');
-    try {
-      const answer = await ApiHandler.saveCommission(entry.commission.toJson());
-      hideLoading();
-      this.markStored(entry, answer.idCommission);
-      showMessage({ text: 'Commission enregistrée avec succès', color: colors.success });
-    } catch (e) {
-      hideLoading();
-      red(`Erreur lors de l'enregistrement: ${textForm(e)}`);
-      return;
-    } finally {
-      this.saving = false;
-    }
-    await this.list.loadFirst();
-  }
-
-  /** Stores every new commission in turn; a failure stops there, those stored before stay stored. */
-  async saveAll(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    showLoading('Enregistrement...');
-    const fresh = this.entries.filter((e) => !e.stored);
-    try {
-      if (fresh.length === 0) {
-        hideLoading();
-        bar('Aucune nouvelle commission à enregistrer', colors.orange);
-        return;
-      }
-      for (const entry of fresh) {
-        const answer = await ApiHandler.saveCommission(entry.commission.toJson());
-        // Marked at once: after a later failure, a second press sends only the rest.
-        this.markStored(entry, answer.idCommission);
-      }
-    } catch (e) {
-      hideLoading();
-      bar(`Erreur: ${textForm(e)}`, colors.error);
-      return;
-    } finally {
-      this.saving = false;
-    }
-    hideLoading();
-    bar(`${fresh.length} commissions enregistrées avec succès`, colors.success);
-    void this.calculate();
+  /** The results not stored yet, in their order. */
+  get fresh(): CalculatedEntry[] {
+    return this.entries.filter((e) => !e.stored);
   }
 
   /** The card takes the stored identifier and loses its button. */
-  private markStored(entry: CalculatedEntry, idCommission: unknown): void {
+  markStored(entry: CalculatedEntry, idCommission: unknown): void {
     const id = tryParseInt(idCommission);
     const commission = id === null ? entry.commission : new Commission({ ...entry.commission, idCommission: id });
-    this.entries = this.entries.map((e) => (e === entry ? { commission, stored: true } : e));
+    this.entries = this.entries.map((e) => (e.commission === entry.commission ? { commission, stored: true } : e));
     this.notifyListeners();
   }
 }

@@ -2,8 +2,8 @@ import { delay, http, HttpResponse } from 'msw';
 
 import { mockBackend, signIn, url } from '@/test/backend';
 import { commissionMaps, listAnswer } from '@/test/commission_fixtures';
+import { textForm } from '@/utils/errors';
 import { resetHosts } from '@/widgets/hosts';
-import { messageQueue } from '@/widgets/hosts/messages';
 
 import { CommissionListController } from './commission_list';
 
@@ -38,8 +38,11 @@ function serve(answer: (page: number, q: URLSearchParams) => object | Response, 
 const pagesOf = (total: number | undefined) => (page: number) =>
   listAnswer(commissionMaps((page - 1) * 20 + 1, Math.max(0, Math.min(20, (total ?? 0) - (page - 1) * 20))), page, total);
 
+/** The failures the list reported to its screen. */
+let failures: unknown[] = [];
 const newList = () => {
-  const list = new CommissionListController({ month: 3, year: 2025, status: 'Tous' });
+  failures = [];
+  const list = new CommissionListController({ month: 3, year: 2025, status: 'Tous' }, (e) => failures.push(e));
   list.open();
   return list;
 };
@@ -86,9 +89,7 @@ describe('CommissionListController', () => {
     fail = true;
     await list.loadFirst();
     expect(list.commissions).toHaveLength(40);
-    expect(messageQueue.current?.options.text).toBe(
-      'Erreur lors du chargement des commissions: Exception: Impossible de récupérer les commissions: Exception: Erreur serveur (500)',
-    );
+    expect(failures.map(textForm).at(-1)).toBe('Exception: Impossible de récupérer les commissions: Exception: Erreur serveur (500)');
     fail = false;
     list.loadMore();
     await vi.waitFor(() => expect(list.commissions).toHaveLength(60));

@@ -1,10 +1,7 @@
 import { Commission, commissionPageCount, type CommissionsPage } from '@/models/commission';
 import { ApiHandler } from '@/services/api_handler';
-import { colors } from '@/theme';
 import { ChangeNotifier } from '@/utils/change_notifier';
-import { textForm } from '@/utils/errors';
 import { NewestLoadGuard } from '@/utils/page_loads';
-import { showMessage } from '@/widgets/hosts';
 
 import { ALL_STATUSES } from './commission_texts';
 
@@ -52,7 +49,11 @@ export class CommissionListController extends ChangeNotifier {
   private readonly guard = new NewestLoadGuard();
   private queued: Waiter | null = null;
 
-  constructor(filter: CommissionFilter) {
+  /** `onFailed` is the screen's: it tells a failed load (the list keeps what it held). */
+  constructor(
+    filter: CommissionFilter,
+    private readonly onFailed: (error: unknown) => void = () => undefined,
+  ) {
     super();
     this.filter = filter;
   }
@@ -113,7 +114,7 @@ export class CommissionListController extends ChangeNotifier {
     const stale = !sameFilter(filter, this.filter);
     if (!stale) {
       if (answer) this.take(answer, page);
-      else showMessage({ text: `Erreur lors du chargement des commissions: ${textForm(failure)}`, color: colors.error });
+      else this.onFailed(failure);
     }
     const queued = this.queued;
     this.queued = null;

@@ -375,3 +375,93 @@ describe('CommissionsScreen status steps', () => {
     expect(seen.lists).toHaveLength(1);
   });
 });
+
+describe('CommissionsScreen writes whose answer is lost', () => {
+  const MAY_HAVE_STATUS = 'Le statut a peut-être été mis à jour, mais la vérification a échoué. Vérifiez-le avant de réessayer.';
+
+  /** The backend approves (and takes the stock once per update received), then the answer is lost. */
+  function losingApproval(failingChecks: number) {
+    let statut = 'En attente';
+    let failing = 0;
+    const stockTaken: number[] = [];
+    const seen = serveCommissions(server, {
+      list: () => (failing-- > 0 ? HttpResponse.error() : listAnswer([commissionMap(1, { statut })])),
+      update: (body) => {
+        statut = String(body.statut);
+        if (body.ajusterStock) stockTaken.push(6);
+        failing = failingChecks;
+        return HttpResponse.error();
+      },
+    });
+    return { seen, stockTaken };
+  }
+
+  const approve = async (app: App) => {
+    await app.user.click((await openSheet(app, 'Client 1')).getByRole('button', { name: 'Approuver' }));
+    await app.user.click(within(await stepDialog('Approuver la commission')).getByRole('button', { name: 'Approuver' }));
+  };
+
+  it('finds the approval done on the backend and goes on as after a success, the stock taken once', async () => {
+    const { seen, stockTaken } = losingApproval(0);
+    const app = await openCommissions();
+    await approve(app);
+    await waitFor(() => expect(alert()).toHaveTextContent('Statut mis à jour avec succès'));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Détails de la commission' })).toBeNull());
+    expect(within(cardOf('Client 1')).getByText('Approuvé')).toBeInTheDocument();
+    expect(seen.updates).toHaveLength(1);
+    expect(stockTaken).toEqual([6]);
+  });
+
+  it('while the check fails says it may have been done; the next tap checks instead of approving again', async () => {
+    const { seen, stockTaken } = losingApproval(1);
+    const app = await openCommissions();
+    await approve(app);
+    await waitFor(() => expect(alert()).toHaveTextContent(MAY_HAVE_STATUS));
+    expect(alert()).toHaveStyle({ backgroundColor: 'rgb(255, 152, 0)' });
+    expect(overlayText()).toBeNull();
+    expect(sheet()).toHaveTextContent('En attente');
+    await app.user.click(within(sheet()).getByRole('button', { name: 'Approuver' }));
+    await app.user.click(within(await stepDialog('Approuver la commission')).getByRole('button', { name: 'Approuver' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Détails de la commission' })).toBeNull());
+    expect(seen.updates).toHaveLength(1);
+    expect(stockTaken).toEqual([6]);
+  });
+
+  it('a calculated commission stored but whose answer is lost is found stored, never saved twice', async () => {
+    const stored: ReturnType<typeof commissionMap>[] = [];
+    const seen = serveCommissions(server, {
+      list: () => listAnswer(stored),
+      calc: () => ({ success: true, data: [commissionMap(null)] }),
+      save: (body) => {
+        stored.push(commissionMap(200, { idClient: body.idClient }));
+        return HttpResponse.error();
+      },
+    });
+    const app = await openCommissions();
+    await app.user.click(app.top().getByRole('tab', { name: 'Calcul' }));
+    await app.user.click(app.top().getByRole('button', { name: 'Calculer les commissions' }));
+    await app.user.click(
+      within(await screen.findByRole('article', { name: 'Client nouveau' })).getByRole('button', { name: 'Enregistrer' }),
+    );
+    await waitFor(() => expect(alert()).toHaveTextContent('Commission enregistrée avec succès'));
+    expect(within(cardOf('Client nouveau')).queryByRole('button', { name: 'Enregistrer' })).toBeNull();
+    expect(seen.saves).toHaveLength(1);
+  });
+
+  it('the calculation overlay, with a server that never answers, goes at the limit and frees the screen', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      serveCommissions(server, { calc: () => new Promise<never>(() => undefined) });
+      const app = await openCommissions();
+      await app.user.click(app.top().getByRole('tab', { name: 'Calcul' }));
+      await app.user.click(app.top().getByRole('button', { name: 'Calculer les commissions' }));
+      await waitFor(() => expect(overlayText()).toBe('Calcul en cours...'));
+      await act(() => vi.advanceTimersByTimeAsync(30_000));
+      await waitFor(() => expect(overlayText()).toBeNull());
+      expect(alert()).toHaveTextContent(/^Erreur lors du calcul des commissions: .*Délai d'attente dépassé/);
+      expect(app.top().getByRole('button', { name: 'Calculer les commissions' })).toBeEnabled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,17 +1,22 @@
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { Commission } from '@/models/commission';
 import { useListenable } from '@/services/service_registry';
 import { useAppConfig } from '@/services/use_app_config';
 import { colors } from '@/theme';
+import { textForm } from '@/utils/errors';
 import { useOnOpen } from '@/utils/page_loads';
+import { showMessage } from '@/widgets/hosts';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { underTitleBar } from '@/widgets/title_bar';
+import { useWriteGuard } from '@/widgets/write_guard';
 
+import { WriterShelf } from '../write_checks';
 import { CalculationTab } from './calculation_tab';
+import { calculateMonth, saveAll, saveOne } from './commission_actions';
 import { CalculationController } from './commission_calculation';
 import { CommissionListController, openingFilter } from './commission_list';
 import { yearChoices } from './commission_texts';
@@ -26,14 +31,21 @@ import { sendStep } from './status_update';
  */
 export function CommissionsScreen() {
   const [years] = useState(() => yearChoices(new Date()));
-  const [list] = useState(() => new CommissionListController(openingFilter(new Date())));
+  const [list] = useState(
+    () =>
+      new CommissionListController(openingFilter(new Date()), (error) =>
+        showMessage({ text: `Erreur lors du chargement des commissions: ${textForm(error)}`, color: colors.error }),
+      ),
+  );
   const [calculation] = useState(() => new CalculationController(list));
   useListenable(list);
   useListenable(calculation);
   const [tab, setTab] = useState(0);
   const [sheet, setSheet] = useState<Commission | null>(null);
-  const [updating, setUpdating] = useState(false);
-  const updatingNow = useRef(false);
+  // One write at a time on this screen: a status step, or the saving of calculated commissions.
+  const { busy: updating, run } = useWriteGuard();
+  // After a lost answer, a write is checked on the backend before it may be sent again.
+  const [shelf] = useState(() => new WriterShelf());
 
   useEffect(() => {
     list.open();
@@ -45,25 +57,20 @@ export function CommissionsScreen() {
   const devise = config?.devise ?? '';
 
   const calculate = async () => {
-    if (await calculation.calculate()) setTab(1);
+    if (await calculateMonth(calculation)) setTab(1);
   };
 
   const takeStep = async (commission: Commission, step: StatusStep) => {
-    if (updatingNow.current) return;
+    if (updating) return;
     const choice = await askStep(commission, step);
-    if (!choice || updatingNow.current) return;
-    updatingNow.current = true;
-    setUpdating(true);
-    try {
-      if (!(await sendStep(commission, choice))) return;
+    if (!choice) return;
+    await run(async () => {
+      if (!(await sendStep(commission, choice, shelf))) return;
       // The sheet shows the old status until the list holds the new one.
       await list.loadFirst();
       setSheet(null);
       setTab(0);
-    } finally {
-      updatingNow.current = false;
-      setUpdating(false);
-    }
+    });
   };
 
   return (
@@ -100,6 +107,8 @@ export function CommissionsScreen() {
             devise={devise}
             onCalculate={() => void calculate()}
             onOpen={setSheet}
+            onSave={(entry) => void run(() => saveOne(entry, calculation, list, shelf))}
+            onSaveAll={() => void run(() => saveAll(calculation, shelf))}
           />
         )}
       </Box>

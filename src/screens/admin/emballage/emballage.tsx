@@ -18,6 +18,7 @@ import { LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
+import { categoryIsGone, MAY_HAVE_TEXTS, settle, shownIds, WriterShelf } from '../write_checks';
 import { CategoryCard } from './category_card';
 import { CategoryFormDialog } from './category_form_dialog';
 import { filterCategories } from './category_rules';
@@ -26,6 +27,7 @@ import { filterCategories } from './category_rules';
 export function CategoryManagementScreen() {
   // The search text outlives the spinner that stands in for the whole body during a load.
   const search = useTextController();
+  const [shelf] = useState(() => new WriterShelf());
   const [query, setQuery] = useState('');
   const [deleting, setDeleting] = useState<ReadonlySet<number | null>>(() => new Set());
   const { state, reload } = usePageLoad(() => ApiHandler.getCategories(), {
@@ -38,10 +40,15 @@ export function CategoryManagementScreen() {
   const shown = filterCategories(state.data ?? [], query);
 
   const openForm = async (category: CategoryEmballage | null) => {
-    const saved = await showAppDialog<true>((control) => <CategoryFormDialog control={control} category={category} />, {
-      fullWidth: true,
-      maxWidth: 'sm',
-    });
+    const saved = await showAppDialog<true>(
+      (control) => (
+        <CategoryFormDialog control={control} category={category} shelf={shelf} shown={shownIds(state.data ?? [], (c) => c.idCategorie)} />
+      ),
+      {
+        fullWidth: true,
+        maxWidth: 'sm',
+      },
+    );
     if (saved) void reload();
   };
 
@@ -57,12 +64,20 @@ export function CategoryManagementScreen() {
     if (!yes) return;
     setDeleting((s) => new Set(s).add(id));
     try {
-      await ApiHandler.deleteCategory(id);
-      showNotice('success', 'Catégorie supprimée avec succès');
-      void reload();
-    } catch (e) {
-      debugLog(`Erreur lors de la suppression de la catégorie: ${textForm(e)}`, e);
-      showNotice('error', `Erreur: ${textForm(e)}`);
+      // A deletion whose answer was lost is looked for: the category no longer listed.
+      const outcome = await shelf.get<true>(`delete:${id}`).run({
+        send: () => ApiHandler.deleteCategory(id),
+        check: () => (id === null ? Promise.resolve(null) : categoryIsGone(id)),
+      });
+      settle(outcome, {
+        done: () => showNotice('success', 'Catégorie supprimée avec succès'),
+        failed: (e) => {
+          debugLog(`Erreur lors de la suppression de la catégorie: ${textForm(e)}`, e);
+          showNotice('error', `Erreur: ${textForm(e)}`);
+        },
+        mayHave: MAY_HAVE_TEXTS.deletion,
+      });
+      if (outcome.status !== 'failed') void reload();
     } finally {
       setDeleting((s) => {
         const next = new Set(s);

@@ -11,13 +11,14 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { FacebookPage, MarketingCampaign, type SharingChannel } from '@/models/campagne_marketing';
 import { ApiHandler } from '@/services/api_handler';
 import { MISSING_IDENTIFIER, NOT_SIGNED_IN } from '@/services/api_handler/texts';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
+import { useDialogRequest } from '@/widgets/busy_dialog_actions';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { type DialogControl, showAppDialog, showNotice } from '@/widgets/hosts';
@@ -55,10 +56,12 @@ export interface CampaignDialogProps {
   /** The draft to edit; none writes a new campaign. */
   campaign: MarketingCampaign | null;
   facebookPages: readonly FacebookPage[];
+  /** Stores the written campaign; the dialog closes once it answers true, and keeps what was typed otherwise. */
+  onSave?: (campaign: MarketingCampaign) => Promise<boolean>;
 }
 
 /** Writes or edits a campaign; closes with the new record, or with nothing on "Annuler". */
-export function CampaignDialog({ control, campaign, facebookPages }: CampaignDialogProps) {
+export function CampaignDialog({ control, campaign, facebookPages, onSave }: CampaignDialogProps) {
   const form = useFormController();
   const imageForm = useFormController();
   const titre = useTextController(campaign?.titre ?? '');
@@ -66,7 +69,7 @@ export function CampaignDialog({ control, campaign, facebookPages }: CampaignDia
   const image = useTextController(campaign?.imageUrl ?? '');
   const [typePartage, setTypePartage] = useState<string | null>(campaign?.typePartage ?? null);
   const [selectedPage, setSelectedPage] = useState<FacebookPage | null>(campaign?.pageFacebook ?? null);
-  const busy = useRef(false);
+  const { busy, run } = useDialogRequest(control);
   const editing = campaign !== null;
 
   const chooseChannel = (channel: SharingChannel) => {
@@ -74,25 +77,23 @@ export function CampaignDialog({ control, campaign, facebookPages }: CampaignDia
     if (channel === 'WhatsApp') setSelectedPage(null);
   };
 
-  const save = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      // The picture's address is checked first, and alone; an empty one is not examined.
-      if (image.text.length > 0 && !imageForm.validate()) return;
-      if (!form.validate()) return;
-      const record = await ApiHandler.getUserData();
-      if (!record) {
-        showNotice('error', NOT_SIGNED_IN);
-        return;
-      }
-      const creePar = campaign?.creePar ?? creatorOf(record);
-      if (creePar === null) {
-        showNotice('error', MISSING_IDENTIFIER);
-        return;
-      }
-      control.close(
-        new MarketingCampaign({
+  const save = () =>
+    run(async () => {
+      try {
+        // The picture's address is checked first, and alone; an empty one is not examined.
+        if (image.text.length > 0 && !imageForm.validate()) return false;
+        if (!form.validate()) return false;
+        const record = await ApiHandler.getUserData();
+        if (!record) {
+          showNotice('error', NOT_SIGNED_IN);
+          return false;
+        }
+        const creePar = campaign?.creePar ?? creatorOf(record);
+        if (creePar === null) {
+          showNotice('error', MISSING_IDENTIFIER);
+          return false;
+        }
+        const written = new MarketingCampaign({
           idCampagne: campaign?.idCampagne ?? null,
           titre: titre.text,
           contenuMessage: message.text,
@@ -105,14 +106,15 @@ export function CampaignDialog({ control, campaign, facebookPages }: CampaignDia
           creePar,
           approuvePar: null,
           pageFacebook: selectedPage,
-        }),
-      );
-    } catch (error) {
-      showNotice('error', `Erreur: ${textForm(error)}`);
-    } finally {
-      busy.current = false;
-    }
-  };
+        });
+        if (onSave && !(await onSave(written))) return false;
+        control.close(written);
+        return true;
+      } catch (error) {
+        showNotice('error', `Erreur: ${textForm(error)}`);
+        return false;
+      }
+    });
 
   // A channel word from elsewhere shows as no choice, and must be chosen again.
   const channel = CHANNELS.find((c) => c.value === typePartage)?.value ?? null;
@@ -172,10 +174,16 @@ export function CampaignDialog({ control, campaign, facebookPages }: CampaignDia
         </Box>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button startIcon={<Cancel />} onClick={() => control.close()} sx={{ color: colors.grey700 }}>
+        <Button startIcon={<Cancel />} onClick={() => control.close()} disabled={busy} sx={{ color: colors.grey700 }}>
           Annuler
         </Button>
-        <Button type="submit" variant="contained" startIcon={<Save />} sx={{ bgcolor: colors.blue, '&:hover': { bgcolor: colors.blue } }}>
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={busy}
+          startIcon={<Save />}
+          sx={{ bgcolor: colors.blue, '&:hover': { bgcolor: colors.blue } }}
+        >
           {editing ? 'Modifier' : 'Créer'}
         </Button>
       </DialogActions>
@@ -187,9 +195,10 @@ export function CampaignDialog({ control, campaign, facebookPages }: CampaignDia
 export function openCampaignDialog(
   campaign: MarketingCampaign | null,
   facebookPages: readonly FacebookPage[],
+  onSave?: (campaign: MarketingCampaign) => Promise<boolean>,
 ): Promise<MarketingCampaign | undefined> {
   return showAppDialog<MarketingCampaign>(
-    (control) => <CampaignDialog control={control} campaign={campaign} facebookPages={facebookPages} />,
+    (control) => <CampaignDialog control={control} campaign={campaign} facebookPages={facebookPages} onSave={onSave} />,
     { fullWidth: true, maxWidth: 'sm' },
   );
 }

@@ -15,6 +15,7 @@ import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { webAddress } from '@/utils/url_launching';
+import { useDialogRequest } from '@/widgets/busy_dialog_actions';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { type DialogControl, showAppDialog } from '@/widgets/hosts';
@@ -35,30 +36,36 @@ export interface FacebookPageDialogProps {
   control: DialogControl<FacebookPage>;
   /** The page to edit; none enters a new one. */
   page: FacebookPage | null;
+  /** Stores the entered page; the dialog closes once it answers true, and keeps what was typed otherwise. */
+  onSave?: (page: FacebookPage) => Promise<boolean>;
 }
 
 /** Enters or edits a social-media page; closes with the new record, or with nothing on "Annuler". */
-export function FacebookPageDialog({ control, page }: FacebookPageDialogProps) {
+export function FacebookPageDialog({ control, page, onSave }: FacebookPageDialogProps) {
   const form = useFormController();
   const urlForm = useFormController();
   const nomPage = useTextController(page?.nomPage ?? '');
   const pageUrl = useTextController(page?.pageUrl ?? '');
   const pageId = useTextController(page?.pageId ?? '');
   const editing = page !== null;
+  const { busy, run } = useDialogRequest(control);
 
   // The address is checked first, and alone: the other checks wait for a valid one.
   const save = () => {
-    if (!urlForm.validate() || !form.validate()) return;
-    control.close(
-      new FacebookPage({
-        idPage: page?.idPage ?? null,
-        nomPage: nomPage.text,
-        pageUrl: pageUrl.text,
-        pageId: pageId.text,
-        dateCreation: page?.dateCreation ?? new Date(),
-        statut: page?.statut ?? 'Actif',
-      }),
-    );
+    if (busy || !urlForm.validate() || !form.validate()) return;
+    const entered = new FacebookPage({
+      idPage: page?.idPage ?? null,
+      nomPage: nomPage.text,
+      pageUrl: pageUrl.text,
+      pageId: pageId.text,
+      dateCreation: page?.dateCreation ?? new Date(),
+      statut: page?.statut ?? 'Actif',
+    });
+    void run(async () => {
+      if (onSave && !(await onSave(entered))) return false;
+      control.close(entered);
+      return true;
+    });
   };
 
   return (
@@ -113,10 +120,16 @@ export function FacebookPageDialog({ control, page }: FacebookPageDialogProps) {
         </Box>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button startIcon={<Cancel />} onClick={() => control.close()} sx={{ color: colors.grey700 }}>
+        <Button startIcon={<Cancel />} onClick={() => control.close()} disabled={busy} sx={{ color: colors.grey700 }}>
           Annuler
         </Button>
-        <Button type="submit" variant="contained" startIcon={<Save />} sx={{ bgcolor: colors.blue, '&:hover': { bgcolor: colors.blue } }}>
+        <Button
+          type="submit"
+          variant="contained"
+          disabled={busy}
+          startIcon={<Save />}
+          sx={{ bgcolor: colors.blue, '&:hover': { bgcolor: colors.blue } }}
+        >
           {editing ? 'Mettre à jour' : 'Ajouter'}
         </Button>
       </DialogActions>
@@ -125,8 +138,11 @@ export function FacebookPageDialog({ control, page }: FacebookPageDialogProps) {
 }
 
 /** Opens the page dialog; answers the entered page, or nothing when cancelled. */
-export function openFacebookPageDialog(page: FacebookPage | null): Promise<FacebookPage | undefined> {
-  return showAppDialog<FacebookPage>((control) => <FacebookPageDialog control={control} page={page} />, {
+export function openFacebookPageDialog(
+  page: FacebookPage | null,
+  onSave?: (page: FacebookPage) => Promise<boolean>,
+): Promise<FacebookPage | undefined> {
+  return showAppDialog<FacebookPage>((control) => <FacebookPageDialog control={control} page={page} onSave={onSave} />, {
     fullWidth: true,
     maxWidth: 'sm',
   });

@@ -5,6 +5,7 @@ import { ADMIN_RECORD, AGENT_RECORD } from '@/test/backend';
 import { serveFakeBackend } from '@/test/fake_backend';
 import { type UrlLauncherDouble, useUrlLauncherDouble } from '@/test/url_launcher';
 
+import { WriterShelf } from '../write_checks';
 import { marketingActions } from './marketing_actions';
 import { campaign } from './test_records';
 
@@ -145,12 +146,20 @@ describe('campaign actions', { timeout: 20_000 }, () => {
     expect(buttonsOf('Promo rentrée bis')).toEqual(['Modifier', 'Approuver']);
   });
 
-  it('an edit the backend refuses shows its nested text in red and keeps the lists', async () => {
+  it('an edit the backend refuses shows its nested text in red and keeps the lists, and the dialog as typed', async () => {
     const { dialog, press } = await openScreen();
     backend.forceNext('marketing.php', { status: 403, body: '{"success":false}' });
     await press(card('Promo rentrée'), 'Modifier');
-    await press(await dialog('Modifier la Campagne'), 'Modifier');
-    await message('Erreur: Exception: Impossible de mettre à jour la campagne: Exception: Non autorisé à modifier cette campagne');
+    const form = await dialog('Modifier la Campagne');
+    await press(form, 'Modifier');
+    await waitFor(() =>
+      expect(screen.getByRole('alert', { hidden: true })).toHaveTextContent(
+        'Erreur: Exception: Impossible de mettre à jour la campagne: Exception: Non autorisé à modifier cette campagne',
+      ),
+    );
+    expect(within(form).getByLabelText('Titre *')).toHaveValue('Promo rentrée');
+    await press(form, 'Annuler');
+    await noDialog();
     expect(screen.getAllByRole('article')).toHaveLength(3);
     expect(screen.queryByRole('progressbar', { name: 'Chargement des campagnes' })).toBeNull();
   });
@@ -169,6 +178,8 @@ describe('campaign actions', { timeout: 20_000 }, () => {
     await renderApp({ route: '/marketing', user: AGENT_RECORD });
     const actions = marketingActions({
       pages: () => [],
+      campaigns: () => [],
+      writers: new WriterShelf(),
       firstLoadEnded: async () => undefined,
       isAdmin: () => false,
       onCampaignsTab: () => true,

@@ -5,16 +5,29 @@ import { urlLauncher } from '@/platform/url_launcher';
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
-import { confirm, showNotice } from '@/widgets/hosts';
+import { confirm, hideLoading, showNotice } from '@/widgets/hosts';
 
+import {
+  campaignHasStatus,
+  campaignIsSaved,
+  findNewCampaign,
+  findNewPage,
+  MAY_HAVE_TEXTS,
+  showMayHave,
+  shownIds,
+  type WriterShelf,
+} from '../write_checks';
 import { openCampaignDialog } from './campaign_dialog';
 import { openFacebookPageDialog } from './facebook_page_dialog';
 import { showShareErrorDialog } from './info_dialogs';
 
 /** What the actions need of the marketing screen. */
 export interface MarketingScreenControl {
-  /** The pages as they stand now. */
+  /** The pages and campaigns as they stand now. */
   pages(): readonly FacebookPage[];
+  campaigns(): readonly MarketingCampaign[];
+  /** The screen's checked writers, which outlive each action. */
+  writers: WriterShelf;
   /** Settles once the screen's first load has ended, whatever its outcome. */
   firstLoadEnded(): Promise<void>;
   isAdmin(): boolean;
@@ -26,22 +39,44 @@ export interface MarketingScreenControl {
   reload(): Promise<void>;
 }
 
-/** Sends one write; on success reloads both lists, then says so. A failure keeps the lists. */
-async function write(screen: MarketingScreenControl, send: () => Promise<unknown>, success: string): Promise<void> {
+interface MarketingWrite {
+  /** Which write this is: one still unsure is checked before it is sent again. */
+  key: string;
+  send: () => Promise<unknown>;
+  /** Reads the backend: true when the write is found done, null when it is not there. */
+  check: () => Promise<true | null>;
+  success: string;
+  mayHave: string;
+}
+
+/**
+ * Sends one checked write; when done reloads both lists, then says so, and answers true. A
+ * failure keeps the lists; after a lost answer the backend is read before anything is resent.
+ */
+async function write(screen: MarketingScreenControl, w: MarketingWrite): Promise<boolean> {
   const endWrite = screen.beginWrite();
-  try {
-    await send();
-  } catch (error) {
+  const outcome = await screen.writers.get<true>(w.key).run({
+    send: async () => {
+      await w.send();
+      return true;
+    },
+    check: w.check,
+  });
+  if (outcome.status !== 'done') {
     endWrite();
-    showNotice('error', `Erreur: ${textForm(error)}`);
-    return;
+    if (outcome.status === 'failed') showNotice('error', `Erreur: ${textForm(outcome.error)}`);
+    else showMayHave(w.mayHave);
+    return false;
   }
+  hideLoading();
   // The reload takes over the spinner before the write lets it go.
   const reloaded = screen.reload();
   endWrite();
-  await reloaded;
-  showNotice('success', success);
+  void reloaded.then(() => showNotice('success', w.success));
+  return true;
 }
+
+const campaignKey = (c: MarketingCampaign) => `campaign:${c.titre}|${c.contenuMessage ?? ''}|${c.typePartage}|${c.idPageFacebook ?? ''}`;
 
 const askAddPageFirst = () =>
   confirm({
@@ -66,8 +101,16 @@ function idOf(campaign: MarketingCampaign): number | null {
 /** The actions of the marketing screen on campaigns and pages; none fails towards its caller. */
 export function marketingActions(screen: MarketingScreenControl) {
   const createFacebookPage = async () => {
-    const page = await openFacebookPageDialog(null);
-    if (page) await write(screen, () => ApiHandler.addFacebookPage(page), 'Page Facebook ajoutée avec succès');
+    await openFacebookPageDialog(null, (page) => {
+      const known = shownIds(screen.pages(), (p) => p.idPage);
+      return write(screen, {
+        key: `page:${page.nomPage}|${page.pageUrl}`,
+        send: () => ApiHandler.addFacebookPage(page),
+        check: () => findNewPage(page, known),
+        success: 'Page Facebook ajoutée avec succès',
+        mayHave: MAY_HAVE_TEXTS.page,
+      });
+    });
   };
 
   return {
@@ -81,13 +124,28 @@ export function marketingActions(screen: MarketingScreenControl) {
         void createFacebookPage();
         return;
       }
-      const campaign = await openCampaignDialog(null, screen.pages());
-      if (campaign) await write(screen, () => ApiHandler.createCampagne(campaign), 'Campagne créée avec succès');
+      await openCampaignDialog(null, screen.pages(), (campaign) => {
+        const known = shownIds(screen.campaigns(), (c) => c.idCampagne);
+        return write(screen, {
+          key: campaignKey(campaign),
+          send: () => ApiHandler.createCampagne(campaign),
+          check: () => findNewCampaign(campaign, known),
+          success: 'Campagne créée avec succès',
+          mayHave: MAY_HAVE_TEXTS.campaign,
+        });
+      });
     },
 
     async editCampaign(campaign: MarketingCampaign) {
-      const changed = await openCampaignDialog(campaign, screen.pages());
-      if (changed) await write(screen, () => ApiHandler.updateCampagne(changed), 'Campagne mise à jour avec succès');
+      await openCampaignDialog(campaign, screen.pages(), (changed) =>
+        write(screen, {
+          key: `edit:${changed.idCampagne}`,
+          send: () => ApiHandler.updateCampagne(changed),
+          check: () => campaignIsSaved(changed),
+          success: 'Campagne mise à jour avec succès',
+          mayHave: MAY_HAVE_TEXTS.campaign,
+        }),
+      );
     },
 
     async approveCampaign(campaign: MarketingCampaign) {
@@ -103,7 +161,14 @@ export function marketingActions(screen: MarketingScreenControl) {
         filled: true,
       });
       const id = yes ? idOf(campaign) : null;
-      if (id !== null) await write(screen, () => ApiHandler.approveCampagne(id), 'Campagne approuvée avec succès');
+      if (id === null) return;
+      await write(screen, {
+        key: `approve:${id}`,
+        send: () => ApiHandler.approveCampagne(id),
+        check: () => campaignHasStatus(id, campaign.statut, 'Approuvé'),
+        success: 'Campagne approuvée avec succès',
+        mayHave: MAY_HAVE_TEXTS.status,
+      });
     },
 
     async publishCampaign(campaign: MarketingCampaign) {
@@ -115,7 +180,14 @@ export function marketingActions(screen: MarketingScreenControl) {
         filled: true,
       });
       const id = yes ? idOf(campaign) : null;
-      if (id !== null) await write(screen, () => ApiHandler.publishCampagne(id), 'Campagne publiée avec succès');
+      if (id === null) return;
+      await write(screen, {
+        key: `publish:${id}`,
+        send: () => ApiHandler.publishCampagne(id),
+        check: () => campaignHasStatus(id, campaign.statut, 'Publié'),
+        success: 'Campagne publiée avec succès',
+        mayHave: MAY_HAVE_TEXTS.status,
+      });
     },
 
     async shareCampaign(campaign: MarketingCampaign) {

@@ -21,6 +21,7 @@ import { EmptyState } from '@/widgets/empty_state';
 import { LoadingView } from '@/widgets/page_views';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
+import { WriterShelf } from '../write_checks';
 import { CampaignCard } from './campaign_card';
 import { sortCampaigns } from './campaign_rules';
 import { FacebookPageCard } from './facebook_page_card';
@@ -78,6 +79,7 @@ export function MarketingScreen() {
   const [tab, setTab] = useState(0);
   const [moving, setMoving] = useState(false);
   const latest = useRef({ data, tab });
+  const [writers] = useState(() => new WriterShelf());
   useLayoutEffect(() => {
     latest.current = { data, tab };
   });
@@ -86,6 +88,8 @@ export function MarketingScreen() {
     () =>
       marketingActions({
         pages: () => latest.current.data.pages,
+        campaigns: () => latest.current.data.campaigns,
+        writers,
         firstLoadEnded: () => latest.current.data.firstLoadEnded(),
         isAdmin: () => latest.current.data.isAdmin,
         onCampaignsTab: () => latest.current.tab === 0,
@@ -93,7 +97,7 @@ export function MarketingScreen() {
         beginWrite: () => latest.current.data.beginWrite(),
         reload: () => latest.current.data.reload(),
       }),
-    [],
+    [writers],
   );
   const act = (run: (a: MarketingActions) => Promise<void>) => () => void run(actions());
   const campaigns = useMemo(() => sortCampaigns(data.campaigns), [data.campaigns]);

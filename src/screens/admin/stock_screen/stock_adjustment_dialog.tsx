@@ -13,11 +13,13 @@ import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { plainReal } from '@/utils/numbers';
 import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
+import { CheckedWriter } from '@/widgets/checked_write';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { FormDropdown } from '@/widgets/form_dropdown';
 import { type DialogControl, showNotice } from '@/widgets/hosts';
 
+import { adjustmentIsApplied, MAY_HAVE_TEXTS, settle, stockQuantity } from '../write_checks';
 import { adjustmentRefusal, adjustmentRequest, type AdjustmentType, quantityOf, quantityText } from './stock_rules';
 
 const TYPES: readonly { value: AdjustmentType; label: string }[] = [
@@ -31,7 +33,7 @@ const LOOK: Record<AdjustmentType, { verb: string; color: string }> = {
 };
 
 export interface StockAdjustmentDialogProps {
-  /** Closed with true once adjusted. */
+  /** Closed with true once adjusted, or when it may have been. */
   control: DialogControl<true>;
   stock: Stock;
   currency: string;
@@ -48,19 +50,33 @@ export function StockAdjustmentDialog({ control, stock, currency }: StockAdjustm
   const { busy: adjusting, run } = useDialogRequest(control);
   const look = LOOK[type];
 
+  // One dialog, one adjustment: after a lost answer every tap checks it before sending again.
+  const [writer] = useState(() => new CheckedWriter<true>());
+
   const adjust = () => {
     if (!form.validate()) return;
+    const request = adjustmentRequest(stock, quantite.text, type);
+    // The quantity read just before sending: the check compares against it, not against the list.
+    let before: number | null = null;
     return run(async () => {
-      try {
-        await ApiHandler.adjustStock(adjustmentRequest(stock, quantite.text, type));
-        showNotice('success', 'Ajustement de stock effectué avec succès', { icon: true, seconds: 3 });
-        control.close(true);
-        return true;
-      } catch (e) {
-        debugLog(`Erreur lors de l'ajustement du stock: ${textForm(e)}`, e);
-        showNotice('error', `Erreur: ${textForm(e)}`, { icon: true, ok: true });
-        return false;
-      }
+      const outcome = await writer.run({
+        send: async () => {
+          before = await stockQuantity(request.idStock);
+          await ApiHandler.adjustStock(request);
+          return true;
+        },
+        check: async () => (before === null ? null : adjustmentIsApplied(request, before)),
+      });
+      const done = settle(outcome, {
+        done: () => showNotice('success', 'Ajustement de stock effectué avec succès', { icon: true, seconds: 3 }),
+        failed: (e) => {
+          debugLog(`Erreur lors de l'ajustement du stock: ${textForm(e)}`, e);
+          showNotice('error', `Erreur: ${textForm(e)}`, { icon: true, ok: true });
+        },
+        mayHave: MAY_HAVE_TEXTS.adjustment,
+      });
+      if (done) control.close(true);
+      return done;
     });
   };
 
@@ -87,7 +103,7 @@ export function StockAdjustmentDialog({ control, stock, currency }: StockAdjustm
       </DialogContent>
       <BusyDialogActions
         busy={adjusting}
-        onCancel={() => control.close()}
+        onCancel={() => control.close(writer.unsure || undefined)}
         confirmText={look.verb}
         onConfirm={() => void adjust()}
         busyLabel="Ajustement en cours"

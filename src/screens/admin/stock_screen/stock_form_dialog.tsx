@@ -13,47 +13,76 @@ import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { plainReal } from '@/utils/numbers';
 import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
+import { CheckedWriter } from '@/widgets/checked_write';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { FormDropdown, LockedField } from '@/widgets/form_dropdown';
 import { type DialogControl, showNotice } from '@/widgets/hosts';
 
+import { findNewStock, MAY_HAVE_TEXTS, settle, stockIsSaved, type WriterShelf } from '../write_checks';
 import { categoryLabel, categoryRefusal, priceRefusal, quantityRefusal, quantityText, stockRequest } from './stock_rules';
 
 export interface StockFormDialogProps {
-  /** Closed with true once saved. */
+  /** Closed with true once saved, or when it may have been. */
   control: DialogControl<true>;
   /** The line to edit; none adds a line. */
   stock: Stock | null;
   categories: readonly CategoryEmballage[];
   currency: string;
+  /** The screen's writers of new lines. */
+  shelf: WriterShelf;
+  /** The identifiers of the lines listed: a new line is none of them. */
+  shown: ReadonlySet<number>;
 }
 
 const CATEGORY_LABEL = "Catégorie d'emballage";
 
 /** Adds a stock line for a category, or changes a line's quantity and price (never its category). */
-export function StockFormDialog({ control, stock, categories, currency }: StockFormDialogProps) {
+export function StockFormDialog({ control, stock, categories, currency, shelf, shown }: StockFormDialogProps) {
   const form = useFormController();
   const quantite = useTextController(stock ? quantityText(stock) : '');
   const prix = useTextController(stock ? plainReal(stock.prix) : '');
   const [category, setCategory] = useState<CategoryEmballage | null>(stock?.categorie ?? null);
   const { busy: saving, run } = useDialogRequest(control);
 
+  // An edit is checked by its own dialog; a new line by the screen's writer for its category,
+  // so a dialog opened again for it still checks first.
+  const [own] = useState(() => new CheckedWriter<true>());
+  const [used, setUsed] = useState<CheckedWriter<true>>(own);
+
   const save = () => {
     if (!form.validate() || !category) return;
     const request = stockRequest(category, quantite.text, prix.text, stock);
+    const writer = stock ? own : shelf.get<true>(`stock:${category.idCategorie}`);
+    setUsed(writer);
     return run(async () => {
-      try {
-        if (stock) await ApiHandler.updateStock(request);
-        else await ApiHandler.addStock(request);
-        showNotice('success', stock ? 'Stock mis à jour avec succès' : 'Stock ajouté avec succès', { icon: true, seconds: 3 });
-        control.close(true);
-        return true;
-      } catch (e) {
-        debugLog(`Erreur lors de l'enregistrement du stock: ${textForm(e)}`, e);
-        showNotice('error', `Erreur: ${textForm(e)}`, { icon: true, ok: true });
-        return false;
-      }
+      const outcome = await writer.run(
+        stock
+          ? {
+              send: async () => {
+                await ApiHandler.updateStock(request);
+                return true;
+              },
+              check: () => stockIsSaved(request),
+            }
+          : {
+              send: async () => {
+                await ApiHandler.addStock(request);
+                return true;
+              },
+              check: () => findNewStock(request, shown),
+            },
+      );
+      const done = settle(outcome, {
+        done: () => showNotice('success', stock ? 'Stock mis à jour avec succès' : 'Stock ajouté avec succès', { icon: true, seconds: 3 }),
+        failed: (e) => {
+          debugLog(`Erreur lors de l'enregistrement du stock: ${textForm(e)}`, e);
+          showNotice('error', `Erreur: ${textForm(e)}`, { icon: true, ok: true });
+        },
+        mayHave: MAY_HAVE_TEXTS.stock,
+      });
+      if (done) control.close(true);
+      return done;
     });
   };
 
@@ -94,7 +123,7 @@ export function StockFormDialog({ control, stock, categories, currency }: StockF
       </DialogContent>
       <BusyDialogActions
         busy={saving}
-        onCancel={() => control.close()}
+        onCancel={() => control.close(used.unsure || undefined)}
         confirmText={stock ? 'Mettre à jour' : 'Ajouter'}
         onConfirm={() => void save()}
         busyLabel="Enregistrement en cours"

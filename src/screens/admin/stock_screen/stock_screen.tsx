@@ -19,6 +19,7 @@ import { LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
+import { shownIds, WriterShelf } from '../write_checks';
 import { StockAdjustmentDialog } from './stock_adjustment_dialog';
 import { StockCard } from './stock_card';
 import { StockFormDialog } from './stock_form_dialog';
@@ -41,6 +42,7 @@ const DIALOG = { fullWidth: true, maxWidth: 'sm' } as const;
 /** The stock lines ("/stock"), one per packaging category: add, edit, and adjust the quantity. */
 export function StockManagementScreen() {
   const search = useTextController();
+  const [shelf] = useState(() => new WriterShelf());
   const [query, setQuery] = useState('');
   const { state, reload } = usePageLoad(loadStockData, {
     onFailed: (e) => {
@@ -58,7 +60,16 @@ export function StockManagementScreen() {
 
   const openForm = async (stock: Stock | null) => {
     const saved = await showAppDialog<true>(
-      (control) => <StockFormDialog control={control} stock={stock} categories={categories} currency={currency} />,
+      (control) => (
+        <StockFormDialog
+          control={control}
+          stock={stock}
+          categories={categories}
+          currency={currency}
+          shelf={shelf}
+          shown={shownIds(items, (s) => s.idStock)}
+        />
+      ),
       DIALOG,
     );
     if (saved) void reload();

@@ -14,11 +14,13 @@ import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { BusyDialogActions, useDialogRequest } from '@/widgets/busy_dialog_actions';
+import { CheckedWriter } from '@/widgets/checked_write';
 import { CustomDropdown } from '@/widgets/custom_dropdown';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { AppForm, useFormController, useTextController } from '@/widgets/form';
 import { type DialogControl, showNotice } from '@/widgets/hosts';
 
+import { findNewUser, MAY_HAVE_TEXTS, settle, userIsSaved, type WriterShelf } from '../write_checks';
 import {
   accountId,
   type Choice,
@@ -33,12 +35,16 @@ import {
 } from './user_rules';
 
 export interface UserFormDialogProps {
-  /** Closes with true once saved. */
+  /** Closes with true once saved, or when it may have been. */
   control: DialogControl<boolean>;
   /** The account to edit; none adds one. */
   account?: UserAccount;
   /** The signed-in user's own account: its role and state cannot be changed here. */
   isOwn: boolean;
+  /** The screen's writers of new accounts. */
+  shelf: WriterShelf;
+  /** The identifiers of the accounts listed: a new account is none of them. */
+  shown: ReadonlySet<number>;
 }
 
 function Selector({
@@ -63,7 +69,7 @@ function Selector({
 }
 
 /** Adds an account, or edits one (the password then only when typed). */
-export function UserFormDialog({ control, account, isOwn }: UserFormDialogProps) {
+export function UserFormDialog({ control, account, isOwn, shelf, shown }: UserFormDialogProps) {
   const editing = account !== undefined;
   const form = useFormController();
   const nom = useTextController(editing ? textOf(account.nomUser) : '');
@@ -72,6 +78,8 @@ export function UserFormDialog({ control, account, isOwn }: UserFormDialogProps)
   const [fonction, setFonction] = useState(editing ? textOf(account.fonction) : 'Agent');
   const [etat, setEtat] = useState(editing ? textOf(account.etatUser) : 'Activer');
   const { busy: saving, run } = useDialogRequest(control);
+  const [own] = useState(() => new CheckedWriter<true>());
+  const [used, setUsed] = useState<CheckedWriter<true>>(own);
 
   const save = () => {
     if (saving || !form.validate()) return;
@@ -83,22 +91,38 @@ export function UserFormDialog({ control, account, isOwn }: UserFormDialogProps)
       showNotice('error', PASSWORD_REQUIRED);
       return;
     }
+    // An edit is checked by its own dialog; a new account by the screen's writer for its login,
+    // so a dialog opened again for it still checks first.
+    const writer = editing ? own : shelf.get<true>(`user:${textOf(map.loginUser)}`);
+    setUsed(writer);
     return run(async () => {
-      try {
-        if (editing) {
-          failIfRefused(await ApiHandler.updateUser(map), "Erreur lors de la mise à jour de l'utilisateur");
-          showNotice('success', 'Utilisateur mis à jour avec succès');
-        } else {
-          failIfRefused(await ApiHandler.addUser(map), "Erreur lors de l'ajout de l'utilisateur");
-          showNotice('success', 'Utilisateur ajouté avec succès');
-        }
-        control.close(true);
-        return true;
-      } catch (e) {
-        debugLog(`Erreur lors de l'enregistrement: ${textForm(e)}`, e);
-        showNotice('error', `Erreur: ${textForm(e)}`);
-        return false;
-      }
+      const outcome = await writer.run(
+        editing
+          ? {
+              send: async () => {
+                failIfRefused(await ApiHandler.updateUser(map), "Erreur lors de la mise à jour de l'utilisateur");
+                return true;
+              },
+              check: async () => ((await userIsSaved(map, account)) ? true : null),
+            }
+          : {
+              send: async () => {
+                failIfRefused(await ApiHandler.addUser(map), "Erreur lors de l'ajout de l'utilisateur");
+                return true;
+              },
+              check: async () => ((await findNewUser(textOf(map.loginUser), shown)) ? true : null),
+            },
+      );
+      const done = settle(outcome, {
+        done: () => showNotice('success', editing ? 'Utilisateur mis à jour avec succès' : 'Utilisateur ajouté avec succès'),
+        failed: (e) => {
+          debugLog(`Erreur lors de l'enregistrement: ${textForm(e)}`, e);
+          showNotice('error', `Erreur: ${textForm(e)}`);
+        },
+        mayHave: MAY_HAVE_TEXTS.user,
+      });
+      if (done) control.close(true);
+      return done;
     });
   };
 
@@ -142,7 +166,7 @@ export function UserFormDialog({ control, account, isOwn }: UserFormDialogProps)
       </DialogContent>
       <BusyDialogActions
         busy={saving}
-        onCancel={() => control.close(false)}
+        onCancel={() => control.close(used.unsure)}
         confirmText={editing ? 'Mettre à jour' : 'Ajouter'}
         onConfirm={() => void save()}
         busyLabel="Enregistrement"

@@ -27,6 +27,7 @@ import { LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
+import { MAY_HAVE_TEXTS, settle, shownIds, userIsDeactivated, WriterShelf } from '../write_checks';
 import { UserCard } from './user_card';
 import { UserFormDialog } from './user_form_dialog';
 import { accountId, filterUsers, isOwnAccount, ROLE_FILTERS, STATUS_FILTERS, textOf } from './user_rules';
@@ -52,6 +53,7 @@ export function UserManagementScreen() {
   const auth = useService(AuthService, { listen: false });
   // The search text outlives the spinner that stands in for the list during a load.
   const search = useTextController();
+  const [shelf] = useState(() => new WriterShelf());
   const [query, setQuery] = useState('');
   const [role, setRole] = useState('Tous');
   const [status, setStatus] = useState('Tous');
@@ -77,10 +79,21 @@ export function UserManagementScreen() {
 
   const showUserForm = async (account?: UserAccount) => {
     const isOwn = account !== undefined && isOwnAccount(account, ownId);
-    const saved = await showAppDialog<boolean>((control) => <UserFormDialog control={control} account={account} isOwn={isOwn} />, {
-      fullWidth: true,
-      maxWidth: 'sm',
-    });
+    const saved = await showAppDialog<boolean>(
+      (control) => (
+        <UserFormDialog
+          control={control}
+          account={account}
+          isOwn={isOwn}
+          shelf={shelf}
+          shown={shownIds(state.data?.users ?? [], (u) => u.idUser)}
+        />
+      ),
+      {
+        fullWidth: true,
+        maxWidth: 'sm',
+      },
+    );
     if (saved) void reload();
   };
 
@@ -89,12 +102,23 @@ export function UserManagementScreen() {
     if (!(await confirmDeactivation(name))) return;
     setDeactivating((s) => new Set(s).add(id));
     try {
-      failIfRefused(await ApiHandler.deactivateUser(id), "Erreur lors de la désactivation de l'utilisateur");
-      showNotice('success', 'Utilisateur désactivé avec succès');
-      void reload();
-    } catch (e) {
-      debugLog(`Erreur lors de la désactivation de l'utilisateur: ${textForm(e)}`, e);
-      showNotice('error', `Erreur: ${textForm(e)}`);
+      // A deactivation whose answer was lost is looked for: the account reads as deactivated.
+      const outcome = await shelf.get<true>(`deactivate:${id}`).run({
+        send: async () => {
+          failIfRefused(await ApiHandler.deactivateUser(id), "Erreur lors de la désactivation de l'utilisateur");
+          return true;
+        },
+        check: () => userIsDeactivated(id),
+      });
+      settle(outcome, {
+        done: () => showNotice('success', 'Utilisateur désactivé avec succès'),
+        failed: (e) => {
+          debugLog(`Erreur lors de la désactivation de l'utilisateur: ${textForm(e)}`, e);
+          showNotice('error', `Erreur: ${textForm(e)}`);
+        },
+        mayHave: MAY_HAVE_TEXTS.deactivation,
+      });
+      if (outcome.status !== 'failed') void reload();
     } finally {
       setDeactivating((s) => {
         const next = new Set(s);
