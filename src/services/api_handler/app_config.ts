@@ -3,7 +3,7 @@ import type { JsonObject } from '@/utils/json';
 
 import { runOperation } from './frame';
 import { booleanSuccess, fixed, messageElse, statusTexts } from './reply';
-import { ADMIN_REQUIRED, INVALID_DATA, TIMEOUT, UNAUTHORIZED } from './texts';
+import { ADMIN_REQUIRED, INVALID_DATA, UNAUTHORIZED } from './texts';
 
 export function getAppConfiguration(): Promise<AppConfiguration> {
   return runOperation({
@@ -13,7 +13,6 @@ export function getAppConfiguration(): Promise<AppConfiguration> {
     method: 'GET',
     path: 'app_config.php',
     headers: 'bearer',
-    timeout: TIMEOUT,
     onStatus: statusTexts({ 401: fixed(UNAUTHORIZED) }, (code) => `Impossible de récupérer la configuration (${code})`),
     onOk: (reply) => {
       const obj = booleanSuccess(reply.json(), 'Erreur lors de la récupération de la configuration');
@@ -31,7 +30,6 @@ export function updateAppConfiguration(config: JsonObject): Promise<AppConfigura
     method: 'PUT',
     path: 'app_config.php',
     headers: 'json',
-    timeout: TIMEOUT,
     body: config,
     logBody: true,
     logReplyBody: true,

@@ -5,7 +5,7 @@ import { debugLog } from '@/utils/log';
 
 import { runOperation } from './frame';
 import { booleanSuccess, fixed, messageElse, statusTexts } from './reply';
-import { INSUFFICIENT_RIGHTS, INVALID_DATA, TIMEOUT, UNAUTHORIZED } from './texts';
+import { INSUFFICIENT_RIGHTS, INVALID_DATA, UNAUTHORIZED } from './texts';
 
 const FILE = 'categories_emballage.php';
 const CONFLICT = 'Conflit: cette catégorie existe déjà';
@@ -32,7 +32,6 @@ export function getCategories(): Promise<CategoryEmballage[]> {
     method: 'GET',
     path: FILE,
     headers: 'bearer',
-    timeout: TIMEOUT,
     onStatus: statusTexts({ 401: fixed(UNAUTHORIZED) }, (code) => `Impossible de récupérer les catégories (${code})`),
     onOk: (reply) => {
       const obj = booleanSuccess(reply.json(), 'Erreur lors de la récupération des catégories');
@@ -51,7 +50,6 @@ export function addCategory(request: CategoryRequest): Promise<CategoryEmballage
     method: 'POST',
     path: FILE,
     headers: 'json',
-    timeout: TIMEOUT,
     body: request,
     logBody: true,
     logReplyBody: true,
@@ -83,7 +81,6 @@ export function updateCategory(request: CategoryRequest): Promise<CategoryEmball
     method: 'PUT',
     path: FILE,
     headers: 'json',
-    timeout: TIMEOUT,
     body: request,
     logBody: true,
     logReplyBody: true,
@@ -114,7 +111,6 @@ export function deleteCategory(idCategorie: number | null): Promise<true> {
     method: 'DELETE',
     path: `${FILE}/${idCategorie}`,
     headers: 'bearer',
-    timeout: TIMEOUT,
     logReplyBody: true,
     onStatus: statusTexts(
       {

@@ -7,7 +7,7 @@ import { parseIntLenient, tryParseInt, tryParseReal, valueText } from '@/utils/n
 import { loggedMessageOrServerError } from './error_reply';
 import { runOperation } from './frame';
 import { booleanSuccess, type Reply, serverError } from './reply';
-import { TIMEOUT, TIMEOUT_CONNECTING } from './texts';
+import { TIMEOUT_CONNECTING } from './texts';
 
 /** Commissions (commissions.php, and ping.php as the status update's connection probe). */
 
@@ -47,7 +47,6 @@ export function getCommissions(page: number, filters: CommissionFilters = {}): P
     path: 'commissions.php',
     query: { page, limit: COMMISSIONS_PAGE_SIZE, statut: filters.statut, mois: filters.mois, annee: filters.annee },
     headers: 'json',
-    timeout: TIMEOUT,
     logReplyBody: true,
     onStatus: serverError,
     onOk: (reply) => {
@@ -83,7 +82,6 @@ export function saveCommission(commission: JsonObject): Promise<SavedCommission>
     method: 'POST',
     path: 'commissions.php',
     headers: 'json',
-    timeout: TIMEOUT,
     body: commission,
     logBody: true,
     logReplyBody: true,
@@ -198,7 +196,6 @@ export function calculerCommissions(mois: number, annee: number): Promise<unknow
     path: 'commissions.php',
     query: { calculer: 'true', mois, annee },
     headers: 'json',
-    timeout: TIMEOUT,
     logReplyBody: true,
     onStatus: serverError,
     onOk: (reply) => {

@@ -4,7 +4,7 @@ import { asList } from '@/utils/json';
 
 import { runOperation } from './frame';
 import { booleanSuccess, failIfRefused, fixed, type Reply, serverError, statusTexts } from './reply';
-import { NOT_SIGNED_IN, serverErrorText, TIMEOUT } from './texts';
+import { NOT_SIGNED_IN, serverErrorText } from './texts';
 
 /** Marketing campaigns and social-media pages (marketing.php). */
 
@@ -18,7 +18,6 @@ export function getCampagnes(): Promise<MarketingCampaign[]> {
     method: 'GET',
     path: FILE,
     headers: 'json',
-    timeout: TIMEOUT,
     logUrl: false,
     logReplyBody: true,
     onStatus: serverError,
@@ -38,7 +37,6 @@ export function getFacebookPages(): Promise<FacebookPage[]> {
     method: 'GET',
     path: FILE,
     headers: 'json',
-    timeout: TIMEOUT,
     query: { type: 'facebook_pages' },
     logUrl: false,
     logReplyBody: true,
@@ -69,7 +67,6 @@ export function createCampagne(campaign: MarketingCampaign): Promise<unknown> {
     method: 'POST',
     path: FILE,
     headers: 'json',
-    timeout: TIMEOUT,
     body: body,
     logBody: true,
     logReplyBody: true,
@@ -90,7 +87,6 @@ export function updateCampagne(campaign: MarketingCampaign): Promise<unknown> {
     method: 'PUT',
     path: FILE,
     headers: 'json',
-    timeout: TIMEOUT,
     body: campaign.toJson(),
     logBody: true,
     logReplyBody: true,
@@ -108,7 +104,6 @@ export function approveCampagne(idCampagne: number): Promise<unknown> {
     method: 'PUT',
     path: FILE,
     headers: 'json',
-    timeout: TIMEOUT,
     body: { idCampagne, statut: 'Approuvé' },
     logBody: true,
     logReplyBody: true,
@@ -126,7 +121,6 @@ export function publishCampagne(idCampagne: number): Promise<unknown> {
     method: 'PUT',
     path: FILE,
     headers: 'json',
-    timeout: TIMEOUT,
     body: { idCampagne, statut: 'Publié' },
     logBody: true,
     logReplyBody: true,
@@ -144,7 +138,6 @@ export function addFacebookPage(page: FacebookPage): Promise<unknown> {
     method: 'POST',
     path: FILE,
     headers: 'json',
-    timeout: TIMEOUT,
     body: { type: 'facebook_page', ...page.toJson() },
     logBody: true,
     logReplyBody: true,
@@ -172,7 +165,6 @@ export function approveCampaign(idCampagne: number): Promise<unknown> {
     method: 'PUT',
     path: FILE,
     headers: 'json',
-    timeout: TIMEOUT,
     body: { idCampagne, action: 'approve' },
     onStatus: fixed(APPROVAL_FAILED),
     onOk: answerUnlessRefused(APPROVAL_FAILED),

@@ -5,7 +5,7 @@ import { debugLog } from '@/utils/log';
 
 import { runOperation } from './frame';
 import { booleanSuccess, fixed, messageElse, type StatusRule, statusTexts } from './reply';
-import { INVALID_DATA, TIMEOUT, UNAUTHORIZED } from './texts';
+import { INVALID_DATA, UNAUTHORIZED } from './texts';
 
 const FILE = 'stock.php';
 const NOT_FOUND = 'Élément de stock non trouvé';
@@ -30,7 +30,6 @@ export function getStock(): Promise<Stock[]> {
     method: 'GET',
     path: FILE,
     headers: 'bearer',
-    timeout: TIMEOUT,
     onStatus: statusTexts({ 401: fixed(UNAUTHORIZED) }, (code) => `Impossible de récupérer le stock (${code})`),
     onOk: (reply) => {
       const obj = booleanSuccess(reply.json(), 'Erreur lors de la récupération du stock');
@@ -48,7 +47,6 @@ export function addStock(request: StockRequest): Promise<Stock> {
     method: 'POST',
     path: FILE,
     headers: 'json',
-    timeout: TIMEOUT,
     body: request,
     logBody: true,
     logReplyBody: true,
@@ -77,7 +75,6 @@ export function updateStock(request: StockRequest): Promise<Stock> {
     method: 'PUT',
     path: FILE,
     headers: 'json',
-    timeout: TIMEOUT,
     body: request,
     logBody: true,
     logReplyBody: true,
@@ -118,7 +115,6 @@ export function adjustStock(request: StockAdjustmentRequest): Promise<StockAdjus
     method: 'PUT',
     path: FILE,
     headers: 'json',
-    timeout: TIMEOUT,
     body: request,
     logBody: true,
     logReplyBody: true,

@@ -5,7 +5,7 @@ import { valueText } from '@/utils/numbers';
 
 import { runOperation, withoutPassword } from './frame';
 import { booleanSuccess, fixed, messageElse, statusTexts } from './reply';
-import { ADMIN_REQUIRED, INVALID_DATA, TIMEOUT, UNAUTHORIZED } from './texts';
+import { ADMIN_REQUIRED, INVALID_DATA, UNAUTHORIZED } from './texts';
 
 export function getUsers(): Promise<UserAccount[]> {
   return runOperation({
@@ -15,7 +15,6 @@ export function getUsers(): Promise<UserAccount[]> {
     method: 'GET',
     path: 'users.php',
     headers: 'bearer',
-    timeout: TIMEOUT,
     onStatus: statusTexts(
       { 401: fixed(UNAUTHORIZED), 403: fixed(ADMIN_REQUIRED) },
       (code) => `Impossible de récupérer les utilisateurs (${code})`,
@@ -36,7 +35,6 @@ export function addUser(account: UserAccount): Promise<JsonObject> {
     method: 'POST',
     path: 'users.php',
     headers: 'json',
-    timeout: TIMEOUT,
     body: account,
     logBody: withoutPassword,
     logReplyBody: true,
@@ -67,7 +65,6 @@ export function updateUser(account: UserAccount): Promise<JsonObject> {
     method: 'PUT',
     path: 'users.php',
     headers: 'json',
-    timeout: TIMEOUT,
     body: account,
     logBody: withoutPassword,
     logReplyBody: true,
@@ -99,7 +96,6 @@ export function deactivateUser(id: number): Promise<JsonObject> {
     method: 'DELETE',
     path: `users.php/${id}`,
     headers: 'bearer',
-    timeout: TIMEOUT,
     logReplyBody: true,
     onStatus: statusTexts(
       {
