@@ -96,6 +96,8 @@ export function CustomTextField({
         },
         '& .MuiOutlinedInput-input': {
           padding: '16px',
+          // A hint longer than the field ends with an ellipsis, not cut mid-word.
+          textOverflow: 'ellipsis',
           '&::placeholder': { color: colors.grey, fontSize: 14, opacity: 1 },
         },
         '& .MuiInputBase-adornedStart .MuiOutlinedInput-input': { pl: 0 },
@@ -109,7 +111,10 @@ export function CustomTextField({
         },
         '& .MuiFormHelperText-root.Mui-error': { color: colors.errorSales },
         // At rest beside the prefix icon rather than over it.
-        '& .MuiInputLabel-root[data-shrink="false"]': prefixIcon ? { transform: 'translate(48px, 16px) scale(1)' } : {},
+        // A label too long for the field ends with an ellipsis inside it, also when moved beside the icon.
+        '& .MuiInputLabel-root[data-shrink="false"]': prefixIcon
+          ? { transform: 'translate(48px, 16px) scale(1)', maxWidth: 'calc(100% - 48px - 16px)' }
+          : {},
       }}
     >
       {labelText && (

@@ -1,0 +1,41 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openFromMenu, settled, shotFile, signInPastSplash, test, topPage } from './fixtures';
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+/** The title is shown whole: it neither runs past its box nor is clamped. */
+async function expectWholeTitle(page: Page, title: string) {
+  const heading = topPage(page).getByRole('heading', { level: 1, name: title });
+  await expect(heading).toBeVisible();
+  const whole = await heading.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight);
+  expect([title, whole]).toEqual([title, true]);
+}
+
+const ADMIN_SCREENS = [
+  ['Gestion des Utilisateurs', '/users', 'Gestion des Utilisateurs'],
+  ['Gestion des Emballages', '/emballage', "Gestion des Catégories d'Emballages"],
+  ['Gestion des Stocks', '/stock', 'Gestion des Stocks'],
+  ['Gestion des Clients', '/clients', 'Gestion des Clients'],
+  ['Ventes', '/sales', 'Ventes'],
+  ['Commissions', '/commission', 'Gestion des Commissions'],
+  ['Campagnes Marketing', '/marketing', 'Marketing'],
+  ['Paramètres', '/settings', "Configuration de l'application"],
+  ['Mon Profil', '/profile', 'Mon Profil'],
+] as const;
+
+test('at 360 by 640 every title shows whole and a long hint ends with an ellipsis', async ({ page }) => {
+  test.setTimeout(60_000);
+  await signInPastSplash(page, 'admin', 'admin123');
+  await settled(page);
+  await page.screenshot({ path: shotFile('narrow-admin-dashboard') });
+  for (const [entry, route, title] of ADMIN_SCREENS) {
+    await openFromMenu(page, entry, route);
+    await expectWholeTitle(page, title);
+    await settled(page);
+    await page.screenshot({ path: shotFile(`narrow${route.replace('/', '-')}`) });
+  }
+  await openFromMenu(page, 'Gestion des Utilisateurs', '/users');
+  const search = topPage(page).getByPlaceholder('Rechercher un utilisateur...');
+  await expect(search).toHaveCSS('text-overflow', 'ellipsis');
+});
