@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { expect, openFromMenu, settled, shotFile, signInPastSplash, test, topPage } from './fixtures';
+
+const LOGO = readFileSync('assets/images/logo.png');
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -8,7 +12,10 @@ test.use({ viewport: { width: 360, height: 640 } });
 async function expectWholeTitle(page: Page, title: string) {
   const heading = topPage(page).getByRole('heading', { level: 1, name: title });
   await expect(heading).toBeVisible();
-  const whole = await heading.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight);
+  // Clamped, the lines past the second stay hidden below it: at least a line's height more to scroll.
+  const whole = await heading.evaluate(
+    (el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight - el.clientHeight < parseFloat(getComputedStyle(el).lineHeight) / 2,
+  );
   expect([title, whole]).toEqual([title, true]);
 }
 
@@ -26,6 +33,8 @@ const ADMIN_SCREENS = [
 
 test('at 360 by 640 every title shows whole and a long hint ends with an ellipsis', async ({ page }) => {
   test.setTimeout(60_000);
+  // The campaigns' pictures, without the web.
+  await page.route('https://www.tovak.cd/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: LOGO }));
   await signInPastSplash(page, 'admin', 'admin123');
   await settled(page);
   await page.screenshot({ path: shotFile('narrow-admin-dashboard') });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signInPastSplash, test, topPage } from './fixtures';
+import { expect, settled, signInPastSplash, test, topPage } from './fixtures';
 
 interface Box {
   name: string;
@@ -41,6 +41,7 @@ async function openClients(page: Page) {
   await topPage(page).getByRole('button', { name: 'Ouvrir le menu' }).click();
   const menu = page.getByRole('list', { name: 'Menu principal' });
   await expect(menu).toBeVisible();
+  await settled(page);
   expectOwnTouchAreas(await boxesOf(menu.getByRole('button')));
   await menu.getByRole('button', { name: 'Gestion des Clients' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/clients');
@@ -59,5 +60,6 @@ test('the contact links and the drawer entries each have a touch area of their o
   const details = page.getByRole('dialog', { name: 'Marie Kabila' });
   const links = details.getByRole('button', { name: /^(SMS|WhatsApp):/ });
   await expect(links).toHaveCount(2);
+  await settled(page);
   expectOwnTouchAreas(await boxesOf(links));
 });
