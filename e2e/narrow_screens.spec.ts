@@ -47,4 +47,19 @@ test('at 360 by 640 every title shows whole and a long hint ends with an ellipsi
   await openFromMenu(page, 'Gestion des Utilisateurs', '/users');
   const search = topPage(page).getByPlaceholder('Rechercher un utilisateur...');
   await expect(search).toHaveCSS('text-overflow', 'ellipsis');
+
+  // The edit dialog's long password label takes two lines at rest, inside the field.
+  await topPage(page).getByRole('article', { name: 'Agent Test' }).getByRole('button', { name: 'Modifier' }).click();
+  const dialog = page.getByRole('dialog', { name: "Modifier l'utilisateur" });
+  const label = dialog.locator('label', { hasText: 'Mot de passe (laisser vide pour ne pas changer)' });
+  await expect(label).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: shotFile('narrow-user-edit-dialog') });
+  const [labelBox, fieldBox] = [(await label.boundingBox())!, (await dialog.getByLabel('Mot de passe').locator('..').boundingBox())!];
+  expect(labelBox.x + labelBox.width).toBeLessThanOrEqual(fieldBox.x + fieldBox.width);
+  expect(labelBox.y + labelBox.height).toBeLessThanOrEqual(fieldBox.y + fieldBox.height);
+  const whole = await label.evaluate(
+    (el) => el.scrollHeight - el.clientHeight < parseFloat(getComputedStyle(el).lineHeight) / 2 && el.scrollWidth <= el.clientWidth + 1,
+  );
+  expect(whole).toBe(true);
 });
