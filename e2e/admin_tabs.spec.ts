@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { backend, expect, signIn, test, topPage } from './fixtures';
+import { backend, expect, settled, shotFile, signIn, test, topPage } from './fixtures';
 
 /** Opens the app, skips the splash's wait and signs the administrator in. */
 async function signInAsAdmin(page: Page) {
@@ -32,9 +32,9 @@ const badge = (page: Page) => topPage(page).getByRole('button', { name: 'Notific
 async function showTab(page: Page, name: string, shot: string) {
   await topPage(page).getByRole('tab', { name }).click();
   await expect(topPage(page).getByRole('tab', { name, selected: true })).toBeVisible();
-  await page.screenshot({ path: `/tmp/admin-tabs-${shot}.png` });
+  await page.screenshot({ path: shotFile(`admin-tabs-${shot}`) });
   await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.screenshot({ path: `/tmp/admin-tabs-${shot}-end.png` });
+  await page.screenshot({ path: shotFile(`admin-tabs-${shot}-end`) });
   await topPage(page).evaluate((el) => el.scrollTo(0, 0));
 }
 
@@ -79,12 +79,12 @@ test('the admin walks through the four tabs and approves a pending campaign from
   await topPage(page).getByRole('button', { name: 'Notifications' }).click();
   const dialog = page.getByRole('dialog', { name: 'Notifications' });
   await expect(dialog.getByText('Campagnes en attente')).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: '/tmp/admin-tabs-notifications.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('admin-tabs-notifications') });
   await dialog.getByRole('button', { name: String(campaign.titre) }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('alert')).toHaveText('Campagne approuvée avec succès');
-  await page.screenshot({ path: '/tmp/admin-tabs-approved.png' });
+  await page.screenshot({ path: shotFile('admin-tabs-approved') });
   await expect(badge(page)).toHaveText(String(count - 1));
 
   await topPage(page).getByRole('button', { name: 'Notifications' }).click();
@@ -100,7 +100,7 @@ test('a refused approval shows the red message and leaves the count', async ({ p
   const dialog = page.getByRole('dialog', { name: 'Notifications' });
   await dialog.getByRole('list', { name: 'Campagnes en attente' }).getByRole('button').first().click();
   await expect(page.getByRole('alert')).toHaveText("Erreur lors de l'approbation: Exception: Campagne verrouillée");
-  await page.screenshot({ path: '/tmp/admin-tabs-refused.png' });
+  await page.screenshot({ path: shotFile('admin-tabs-refused') });
   await expect(badge(page)).toHaveText(String(count));
 });
 
@@ -134,14 +134,14 @@ test('the tabs drawn from a fixed answer: bars to scale, shares and objectives p
   const bars = topPage(page).getByRole('list', { name: 'Ventes des 7 derniers jours' }).locator('[data-bar]');
   expect(await bars.evaluateAll((all) => all.map((b) => Math.round(b.getBoundingClientRect().height)))).toEqual([150, 75, 0, 0]);
   await expect(topPage(page).getByRole('list', { name: 'Ventes des 7 derniers jours' })).toHaveText(/^LunMarMerJeu$/);
-  await page.screenshot({ path: '/tmp/admin-tabs-fixed-sales.png' });
+  await page.screenshot({ path: shotFile('admin-tabs-fixed-sales') });
 
   await topPage(page).getByRole('tab', { name: 'Stock' }).click();
   await expect(topPage(page).getByRole('region', { name: 'Ventes par catégorie' })).toContainText('125.0%');
-  await page.screenshot({ path: '/tmp/admin-tabs-fixed-stock.png' });
+  await page.screenshot({ path: shotFile('admin-tabs-fixed-stock') });
 
   await topPage(page).getByRole('tab', { name: 'Performance' }).click();
   await expect(topPage(page).getByRole('group', { name: 'Ventes' })).toContainText('150.0%');
   await expect(topPage(page).getByRole('group', { name: 'Nouveaux clients' })).toContainText('42.5%');
-  await page.screenshot({ path: '/tmp/admin-tabs-fixed-performance.png' });
+  await page.screenshot({ path: shotFile('admin-tabs-fixed-performance') });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { backend, expect, signIn, test, topPage } from './fixtures';
+import { backend, expect, settled, shotFile, signIn, test, topPage } from './fixtures';
 
 /** Signs in past the splash and opens the client screen from the drawer. */
 async function openClients(page: Page, login: string, password: string, entry: string, count: string) {
@@ -19,7 +19,7 @@ async function choose(page: Page, picker: string, option: string) {
 }
 
 const cards = (page: Page) => topPage(page).getByRole('article');
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: shotFile(`${name}`) });
 
 test('the agent adds a client with delivery preferences and finds it; the admin deletes it', async ({ page }) => {
   test.setTimeout(60_000);
@@ -27,7 +27,7 @@ test('the agent adds a client with delivery preferences and finds it; the admin 
   await page.goto('/');
   await page.clock.fastForward(6_500); // past the splash
   await openClients(page, 'agent', 'agent123', 'Clients', '3 clients trouvés');
-  await page.waitForTimeout(400); // the fade-in
+  await settled(page);
   await expect(topPage(page).getByText('Afficher uniquement mes clients')).toHaveCount(0);
   await shot(page, 'clients-agent');
 
@@ -69,7 +69,7 @@ test('the agent adds a client with delivery preferences and finds it; the admin 
   await awa.getByText('Awa Diallo').click();
   const details = page.getByRole('dialog', { name: 'Awa Diallo' });
   await expect(details.getByRole('region', { name: 'Préférences de Commission' })).toContainText('VendrediChaque semaineAprès-midi');
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, 'client-details');
   await details.evaluate((el) => el.parentElement!.scrollTo(0, 10_000));
   await shot(page, 'client-details-end');
@@ -88,13 +88,13 @@ test('the agent adds a client with delivery preferences and finds it; the admin 
   await topPage(page).getByRole('switch', { name: 'Afficher uniquement mes clients' }).click();
   await expect(topPage(page).getByText('1 client trouvé')).toBeVisible();
   await topPage(page).getByRole('switch', { name: 'Afficher uniquement mes clients' }).click();
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, 'clients-admin');
 
   await cards(page).filter({ hasText: 'Awa Diallo' }).getByRole('button', { name: 'Supprimer' }).click();
   const ask = page.getByRole('dialog', { name: 'Confirmer la suppression' });
   await expect(ask).toContainText('Voulez-vous vraiment supprimer le client "Awa Diallo" ?');
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, 'client-delete-confirm');
   await ask.getByRole('button', { name: 'Supprimer' }).click();
   await expect(page.getByRole('alert')).toContainText('Client supprimé avec succès');
@@ -118,7 +118,7 @@ test('a failed load shows its failure view, never an empty list, and a red messa
   await expect(topPage(page).getByRole('heading', { name: 'Erreur de chargement' })).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Réessayer' })).toBeVisible();
   await expect(topPage(page).getByText('Aucun client disponible')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await settled(page);
   await shot(page, 'clients-load-failed');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('alert')).toHaveCount(0);

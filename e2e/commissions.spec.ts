@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { backend, expect, openFromMenu, signInPastSplash, test, topPage } from './fixtures';
+import { backend, expect, openFromMenu, settled, shotFile, signInPastSplash, test, topPage } from './fixtures';
 
 /** Signs the admin in past the splash and opens the commissions from the drawer. */
 async function openCommissions(page: Page) {
@@ -29,7 +29,7 @@ async function takeStep(
   await expect(dialog).toBeVisible();
   if (fill) await fill(dialog);
   if (shot) {
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.screenshot({ path: shot });
   }
   await dialog.getByRole('button', { name: confirm, exact: true }).click();
@@ -42,40 +42,40 @@ test('the admin calculates the month, saves it, then approves, notifies and mark
   await openCommissions(page);
   // Nothing stored yet for this month.
   await expect(topPage(page).getByText('Aucune commission trouvée')).toBeVisible();
-  await page.screenshot({ path: '/tmp/com-list-empty.png' });
+  await page.screenshot({ path: shotFile('com-list-empty') });
 
   await topPage(page).getByRole('tab', { name: 'Calcul' }).click();
   await expect(topPage(page).getByText('Aucun résultat')).toBeVisible();
-  await page.screenshot({ path: '/tmp/com-calc-empty.png' });
+  await page.screenshot({ path: shotFile('com-calc-empty') });
   await backend.delay('commissions.php', 1500);
   await topPage(page).getByRole('button', { name: 'Calculer les commissions' }).click();
   await expect(page.getByRole('status')).toContainText('Calcul en cours...');
   await expect(topPage(page).getByRole('button', { name: 'Calcul en cours...' })).toBeDisabled();
-  await page.screenshot({ path: '/tmp/com-calculating.png' });
+  await page.screenshot({ path: shotFile('com-calculating') });
   await backend.delay('commissions.php', 0);
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).filter({ hasText: 'Nouveau' })).toHaveCount(2);
   await expect(cards(page).first()).toContainText('USD');
-  await page.screenshot({ path: '/tmp/com-calc-results.png' });
+  await page.screenshot({ path: shotFile('com-calc-results') });
 
   await topPage(page).getByRole('button', { name: 'Enregistrer toutes les nouvelles commissions' }).click();
   await expect(page.getByText('2 commissions enregistrées avec succès')).toBeVisible();
   await expect(cards(page).filter({ hasText: 'Existant' })).toHaveCount(2);
   await expect(topPage(page).getByRole('button', { name: 'Enregistrer', exact: true })).toHaveCount(0);
-  await page.waitForTimeout(400); // the button's ripple
-  await page.screenshot({ path: '/tmp/com-calc-saved.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('com-calc-saved') });
 
   // The list waits for its next load.
   await topPage(page).getByRole('tab', { name: 'Commissions' }).click();
   await topPage(page).getByRole('button', { name: 'Actualiser' }).click();
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).filter({ hasText: 'Restaurant Le Fleuve' })).toContainText('En attente');
-  await page.screenshot({ path: '/tmp/com-list.png' });
+  await page.screenshot({ path: shotFile('com-list') });
 
   await cards(page).filter({ hasText: 'Restaurant Le Fleuve' }).click();
   await expect(sheet(page).getByText('Emballages attribués')).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/com-sheet.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('com-sheet') });
   await sheet(page).getByRole('button', { name: 'Fermer' }).click();
   await expect(sheet(page)).toHaveCount(0);
 
@@ -90,7 +90,7 @@ test('the admin calculates the month, saves it, then approves, notifies and mark
       await page.getByRole('option', { name: 'À récupérer' }).click();
       await expect(dialog.getByRole('checkbox')).toBeChecked();
     },
-    '/tmp/com-approve.png',
+    shotFile('com-approve'),
   );
   await takeStep(
     page,
@@ -99,15 +99,15 @@ test('the admin calculates the month, saves it, then approves, notifies and mark
     'Notifier',
     'Notifié',
     (dialog) => dialog.getByPlaceholder('Ajouter un commentaire').fill('Appelé ce matin'),
-    '/tmp/com-notify.png',
+    shotFile('com-notify'),
   );
   await takeStep(page, 'Restaurant Le Fleuve', 'Réclamer', 'Confirmer', 'Réclamé');
 
   await cards(page).filter({ hasText: 'Restaurant Le Fleuve' }).click();
   await expect(sheet(page).getByText('À récupérer')).toBeVisible();
   await expect(sheet(page).getByRole('heading', { name: 'Actions' })).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/com-sheet-claimed.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('com-sheet-claimed') });
 });
 
 /** The month of the newest seeded commission: that of the newest sale (not cancelled) before this month. */
@@ -136,8 +136,8 @@ test('a step the backend refuses keeps the sheet as it was', async ({ page }) =>
   );
   const card = cards(page).filter({ hasText: 'En attente' });
   await expect(card).toHaveCount(1);
-  await page.waitForTimeout(400); // the menu's fade-out
-  await page.screenshot({ path: '/tmp/com-list-seeded.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('com-list-seeded') });
 
   await backend.failNext('commissions.php', 200, '{"success":false,"message":"Refus du serveur"}');
   await card.click();
@@ -147,5 +147,5 @@ test('a step the backend refuses keeps the sheet as it was', async ({ page }) =>
   await expect(page.getByText('Erreur lors de la mise à jour: Exception: Refus du serveur')).toBeVisible();
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page).getByRole('button', { name: 'Approuver' })).toBeEnabled();
-  await page.screenshot({ path: '/tmp/com-refused.png' });
+  await page.screenshot({ path: shotFile('com-refused') });
 });

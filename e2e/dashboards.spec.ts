@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { backend, expect, signIn, test, topPage } from './fixtures';
+import { backend, expect, shotFile, signIn, test, topPage } from './fixtures';
 
 const card = (page: Page, title: string) => topPage(page).locator('.MuiCard-root', { has: page.getByText(title, { exact: true }) });
 
@@ -21,13 +21,28 @@ async function answerFor(file: string, userId: number): Promise<Record<string, u
   return ((await res.json()) as { data: Record<string, unknown> }).data;
 }
 
-/** The boxes of the cards and of the tiles at a given screen width. */
-async function layoutAt(page: Page, width: number, cards: string[], tile: string) {
+/**
+ * The boxes of the cards and of the tiles at a given screen width, once the page is laid out
+ * for it: `perRow` cards in a row, and the same boxes twice in a row.
+ */
+async function layoutAt(page: Page, width: number, cards: string[], tile: string, perRow: number) {
   await page.setViewportSize({ width, height: 915 });
-  const boxes = await Promise.all(cards.map(async (t) => (await card(page, t).boundingBox())!));
-  const rows = new Set(boxes.map((b) => Math.round(b.y))).size;
-  const tileBox = (await topPage(page).getByRole('button', { name: tile, exact: true }).boundingBox())!;
-  return { perRow: cards.length / rows, ratio: boxes[0]!.width / boxes[0]!.height, tileWidth: tileBox.width };
+  const measure = async () => {
+    const boxes = await Promise.all(cards.map(async (t) => (await card(page, t).boundingBox())!));
+    const rows = new Set(boxes.map((b) => Math.round(b.y))).size;
+    const tileBox = (await topPage(page).getByRole('button', { name: tile, exact: true }).boundingBox())!;
+    return { perRow: cards.length / rows, ratio: boxes[0]!.width / boxes[0]!.height, tileWidth: tileBox.width };
+  };
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await measure();
+      const same = JSON.stringify(now) === last;
+      last = JSON.stringify(now);
+      return now.perRow === perRow && same;
+    })
+    .toBe(true);
+  return measure();
 }
 
 test('the agent signs in onto the dashboard of the day, laid out for narrow and wide screens', async ({ page }) => {
@@ -49,20 +64,20 @@ test('the agent signs in onto the dashboard of the day, laid out for narrow and 
   await expect(topPage(page).getByRole('list', { name: 'Stock disponible' }).getByRole('listitem')).toHaveCount(
     (data.availableStock as unknown[]).length,
   );
-  await page.screenshot({ path: '/tmp/dashboards-agent.png' });
+  await page.screenshot({ path: shotFile('dashboards-agent') });
   await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.screenshot({ path: '/tmp/dashboards-agent-end.png' });
+  await page.screenshot({ path: shotFile('dashboards-agent-end') });
   await topPage(page).evaluate((el) => el.scrollTo(0, 0));
 
   const cards = ['Clients assignés', 'Factures en attente', "Ventes (aujourd'hui)", 'Nouveaux clients'];
-  const narrow = await layoutAt(page, 600, cards, 'Mes clients');
+  const narrow = await layoutAt(page, 600, cards, 'Mes clients', 2);
   expect(narrow.perRow).toBe(2);
   expect(narrow.ratio).toBeCloseTo(1.2, 1);
   expect(narrow.tileWidth).toBeCloseTo(276, 0);
-  const wide = await layoutAt(page, 601, cards, 'Mes clients');
+  const wide = await layoutAt(page, 601, cards, 'Mes clients', 4);
   expect(wide.perRow).toBe(4);
   expect(wide.tileWidth).toBeCloseTo(150, 0);
-  await page.screenshot({ path: '/tmp/dashboards-agent-601.png' });
+  await page.screenshot({ path: shotFile('dashboards-agent-601') });
 });
 
 test('the agent\'s failed load shows the error view, and "Réessayer" brings the figures', async ({ page }) => {
@@ -73,7 +88,7 @@ test('the agent\'s failed load shows the error view, and "Réessayer" brings the
   await expect(
     topPage(page).getByText('Exception: Impossible de récupérer les données du tableau de bord: Exception: Base indisponible'),
   ).toBeVisible();
-  await page.screenshot({ path: '/tmp/dashboards-agent-error.png' });
+  await page.screenshot({ path: shotFile('dashboards-agent-error') });
   await topPage(page).getByRole('button', { name: 'Réessayer' }).click();
   await expect(topPage(page).getByText('Bonjour, Agent Test')).toBeVisible();
 });
@@ -89,9 +104,9 @@ test('the admin signs in onto the overview, laid out for narrow and wide screens
   await expect(card(page, 'Agents')).toContainText(String(general.totalAgents));
   await expect(card(page, 'Livraisons actives')).toContainText(String(general.totalClients));
   await expect(card(page, 'Ventes (ce mois)')).toContainText(/^\d+(\.\d+)?[KM]? USD/);
-  await page.screenshot({ path: '/tmp/dashboards-admin.png' });
+  await page.screenshot({ path: shotFile('dashboards-admin') });
   await topPage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.screenshot({ path: '/tmp/dashboards-admin-end.png' });
+  await page.screenshot({ path: shotFile('dashboards-admin-end') });
   // Scrolled down, the tab bar stays right under the title bar.
   const titleBar = (await topPage(page).locator('header').boundingBox())!;
   const tabBar = (await topPage(page).getByRole('tablist').boundingBox())!;
@@ -106,12 +121,12 @@ test('the admin signs in onto the overview, laid out for narrow and wide screens
   await expect(page.locator('[data-page]')).toHaveCount(1);
 
   const cards = ['Clients', 'Agents', 'Factures en attente', 'Ventes (ce mois)'];
-  const narrow = await layoutAt(page, 600, cards, 'Marketing');
+  const narrow = await layoutAt(page, 600, cards, 'Marketing', 2);
   expect(narrow.perRow).toBe(2);
   expect(narrow.ratio).toBeCloseTo(1.2, 1);
   expect(narrow.tileWidth).toBeCloseTo(276, 0);
-  const wide = await layoutAt(page, 601, cards.slice(0, 3), 'Marketing');
+  const wide = await layoutAt(page, 601, cards.slice(0, 3), 'Marketing', 3);
   expect(wide.perRow).toBe(3);
   expect(wide.tileWidth).toBeCloseTo(150, 0);
-  await page.screenshot({ path: '/tmp/dashboards-admin-601.png' });
+  await page.screenshot({ path: shotFile('dashboards-admin-601') });
 });

@@ -1,4 +1,6 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+
+import { expect, type Locator, type Page, test as base } from '@playwright/test';
 
 import type { Garble } from '../fake-backend/core';
 import { E2E } from './ports';
@@ -90,4 +92,36 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await page.getByLabel('Identifiant', { exact: true }).fill(login);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+/** Where the browser tests leave their screenshots, to look at: `e2e-shots/` in the project (git-ignored). */
+export const SHOTS_DIR = fileURLToPath(new URL('../e2e-shots/', import.meta.url));
+
+/** The file of screenshot `name`. */
+export const shotFile = (name: string) => `${SHOTS_DIR}${name}.png`;
+
+/**
+ * Waits for the page's transitions and one-off animations to end (spinners keep turning): the
+ * page as a screenshot or a measure should see it.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { polling: 50 },
+  );
+}
+
+/** Waits until a preview's page canvas holds the drawn page (some ink on it). */
+export async function drawn(canvas: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      canvas.evaluate((el: HTMLCanvasElement) => {
+        if (el.width === 0 || el.height === 0) return false;
+        const { data } = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
+        for (let i = 0; i < data.length; i += 4) if (data[i]! < 128 && data[i + 3]! > 0) return true;
+        return false;
+      }),
+    )
+    .toBe(true);
 }

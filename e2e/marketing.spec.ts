@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { backend, expect, signIn, test, topPage } from './fixtures';
+import { backend, expect, settled, shotFile, signIn, test, topPage } from './fixtures';
 
 declare global {
   interface Window {
@@ -40,7 +40,6 @@ const titles = (page: Page) =>
     .getByRole('tabpanel')
     .getByRole('article')
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
-const settle = (page: Page) => page.waitForTimeout(400); // dialog and snackbar transitions
 
 async function confirmIn(page: Page, title: string, verb: string) {
   const dialog = page.getByRole('dialog', { name: title });
@@ -53,7 +52,7 @@ test('the admin writes a draft, approves, publishes and shares it on WhatsApp', 
   await openMarketing(page);
   await expect.poll(() => titles(page)).toEqual(['Nouveau sachet 500 mL', 'Livraison gratuite', 'Promo rentrée']);
   await expect(card(page, 'Nouveau sachet 500 mL').locator('img')).toBeVisible();
-  await page.screenshot({ path: '/tmp/marketing-campaigns.png' });
+  await page.screenshot({ path: shotFile('marketing-campaigns') });
 
   await topPage(page).getByRole('button', { name: 'Créer une campagne marketing' }).click();
   const dialog = page.getByRole('dialog', { name: 'Nouvelle Campagne Marketing' });
@@ -64,30 +63,30 @@ test('the admin writes a draft, approves, publishes and shares it on WhatsApp', 
   await expect(dialog.getByRole('combobox', { name: 'Page Facebook *' })).toBeVisible();
   await dialog.getByRole('button', { name: 'Créer' }).click();
   await expect(dialog.getByText('Ce champ est requis')).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: '/tmp/marketing-campaign-dialog.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('marketing-campaign-dialog') });
   await dialog.getByRole('combobox', { name: 'Type de partage *' }).click();
   await page.getByRole('option', { name: 'WhatsApp' }).click();
   await expect(dialog.getByRole('combobox', { name: 'Page Facebook *' })).toHaveCount(0);
   await dialog.getByRole('button', { name: 'Créer' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveText('Campagne créée avec succès');
-  await settle(page);
-  await page.screenshot({ path: '/tmp/marketing-created.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('marketing-created') });
 
   const draft = card(page, 'Soldes de juin');
   await draft.getByRole('button', { name: 'Modifier' }).click();
   const edit = page.getByRole('dialog', { name: 'Modifier la Campagne' });
   await expect(edit.getByLabel('Titre *')).toHaveValue('Soldes de juin');
   await expect(edit.getByRole('combobox', { name: 'Type de partage *' })).toHaveText('WhatsApp');
-  await settle(page);
-  await page.screenshot({ path: '/tmp/marketing-edit-dialog.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('marketing-edit-dialog') });
   await edit.getByRole('button', { name: 'Annuler' }).click();
   await expect(edit).toHaveCount(0);
 
   await draft.getByRole('button', { name: 'Approuver' }).click();
-  await settle(page);
-  await page.screenshot({ path: '/tmp/marketing-approve-confirm.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('marketing-approve-confirm') });
   await confirmIn(page, "Confirmer l'approbation", 'Approuver');
   await expect(page.getByRole('alert')).toHaveText('Campagne approuvée avec succès');
   await expect(draft.getByRole('button')).toHaveText(['Publier']);
@@ -109,8 +108,8 @@ test('the admin writes a draft, approves, publishes and shares it on WhatsApp', 
   const failed = page.getByRole('dialog', { name: 'Erreur de partage' });
   await expect(failed).toContainText('Impossible de partager la campagne: Veuillez choisir une plateforme de partage');
   await expect(failed).toContainText('Veuillez sélectionner une plateforme de partage spécifique.');
-  await settle(page);
-  await page.screenshot({ path: '/tmp/marketing-share-error.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('marketing-share-error') });
   await failed.getByRole('button', { name: 'Fermer' }).click();
   await expect(failed).toHaveCount(0);
 });
@@ -149,7 +148,7 @@ test('the pages tab: swipe to it, add a page, open it, and the help', async ({ p
   await expect(topPage(page).getByRole('tab', { name: 'Pages Facebook', selected: true })).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: 'Ajouter une page Facebook' })).toContainText('Page');
   await expect(card(page, 'TOVAK Eau')).toContainText('ID: 100200300');
-  await page.screenshot({ path: '/tmp/marketing-pages.png' });
+  await page.screenshot({ path: shotFile('marketing-pages') });
 
   await topPage(page).getByRole('button', { name: 'Ajouter une page Facebook' }).click();
   const dialog = page.getByRole('dialog', { name: 'Nouvelle Page Facebook' });
@@ -158,8 +157,8 @@ test('the pages tab: swipe to it, add a page, open it, and the help', async ({ p
   await dialog.getByLabel('Nom de la page *').fill('TOVAK Gombe');
   await dialog.getByLabel('URL de la page *').fill('https://www.facebook.com/tovak.gombe');
   await dialog.getByLabel('ID de la page *').fill('200300400');
-  await settle(page);
-  await page.screenshot({ path: '/tmp/marketing-page-dialog.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('marketing-page-dialog') });
   await dialog.getByRole('button', { name: 'Ajouter' }).click();
   await expect(page.getByRole('alert')).toHaveText('Page Facebook ajoutée avec succès');
   await expect.poll(() => titles(page)).toEqual(['TOVAK Eau', 'TOVAK Gombe']);
@@ -169,40 +168,40 @@ test('the pages tab: swipe to it, add a page, open it, and the help', async ({ p
   // "Actualiser": the spinner stands in place of the lists until both answers came.
   await backend.delay('marketing.php', 1500);
   await topPage(page).getByRole('button', { name: "Plus d'options" }).click();
-  await settle(page);
-  await page.screenshot({ path: '/tmp/marketing-menu.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('marketing-menu') });
   await page.getByRole('menuitem', { name: 'Actualiser' }).click();
   await expect(topPage(page).getByRole('progressbar', { name: 'Chargement des campagnes' })).toBeVisible();
-  await settle(page);
-  await page.screenshot({ path: '/tmp/marketing-loading.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('marketing-loading') });
   await expect(card(page, 'TOVAK Gombe')).toBeVisible();
   await backend.delay('marketing.php', 0);
 
   await topPage(page).getByRole('button', { name: "Plus d'options" }).click();
   await page.getByRole('menuitem', { name: 'Aide' }).click();
   await expect(page.getByRole('dialog', { name: 'Aide - Marketing' })).toContainText('Brouillon → En attente → Approuvé → Publié');
-  await settle(page);
-  await page.screenshot({ path: '/tmp/marketing-help.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('marketing-help') });
 });
 
 test('with nothing yet, both empty states; a new campaign first offers to add a page', async ({ page }) => {
   await backend.failNext('marketing.php', 200, '{"success":true,"data":[]}', 2);
   await openMarketing(page);
   await expect(topPage(page).getByText('Aucune campagne marketing disponible')).toBeVisible();
-  await page.screenshot({ path: '/tmp/marketing-empty-campaigns.png' });
+  await page.screenshot({ path: shotFile('marketing-empty-campaigns') });
   await topPage(page).getByRole('tab', { name: 'Pages Facebook' }).click();
   await expect(topPage(page).getByText('Aucune page Facebook connectée')).toBeVisible();
   // The floating button comes back, for pages, once the change of tab has settled.
   await expect(topPage(page).locator('.MuiFab-root')).toHaveText('Page');
-  await settle(page);
-  await page.screenshot({ path: '/tmp/marketing-empty-pages.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('marketing-empty-pages') });
   await topPage(page).getByRole('tab', { name: 'Campagnes' }).click();
   await topPage(page).getByRole('button', { name: 'Créer une campagne', exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Aucune page Facebook' })).toContainText(
     'Voulez-vous ajouter une page Facebook maintenant?',
   );
-  await settle(page);
-  await page.screenshot({ path: '/tmp/marketing-no-page-prompt.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('marketing-no-page-prompt') });
   await page.getByRole('button', { name: 'Oui, ajouter une page' }).click();
   await expect(page.getByRole('dialog', { name: 'Nouvelle Page Facebook' })).toBeVisible();
   await expect(topPage(page).getByRole('tab', { name: 'Pages Facebook', selected: true, includeHidden: true })).toBeAttached();

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { fontsOf, readPdf } from '../src/test/pdf_text';
-import { expect, signIn, test, topPage } from './fixtures';
+import { drawn, expect, signIn, test, topPage } from './fixtures';
 
 async function choose(page: Page, picker: string, option: string, within = topPage(page)) {
   await within.getByRole('combobox', { name: picker }).click();
@@ -58,7 +58,7 @@ test('an agent registers a sale of two lines, pays part of it and gets the recei
   await expect(receipt.getByRole('heading', { name: 'Reçu de paiement' })).toBeVisible();
   await expect(receipt.getByRole('img', { name: 'Page 1 sur 1' })).toBeVisible();
   await expect(page.locator('[data-page]')).toHaveCount(2);
-  await page.waitForTimeout(500); // the page drawn
+  await drawn(receipt.getByRole('img', { name: 'Page 1 sur 1' }));
   await page.screenshot({ path: test.info().outputPath('receipt.png') });
 
   const download = page.waitForEvent('download');

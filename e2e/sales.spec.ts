@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openFromMenu, signInPastSplash, test, topPage } from './fixtures';
+import { expect, openFromMenu, settled, shotFile, signInPastSplash, test, topPage } from './fixtures';
 
 /** Signs in past the splash (its 6 seconds fast-forwarded) and opens the sales list from the drawer. */
 async function openSales(page: Page, login: string, password: string, entry: string) {
@@ -14,7 +14,7 @@ const cards = (page: Page) => topPage(page).getByRole('article');
 test('the admin pages through the sales, adds a payment, closes the receipt and sees the new balance', async ({ page }) => {
   await openSales(page, 'admin', 'admin123', 'Ventes');
   await expect(cards(page).first()).toContainText('USD');
-  await page.screenshot({ path: '/tmp/sales-list.png' });
+  await page.screenshot({ path: shotFile('sales-list') });
 
   // Fourteen seeded sales: the second page comes at the end of the first, then the end of the list.
   // Only the cards near the view are built: a row is found by its place in the list.
@@ -29,7 +29,7 @@ test('the admin pages through the sales, adds a payment, closes the receipt and 
     await toEnd();
     await expect(topPage(page).getByText('Vous avez atteint la fin de la liste')).toBeVisible({ timeout: 1000 });
   }).toPass();
-  await page.screenshot({ path: '/tmp/sales-list-end.png' });
+  await page.screenshot({ path: shotFile('sales-list-end') });
   await topPage(page).evaluate((layer) => layer.scrollTo(0, 0));
 
   // The first sale of today in debt: 100 USD, 40 paid.
@@ -38,15 +38,15 @@ test('the admin pages through the sales, adds a payment, closes the receipt and 
   const details = topPage(page);
   await expect(details.getByRole('heading', { name: /Détail d'une Vente #2/ })).toBeVisible();
   await expect(details.getByText('60.00 USD')).toBeVisible();
-  await page.screenshot({ path: '/tmp/sales-details.png', fullPage: true });
+  await page.screenshot({ path: shotFile('sales-details'), fullPage: true });
 
   await details.getByRole('button', { name: 'Ajouter un paiement' }).first().click();
   const dialog = page.getByRole('dialog', { name: 'Nouveau Paiement' });
   await expect(dialog).toContainText('60.00 USD');
   await dialog.getByLabel('Montant').fill('20');
   await dialog.getByLabel('Note').fill('Deuxième acompte');
-  await page.waitForTimeout(300); // the fade-in
-  await page.screenshot({ path: '/tmp/sales-add-payment.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('sales-add-payment') });
   await dialog.getByRole('button', { name: 'Enregistrer' }).click();
 
   await expect(topPage(page).getByRole('heading', { name: 'Reçu de paiement' })).toBeVisible();

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { fontsOf, readPdf } from '../src/test/pdf_text';
-import { backend, expect, openFromMenu, signInPastSplash, test, topPage } from './fixtures';
+import { backend, drawn, expect, openFromMenu, settled, shotFile, signInPastSplash, test, topPage } from './fixtures';
 
 /** The admin past the splash, on the sales list opened from the drawer. */
 async function openSales(page: Page) {
@@ -35,15 +35,15 @@ test('the admin opens the report of the month from the sales list, shares it and
   await expect(startBox).toHaveText(/^01\/\d\d\/\d{4}$/);
   const start = (await startBox.textContent())!;
   const end = (await endBox.textContent())!;
-  await page.waitForTimeout(300); // the fade-in
-  await page.screenshot({ path: '/tmp/report-period-dialog.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('report-period-dialog') });
 
   // The calendar of the start box: the mobile picker with its own English labels, on the month shown.
   await startBox.click();
   const calendar = page.getByRole('dialog', { name: 'Date de début' });
   await expect(calendar.getByRole('button', { name: 'OK' })).toBeVisible();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/report-calendar.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('report-calendar') });
   await calendar.getByRole('gridcell', { name: '1', exact: true }).click();
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(calendar).toHaveCount(0);
@@ -53,8 +53,8 @@ test('the admin opens the report of the month from the sales list, shares it and
   const report = topPage(page);
   await expect(report.getByRole('heading', { name: 'Rapport des ventes' })).toBeVisible();
   await expect(report.getByRole('img', { name: /^Page 1 sur \d+$/ })).toBeVisible();
-  await page.waitForTimeout(800); // the page drawn
-  await page.screenshot({ path: '/tmp/report-preview.png' });
+  await drawn(report.getByRole('img', { name: /^Page 1 sur \d+$/ }));
+  await page.screenshot({ path: shotFile('report-preview') });
 
   const expected = await backendReport(iso(start), iso(end));
   const download = page.waitForEvent('download');
@@ -101,7 +101,7 @@ test('a backend without its date check: the report says so, and "Réessayer" loa
   await expect(
     report.getByText("Erreur serveur: Fonction de validation de date manquante. Veuillez contacter l'administrateur."),
   ).toBeVisible();
-  await page.screenshot({ path: '/tmp/report-error.png' });
+  await page.screenshot({ path: shotFile('report-error') });
   await report.getByRole('button', { name: 'Réessayer' }).click();
   await expect(report.getByRole('img', { name: /^Page 1 sur \d+$/ })).toBeVisible();
 });
@@ -114,8 +114,8 @@ test('the filter dialog narrows the list to a client and a status, and "Réiniti
   await dialog.getByLabel('Nom du client').fill('fleuve');
   await dialog.getByRole('combobox', { name: 'Sélectionner un statut' }).click();
   await page.getByRole('option', { name: 'Endetté', exact: true }).click();
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/sales-filter-dialog.png' });
+  await settled(page);
+  await page.screenshot({ path: shotFile('sales-filter-dialog') });
   await dialog.getByRole('button', { name: 'Appliquer' }).click();
   await expect(dialog).toHaveCount(0);
   const cards = list.getByRole('article');

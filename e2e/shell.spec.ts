@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test, topPage } from './fixtures';
+import { expect, settled, shotFile, signIn, test, topPage } from './fixtures';
 
 async function openSignIn(page: Page) {
   await page.goto('/');
@@ -11,7 +11,7 @@ async function openMenu(page: Page) {
   await topPage(page).getByRole('button', { name: 'Ouvrir le menu' }).click();
   const menu = page.getByRole('list', { name: 'Menu principal' });
   await expect(menu).toBeVisible();
-  await page.waitForTimeout(400); // the slide-in
+  await settled(page);
   return menu;
 }
 
@@ -22,7 +22,7 @@ test('the splash shows the name, then gives way to the sign-in screen', async ({
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/login', { timeout: 10_000 });
   await expect(page.locator('[data-page]')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/shell-login.png' });
+  await page.screenshot({ path: shotFile('shell-login') });
 });
 
 test('a wrong password shows the backend message in the red box and keeps the fields', async ({ page }) => {
@@ -30,7 +30,7 @@ test('a wrong password shows the backend message in the red box and keeps the fi
   await signIn(page, 'admin', 'faux');
   await expect(page.getByRole('alert')).toHaveText('Identifiant ou mot de passe incorrect');
   await expect(page.getByLabel('Identifiant')).toHaveValue('admin');
-  await page.screenshot({ path: '/tmp/shell-login-error.png' });
+  await page.screenshot({ path: shotFile('shell-login-error') });
 });
 
 for (const [who, login, password, route, has, hasNot] of [
@@ -53,7 +53,7 @@ for (const [who, login, password, route, has, hasNot] of [
     for (const label of has) await expect(menu.getByText(label, { exact: true })).toBeVisible();
     await expect(menu.getByText(hasNot, { exact: true })).toHaveCount(0);
     await expect(menu.getByRole('button', { name: 'Tableau de Bord' })).toHaveAttribute('aria-current', 'page');
-    await page.screenshot({ path: `/tmp/shell-drawer-${login}.png` });
+    await page.screenshot({ path: shotFile(`shell-drawer-${login}`) });
   });
 }
 

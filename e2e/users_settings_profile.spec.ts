@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { readPdf } from '../src/test/pdf_text';
-import { backend, expect, openFromMenu, signIn, signInPastSplash, test, topPage } from './fixtures';
+import { backend, expect, openFromMenu, settled, shotFile, signIn, signInPastSplash, test, topPage } from './fixtures';
 
 async function signedIn(page: Page, login: string, password: string, route: string) {
   await signInPastSplash(page, login, password);
@@ -18,8 +18,8 @@ async function choose(page: Page, picker: string, option: string, within = topPa
 
 /** A look at the page once its dialogs and messages have finished sliding in. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `/tmp/users-${name}.png` });
+  await settled(page);
+  await page.screenshot({ path: shotFile(`users-${name}`) });
 }
 
 test('the admin changes the currency on the settings screen and the next receipt shows it', async ({ page }) => {
@@ -32,7 +32,6 @@ test('the admin changes the currency on the settings screen and the next receipt
 
   // A failed load shows the error state; "Réessayer" brings the form. (The app-wide provider's load ends first.)
   await expect.poll(() => configLoads).toBeGreaterThanOrEqual(1);
-  await page.waitForTimeout(500);
   await backend.failNext('app_config.php', 200, '{"success":false,"message":"Base indisponible"}');
   await openFromMenu(page, 'Paramètres', '/settings');
   const settings = topPage(page);

@@ -45,6 +45,11 @@ export const theme = createTheme({
         },
       },
     },
+    // A link drawn as a button (a client's telephone, e-mail, messaging links) is a tappable
+    // control too: its own 48 by 48 at least, so that links stacked one under the other do not share taps.
+    MuiLink: {
+      styleOverrides: { button: { minHeight: 48, minWidth: 48, display: 'inline-flex', alignItems: 'center' } },
+    },
     // Title bars: primary background, white text and icons, flat.
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'primary' },

@@ -16,6 +16,13 @@ export interface PdfTextRun {
   color: string;
 }
 
+/** A piece of text where pdf.js reads it: its baseline's start, points from the page's top left. */
+export interface PdfTextItem {
+  text: string;
+  x: number;
+  y: number;
+}
+
 export interface PdfPageText {
   /** Points. */
   width: number;
@@ -25,6 +32,8 @@ export interface PdfPageText {
   /** The non-empty lines of `text`. */
   lines: string[];
   runs: PdfTextRun[];
+  /** The pieces of text with their places, in drawing order. */
+  items: PdfTextItem[];
   /** The colours of the filled shapes ("#RRGGBB"), in drawing order: bands, cell backgrounds, badges. */
   fills: string[];
 }
@@ -103,6 +112,11 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPageText[]> {
         text,
         lines: text.split('\n').filter((line) => line.trim() !== ''),
         runs: runsOf(ops.fnArray, ops.argsArray as unknown[][], fontName),
+        items: content.items.flatMap((item) =>
+          'str' in item && item.str.trim() !== ''
+            ? [{ text: item.str, x: item.transform[4] as number, y: height - (item.transform[5] as number) }]
+            : [],
+        ),
         fills: fillsOf(ops.fnArray, ops.argsArray as unknown[][]),
       });
     }
@@ -115,6 +129,13 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfPageText[]> {
 /** The first run whose text contains `needle`, to check how a text is set. */
 export function runWith(page: PdfPageText, needle: string): PdfTextRun | undefined {
   return page.runs.find((run) => run.text.includes(needle));
+}
+
+/** The first piece of text that reads `text` exactly. */
+export function itemOf(page: PdfPageText, text: string): PdfTextItem {
+  const found = page.items.find((item) => item.text === text);
+  if (!found) throw new Error(`no text "${text}" on the page`);
+  return found;
 }
 
 /** The fonts used anywhere in the document. */

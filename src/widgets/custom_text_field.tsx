@@ -12,6 +12,9 @@ import { type TextController, useFieldCheck } from './form';
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
 
 // Never type="number" or type="email": browsers rewrite those and validators must see the raw text.
+/** The label's scale at rest: 14 of the field's 16 pixels, the hint's size. */
+const LABEL_AT_REST = 0.875;
+
 const INPUT_MODES: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
   text: 'text',
   number: 'numeric',
@@ -96,6 +99,8 @@ export function CustomTextField({
         },
         '& .MuiOutlinedInput-input': {
           padding: '16px',
+          // A hint longer than the field ends with an ellipsis, not cut mid-word.
+          textOverflow: 'ellipsis',
           '&::placeholder': { color: colors.grey, fontSize: 14, opacity: 1 },
         },
         '& .MuiInputBase-adornedStart .MuiOutlinedInput-input': { pl: 0 },
@@ -109,7 +114,18 @@ export function CustomTextField({
         },
         '& .MuiFormHelperText-root.Mui-error': { color: colors.errorSales },
         // At rest beside the prefix icon rather than over it.
-        '& .MuiInputLabel-root[data-shrink="false"]': prefixIcon ? { transform: 'translate(48px, 16px) scale(1)' } : {},
+        // At rest the label is drawn at the hint's size, and one too long for the field takes two
+        // lines (then an ellipsis), beside the prefix icon rather than over it; raised into the
+        // border it keeps one line.
+        '& .MuiInputLabel-root[data-shrink="false"]': {
+          whiteSpace: 'normal',
+          lineHeight: 1.15,
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          transform: `translate(${prefixIcon ? 48 : 14}px, 19px) scale(${LABEL_AT_REST})`,
+          maxWidth: `calc((100% - ${prefixIcon ? 64 : 30}px) / ${LABEL_AT_REST})`,
+        },
       }}
     >
       {labelText && (

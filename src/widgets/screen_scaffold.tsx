@@ -102,7 +102,21 @@ const TitleBar = memo(function TitleBar({ title, leading, onMenu, onBack, action
             </IconButton>
           )}
         </Box>
-        <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 500, textAlign: 'center' }}>
+        {/* A long title takes a smaller size on a narrow screen and a second line, then an ellipsis. */}
+        <Typography
+          component="h1"
+          sx={{
+            fontSize: 'clamp(17px, 5.2vw, 20px)',
+            fontWeight: 500,
+            lineHeight: 1.2,
+            textAlign: 'center',
+            overflowWrap: 'break-word',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflow: 'hidden',
+          }}
+        >
           {title}
         </Typography>
         <Box sx={{ justifySelf: 'end', display: 'flex' }}>{actions}</Box>

@@ -7,6 +7,7 @@ import { routes } from '@/main/routes';
 import { ApiHandler } from '@/services/api_handler';
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, AGENT_RECORD } from '@/test/backend';
+import { tapOutsideDialog } from '@/test/dialogs';
 
 import { ScreenScaffold } from '../screen_scaffold';
 
@@ -119,7 +120,7 @@ describe('AppDrawer', () => {
       await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Déconnexion' })).toBeNull());
     };
     await askAndAnswer(() => app.user.click(screen.getByRole('button', { name: 'Annuler' })));
-    await askAndAnswer(() => app.user.click(document.querySelectorAll('.MuiDialog-container')[0]!));
+    await askAndAnswer(() => tapOutsideDialog(app.user));
     await askAndAnswer(async () => act(async () => app.back.press()));
     expect(app.auth.currentUser).not.toBeNull();
     expect(screen.getByRole('list', { name: 'Menu principal' })).toBeInTheDocument();

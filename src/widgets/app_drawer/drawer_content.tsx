@@ -43,7 +43,9 @@ export const DrawerContent = memo(function DrawerContent({ user, menu, currentRo
                 sx={{
                   mx: 1,
                   px: 1,
-                  py: '2px',
+                  // Each entry its own 48-pixel band to tap.
+                  py: 0,
+                  minHeight: 48,
                   borderRadius: '10px',
                   '&.Mui-selected, &.Mui-selected:hover': { bgcolor: alpha(colors.primary, 0.1) },
                 }}

@@ -4,17 +4,18 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import { useBackDismiss } from '@/navigation/contexts';
 import { colors } from '@/theme';
 
-import type { ConfirmOptions, DialogControl, DialogOptions } from './dialogs';
+import { type ConfirmOptions, DIALOG_ID_ATTRIBUTE, type DialogControl, type DialogOptions } from './dialogs';
 
 // The dialogs' own code: fetched by the host ahead of the first dialog, so the start page goes without it.
 
 /** What the host hands a frame of one open dialog. */
 export interface FrameItem {
+  id: number;
   open: boolean;
   dismissible: boolean;
   options: DialogOptions;
@@ -22,7 +23,14 @@ export interface FrameItem {
   control: DialogControl<never>;
 }
 
+/** A tap on the backdrop this soon after the dialog shows is the second tap of the one that opened it. */
+export const BACKDROP_GRACE_MS = 400;
+
 export function DialogFrame({ item, onExited }: { item: FrameItem; onExited: () => void }) {
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  useEffect(() => {
+    shownAt.current = Date.now();
+  }, []);
   const dismiss = () => {
     if (item.dismissible) item.control.close();
   };
@@ -30,7 +38,11 @@ export function DialogFrame({ item, onExited }: { item: FrameItem; onExited: () 
   return (
     <Dialog
       open={item.open}
-      onClose={dismiss}
+      {...{ [DIALOG_ID_ATTRIBUTE]: item.id }}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && Date.now() - shownAt.current < BACKDROP_GRACE_MS) return;
+        dismiss();
+      }}
       aria-labelledby={item.control.titleId}
       fullWidth={item.options.fullWidth}
       maxWidth={item.options.maxWidth}

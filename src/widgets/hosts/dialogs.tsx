@@ -34,11 +34,31 @@ interface OpenDialog {
   control: DialogControl<never>;
 }
 
+/** The element of the last tap or key anywhere in the page, to tell a dialog's own requests from the page's. */
+let lastTapTarget: EventTarget | null = null;
+if (typeof document !== 'undefined') {
+  const note = (event: Event) => (lastTapTarget = event.target);
+  document.addEventListener('click', note, true);
+  document.addEventListener('keydown', note, true);
+}
+
+/** Marks a dialog's root, so a tap inside it is known to come from it. */
+export const DIALOG_ID_ATTRIBUTE = 'data-app-dialog';
+
+function tappedInside(id: number): boolean {
+  const target = lastTapTarget instanceof Element ? lastTapTarget : null;
+  return target?.closest(`[${DIALOG_ID_ATTRIBUTE}]`)?.getAttribute(DIALOG_ID_ATTRIBUTE) === String(id);
+}
+
 class DialogStack extends ChangeNotifier {
   dialogs: readonly OpenDialog[] = [];
   private lastId = 0;
 
   open<T>(render: (control: DialogControl<T>) => ReactNode, options: DialogOptions): Promise<T | undefined> {
+    // One dialog at a time: repeated taps, or taps made while a screen was still loading, open
+    // nothing more; only the open dialog's own controls may open one over it.
+    const top = this.dialogs.filter((d) => d.open).at(-1);
+    if (top && !tappedInside(top.id)) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       this.lastId += 1;
       const id = this.lastId;
@@ -88,7 +108,8 @@ export const dialogStack = new DialogStack();
 
 /**
  * Opens a dialog over the app; the promise answers what the content closes it with, or
- * undefined when it is dismissed (tap outside, back).
+ * undefined when it is dismissed (tap outside, back), and at once when another dialog is
+ * already open and the request does not come from inside it.
  */
 export function showAppDialog<T>(render: (control: DialogControl<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
   return dialogStack.open(render, options);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { renderApp } from '@/test/app';
+import { tapOutsideDialog } from '@/test/dialogs';
 
 import { confirm, hideLoading, showAppDialog, showLoading, showMessage } from '.';
 
@@ -67,13 +68,52 @@ describe('dialogs', () => {
     const answers: boolean[] = [];
     act(() => void ask().then((r) => answers.push(r)));
     await screen.findByRole('dialog');
-    await app.user.click(document.querySelector('.MuiDialog-container')!);
+    await tapOutsideDialog(app.user);
     await waitFor(() => expect(answers).toEqual([false]));
     act(() => void ask().then((r) => answers.push(r)));
     await screen.findAllByRole('dialog');
     await act(async () => app.back.press());
     await waitFor(() => expect(answers).toEqual([false, false]));
     expect(app.back.left).toBe(0);
+  });
+
+  it('opens one dialog at a time; only the open dialog may open one over itself', async () => {
+    const app = await renderApp({ routes });
+    const answers: (string | undefined)[] = [];
+    const open = (name: string) =>
+      void showAppDialog<string>((control) => (
+        <>
+          <h2 id={control.titleId}>{name}</h2>
+          <button onClick={() => open(`${name} +`)}>Plus</button>
+          <button onClick={() => control.close(name)}>Fini</button>
+        </>
+      )).then((r) => answers.push(r));
+    // Three taps on the page, the dialog not shown yet.
+    for (let i = 0; i < 3; i++) fireEvent.click(app.topPage().querySelector('button')!);
+    act(() => ['A', 'B', 'C'].forEach(open));
+    await screen.findByRole('dialog', { name: 'A' });
+    expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1);
+    await waitFor(() => expect(answers).toEqual([undefined, undefined]));
+    await app.user.click(screen.getByRole('button', { name: 'Plus' }));
+    expect(await screen.findByRole('dialog', { name: 'A +' })).toBeInTheDocument();
+  });
+
+  it('ignores a tap outside right after the opening, not a later one', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const app = await renderApp({ routes });
+      let answer: boolean | undefined;
+      act(() => void ask().then((r) => (answer = r)));
+      await screen.findByRole('dialog');
+      await app.user.click(document.querySelector('.MuiDialog-container')!);
+      act(() => vi.advanceTimersByTime(300));
+      expect(screen.getByRole('dialog', { name: 'Supprimer?' })).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(100));
+      await app.user.click(document.querySelector('.MuiDialog-container')!);
+      await waitFor(() => expect(answer).toBe(false));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a busy dialog that is not dismissible stays open on back', async () => {

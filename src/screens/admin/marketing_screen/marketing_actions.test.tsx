@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, AGENT_RECORD } from '@/test/backend';
+import { tapOutsideDialog } from '@/test/dialogs';
 import { serveFakeBackend } from '@/test/fake_backend';
 import { type UrlLauncherDouble, useUrlLauncherDouble } from '@/test/url_launcher';
 
@@ -89,7 +90,7 @@ describe('campaign actions', { timeout: 20_000 }, () => {
     await noDialog();
     await app.user.click(screen.getByRole('button', { name: 'Créer une campagne marketing' }));
     await dialog('Aucune page Facebook');
-    await app.user.click(document.querySelector('.MuiDialog-container')!);
+    await tapOutsideDialog(app.user);
     await dialog('Nouvelle Campagne Marketing');
   });
 

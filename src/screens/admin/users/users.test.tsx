@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
+import { tapOutsideDialog } from '@/test/dialogs';
 import { captureLog } from '@/utils/log';
 
 const server = mockBackend();
@@ -270,10 +271,7 @@ describe('UserManagementScreen deactivation', () => {
   it('asks first; "Annuler" and a tap outside send nothing', async () => {
     const seen = backend();
     const app = await openUsers();
-    for (const answer of [
-      () => app.user.click(screen.getByRole('button', { name: 'Annuler' })),
-      () => app.user.click(document.querySelector('.MuiDialog-container')!),
-    ]) {
+    for (const answer of [() => app.user.click(screen.getByRole('button', { name: 'Annuler' })), () => tapOutsideDialog(app.user)]) {
       await app.user.click(within(app.card('Alice Mbuyi')).getByRole('button', { name: 'Désactiver' }));
       const dialog = await dialogNamed('Confirmer la désactivation');
       expect(dialog).toHaveTextContent('Êtes-vous sûr de vouloir désactiver l\'utilisateur "Alice Mbuyi" ?');

@@ -46,7 +46,7 @@ function ContactLink({ onPress, children }: { onPress: () => void; children: Rea
       type="button"
       onClick={only(onPress)}
       underline="always"
-      sx={{ display: 'block', textAlign: 'start', fontSize: 14, color: colors.primary, overflowWrap: 'anywhere' }}
+      sx={{ display: 'flex', textAlign: 'start', fontSize: 14, color: colors.primary, overflowWrap: 'anywhere' }}
     >
       {children}
     </Link>

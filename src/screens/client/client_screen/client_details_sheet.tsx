@@ -72,7 +72,7 @@ function PreferenceItem({ icon, label, on, link, channel }: PreferenceItemProps)
             aria-label={`${label}: ${link}`}
             underline="always"
             onClick={() => void openPreferenceLink(channel, link)}
-            sx={{ display: 'block', minHeight: 20, fontSize: 14, color: colors.primary, textAlign: 'start', overflowWrap: 'anywhere' }}
+            sx={{ display: 'flex', fontSize: 14, color: colors.primary, textAlign: 'start', overflowWrap: 'anywhere' }}
           >
             {link}
           </Link>

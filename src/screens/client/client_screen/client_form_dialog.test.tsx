@@ -7,6 +7,7 @@ import { HttpResponse } from 'msw';
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, AGENT_RECORD, mockBackend } from '@/test/backend';
 import { type ClientWrite, serveClients } from '@/test/clients';
+import { tapOutsideDialog } from '@/test/dialogs';
 
 const server = mockBackend();
 
@@ -187,7 +188,7 @@ describe('the client form', { timeout: 60_000 }, () => {
     await app.user.click(within(screen.getByRole('article', { name: 'Restaurant Le Fleuve' })).getByRole('button', { name: 'Modifier' }));
     expect(field(await dialog('Modifier le client'), 'Compte Facebook')).toHaveValue('lefleuve');
     // Dismissed by a tap outside.
-    await app.user.click(document.querySelector('.MuiDialog-container')!);
+    await tapOutsideDialog(app.user);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await app.user.click(within(screen.getByRole('article', { name: 'Marie Kabila' })).getByRole('button', { name: 'Modifier' }));
     let d = await dialog('Modifier le client');
@@ -238,7 +239,7 @@ describe('the client form', { timeout: 60_000 }, () => {
     expect(within(d).getByRole('button', { name: 'Annuler' })).toBeDisabled();
     expect(within(d).getByRole('button', { name: 'Fermer' })).toBeDisabled();
     fireEvent.keyDown(d, { key: 'Escape' });
-    await app.user.click(document.querySelector('.MuiDialog-container')!);
+    await tapOutsideDialog(app.user);
     await act(() => app.back.press());
     expect(screen.getByRole('dialog', { name: 'Ajouter un client' })).toBeInTheDocument();
 

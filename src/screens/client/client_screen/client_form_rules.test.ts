@@ -19,7 +19,11 @@ describe('checks of the client form', () => {
     [nameRule, ' Awa ', null],
     [telephoneRule, '', 'Le téléphone est requis'],
     [telephoneRule, '81234567', 'Le numéro doit contenir exactement 9 chiffres'],
-    [telephoneRule, '0812345678', 'Le numéro doit contenir exactement 9 chiffres'],
+    [telephoneRule, '0812345678', null],
+    [telephoneRule, '1812345678', 'Le numéro doit contenir exactement 9 chiffres'],
+    [telephoneRule, '08123456789', 'Le numéro doit contenir exactement 9 chiffres'],
+    [telephoneRule, '081234567', null],
+    [telephoneRule, '0+24381234', 'Le numéro doit contenir uniquement des chiffres'],
     [telephoneRule, '+24381234', 'Le numéro doit contenir uniquement des chiffres'],
     [telephoneRule, '81234567 ', 'Le numéro doit contenir uniquement des chiffres'],
     [telephoneRule, '812345678', null],
@@ -44,6 +48,9 @@ describe('checks of the client form', () => {
   it.each([
     ['812 345-678', '812345678'],
     ['812 345-6789', '812345678'],
+    ['0812 345 678', '0812345678'],
+    ['08123456789', '0812345678'],
+    ['18123456789', '181234567'],
     ['+243812345678', '243812345'],
     ['abc', ''],
     ['', ''],
@@ -93,6 +100,15 @@ describe('the form of a client', () => {
       contactLivraison: '',
       commentairesLivraison: '',
     });
+  });
+
+  it.each([
+    ['0812345678', null],
+    ['+243812345678', 'Le numéro doit contenir exactement 9 chiffres'],
+    ['+24381234', 'Le numéro doit contenir uniquement des chiffres'],
+  ])('of a client stored with the telephone %j, edited, checks it as %j', (telephone, message) => {
+    const stored = new Client({ idClient: 9, nomClient: 'Awa', adresse: '', telephone, preference: new PreferenceClient() });
+    expect(telephoneRule(initialFormValues(stored).telephone)).toBe(message);
   });
 
   it('of a client being edited holds its data, its address and telephone standing in for missing delivery ones', () => {

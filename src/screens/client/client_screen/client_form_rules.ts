@@ -68,9 +68,13 @@ export function initialFormValues(client: Client | null): ClientFormValues {
   };
 }
 
-/** The telephone as typed: digits only, nine at most. */
+/** A leading 0 is the local form of a number: "0" and the nine digits the links dial with +243. */
+const localForm = (text: string) => text.length === 10 && text.startsWith('0');
+
+/** The telephone as typed: digits only, nine at most, ten when the first is the local 0. */
 export function filterTelephoneTyping(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 9);
+  const digits = text.replace(/[^0-9]/g, '');
+  return digits.slice(0, digits.startsWith('0') ? 10 : 9);
 }
 
 // Checks of the texts as typed (not trimmed); a text of blanks counts as empty where a value is required.
@@ -79,7 +83,7 @@ export const nameRule = (text: string): string | null => (text.trim() === '' ? '
 
 export function telephoneRule(text: string): string | null {
   if (text === '') return 'Le téléphone est requis';
-  if (text.length !== 9) return 'Le numéro doit contenir exactement 9 chiffres';
+  if (text.length !== 9 && !localForm(text)) return 'Le numéro doit contenir exactement 9 chiffres';
   if (!/^[0-9]+$/.test(text)) return 'Le numéro doit contenir uniquement des chiffres';
   return null;
 }

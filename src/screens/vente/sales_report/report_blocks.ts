@@ -76,7 +76,7 @@ export function box(inner: PdfContent[], innerHeight: number, bodyHeight: number
 }
 
 /** Figures spread over the width: the first at the left edge, the last at the right one, equal gaps. */
-function spread(figures: [string, string][]): PdfContent {
+function spread(figures: [string, string][], marginTop = 0): PdfContent {
   const columns: PdfColumn[] = [];
   figures.forEach(([label, value], i) => {
     if (i > 0) columns.push({ width: '*', text: '' });
@@ -88,7 +88,7 @@ function spread(figures: [string, string][]): PdfContent {
       ],
     });
   });
-  return { columns, columnGap: 0 };
+  return { columns, columnGap: 0, margin: [0, marginTop, 0, 0] };
 }
 
 export function summaryInner({ resume }: ReportParts, amount: Amount): PdfContent[] {
@@ -102,12 +102,15 @@ export function summaryInner({ resume }: ReportParts, amount: Amount): PdfConten
       ['Montant payé', amount(resume.montantPaye)],
       ['Montant restant', amount(resume.montantRestant)],
     ]),
-    { text: '', margin: [0, 10, 0, 0] },
-    spread([
-      ['Ventes payées', count('ventesPayees')],
-      ['Ventes endettées', count('ventesEndettees')],
-      ['Ventes annulées', count('ventesAnnulees')],
-    ]),
+    // The gap on the row itself: an empty text would still take a line's height.
+    spread(
+      [
+        ['Ventes payées', count('ventesPayees')],
+        ['Ventes endettées', count('ventesEndettees')],
+        ['Ventes annulées', count('ventesAnnulees')],
+      ],
+      10,
+    ),
   ];
 }
 
@@ -163,15 +166,35 @@ function badge(status: string, word: Size): PdfContent {
   };
 }
 
+// A narrow cell breaks a word that fits nowhere at any character ("VTE-2027" / "0104-000" / "2").
+// A zero-width space gives it better places, where a longer text needs one: shorter texts
+// keep their plain characters (U+200B reads back as a space).
+const BREAK = '\u200B';
+/** The longest reference that fits the column on one line (tabular digits). */
+const REFERENCE_FITS = 8;
+/** The longest amount with its code that fits the column on one line. */
+const AMOUNT_FITS = 15;
+
+/** A long reference breaks after its hyphens ("VTE-" / "20270104-" / "0002"). */
+function referenceCell(text: string): PdfTableCell {
+  // A date group and its hyphen are a hair wider than the column at 8 pt: drawn a little tighter.
+  return text.length > REFERENCE_FITS ? { text: text.replace(/-(?=.)/g, `-${BREAK}`), characterSpacing: -0.1 } : text;
+}
+
+/** A long amount breaks before its currency code, which stays whole. */
+function amountCell(text: string): PdfTableCell {
+  return { text: text.length > AMOUNT_FITS ? text.replace(/\u00A0(?=\S+ ?$)/, `\u00A0${BREAK}`) : text, alignment: 'right' };
+}
+
 function saleRow(v: JsonObject, amount: Amount, badges: ReadonlyMap<string, Size>): PdfTableCell[] {
   const status = sentText(v.statutPaiement);
   return [
-    sentText(v.referenceTransaction),
+    referenceCell(sentText(v.referenceTransaction)),
     sentText(v.nomClient),
     reportDay(v.dateVente),
     sentText(v.nomVendeur ?? v.vendeur),
-    { text: amount(v.montantTotal), alignment: 'right' },
-    { text: amount(v.montantPaye), alignment: 'right' },
+    amountCell(amount(v.montantTotal)),
+    amountCell(amount(v.montantPaye)),
     badge(status, badges.get(status) ?? { width: 0, height: 0 }),
   ];
 }

@@ -1,7 +1,7 @@
 import { AppConfiguration } from '@/models/app_configuration';
 import type { SalesReportData } from '@/models/dashboard';
 import { buildPdf } from '@/platform/pdf';
-import { fontsOf, nunitoFromDisk, type PdfPageText, readPdf, runWith } from '@/test/pdf_text';
+import { fontsOf, itemOf, nunitoFromDisk, type PdfPageText, readPdf, runWith } from '@/test/pdf_text';
 
 import { salesReportDocument } from './report_document';
 
@@ -123,6 +123,29 @@ describe('sales report document', () => {
     // The French amount: narrow no-break spaces become no-break ones, then the code and one space.
     expect(page!.runs.find((r) => r.text.startsWith('1\u00A0234,50'))!.text).toBe('1\u00A0234,50\u00A0USD ');
     expect(page!.text).not.toContain('\u0000');
+  });
+
+  it('sets the summary rows 10 points apart, and breaks a long reference after its hyphens and a long amount before its code', async () => {
+    const long = sale(1, { referenceTransaction: 'VTE-20270104-0002', montantTotal: 999999999.99, montantPaye: 12345.5 });
+    const { pages } = await report(answer({ ventes: [long, sale(2)] }));
+    const [page] = pages;
+    const lines = page!.lines.slice(page!.lines.indexOf(SALES_HEADER) + 1, -HEADER.length - 2);
+    expect(lines).toEqual([
+      'VTE-',
+      '20270104-',
+      '0002',
+      'Client 1 14/03/2025 Jean Mukendi 999 999 999,99',
+      'USD',
+      '12 345,50 USD Payé',
+      'V-2 Client 2 14/03/2025 Jean Mukendi 1 234,50 USD 100,00 USD Payé',
+      'Rapport généré par: Admin Test le 15/03/2025 à 10:45',
+    ]);
+    // The 8-point line's height, read from the reference's lines, gives the font's line factor.
+    const lineFactor = (itemOf(page!, '0002').y - itemOf(page!, 'VTE-').y) / 16;
+    // Each summary row is a 9-point label over a 12-point value.
+    const rowHeight = (9 + 12) * lineFactor;
+    const gap = itemOf(page!, 'Ventes payées').y - itemOf(page!, 'Total des ventes').y - rowHeight;
+    expect(gap).toBeCloseTo(10, 1);
   });
 
   it('repeats the header, the footer and the sales table header on every page', async () => {
