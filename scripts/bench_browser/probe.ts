@@ -22,11 +22,14 @@ export interface BenchProbe {
   lastDraw: number;
   /** The time stamp of the last tap or key. */
   lastInput: number;
-  watch(name: string, test: string): void;
+  watch(name: string, test: () => boolean): void;
 }
 
-/** Installed with `addInitScript`: `watches` names a test (a function body returning a boolean) to follow from the start. */
-export function installProbe(watches: Record<string, string>): void {
+/** A test run in the page after every DOM change. */
+export type WatchTest = () => boolean;
+
+/** Installed before the app starts: `watches` names the tests to follow from the start. */
+export function installProbe(watches: Record<string, WatchTest>): void {
   performance.setResourceTimingBufferSize(100_000);
   const pending = new Map<string, () => boolean>();
   const probe: BenchProbe = {
@@ -36,7 +39,7 @@ export function installProbe(watches: Record<string, string>): void {
     lastInput: 0,
     watch(name, test) {
       delete probe.watches[name];
-      pending.set(name, new Function(test) as () => boolean);
+      pending.set(name, test);
     },
   };
   (window as unknown as { __bench: BenchProbe }).__bench = probe;
