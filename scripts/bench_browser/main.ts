@@ -3,22 +3,33 @@ import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 
-import { addSales } from '../../fake-backend/bulk_sales.ts';
+import { addSales, addSalesThisMonth } from '../../fake-backend/bulk_sales.ts';
 import { addStockLines } from '../../fake-backend/bulk_stock.ts';
 import { startFakeBackend } from '../../fake-backend/index.ts';
 import { CONDITIONS } from './phone.ts';
-import { adminStart, agentRoad, type Figures, type LongList, longList, median, PAYMENT_SCREEN_MS, stockList } from './scenarios.ts';
+import {
+  adminStart,
+  agentRoad,
+  type Figures,
+  type LongList,
+  longList,
+  median,
+  PAYMENT_SCREEN_MS,
+  salesReport,
+  stockList,
+} from './scenarios.ts';
 
 // The built app against the fake backend, in the machine's Chromium as a mid-range phone.
 // It prints figures beside their goals and never fails: these machines are noisy.
-//   npm run bench:browser [-- --runs=5 --list-runs=1 --list-rows=5000 --stock-lines=2000 --only=road,admin,stock,list]
+//   npm run bench:browser [-- --runs=5 --list-runs=1 --list-rows=5000 --stock-lines=2000 --report-rows=10000 --only=road,admin,stock,report,list]
 
 const args = Object.fromEntries(process.argv.slice(2).map((a) => a.replace(/^--/, '').split('=') as [string, string]));
 const RUNS = Number(args.runs ?? 5);
 const LIST_RUNS = Number(args['list-runs'] ?? 1);
 const LIST_ROWS = Number(args['list-rows'] ?? 5000);
 const STOCK_LINES = Number(args['stock-lines'] ?? 2000);
-const only = new Set((args.only ?? 'road,admin,stock,list').split(','));
+const REPORT_ROWS = Number(args['report-rows'] ?? 10000);
+const only = new Set((args.only ?? 'road,admin,stock,report,list').split(','));
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8802);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4202);
 const outDir = 'dist-bench-browser';
@@ -72,6 +83,11 @@ try {
       addStockLines(backend.backend.state, STOCK_LINES);
       Object.assign(figures, await stockList(browser, appUrl, admin));
     }
+    if (only.has('report')) {
+      backend.backend.reset();
+      addSalesThisMonth(backend.backend.state, 2, REPORT_ROWS);
+      Object.assign(figures, await salesReport(browser, appUrl, admin));
+    }
     runs.push(figures);
     console.log(
       `  run ${run}: ${Object.entries(figures)
@@ -117,6 +133,8 @@ const LINES: [string, string, number | null, (f: Figures) => number | undefined]
   [`stock of ${STOCK_LINES} lines: key → paint in its search (worst of 6)`, 'ms', 100, (f) => f.stockKeyWorst],
   [`stock of ${STOCK_LINES} lines: JS heap`, 'MB', 20, (f) => f.stockHeap],
   [`stock of ${STOCK_LINES} lines: elements in the page`, '', null, (f) => f.stockElements],
+  [`sales report of ${REPORT_ROWS} rows: "Générer" → first page drawn`, 'ms', null, (f) => f.reportShown],
+  [`sales report of ${REPORT_ROWS} rows: longest main-thread task meanwhile`, 'ms', 200, (f) => f.reportLongestTask],
 ];
 
 const pad = (s: string, n: number) => s.padEnd(n);

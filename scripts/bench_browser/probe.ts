@@ -22,6 +22,8 @@ export interface BenchProbe {
   lastDraw: number;
   /** The time stamp of the last tap or key. */
   lastInput: number;
+  /** Main-thread tasks over 50 ms. */
+  longTasks: { start: number; duration: number }[];
   watch(name: string, test: () => boolean): void;
 }
 
@@ -37,6 +39,7 @@ export function installProbe(watches: Record<string, WatchTest>): void {
     watches: {},
     lastDraw: 0,
     lastInput: 0,
+    longTasks: [],
     watch(name, test) {
       delete probe.watches[name];
       pending.set(name, test);
@@ -56,6 +59,10 @@ export function installProbe(watches: Record<string, WatchTest>): void {
       });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
 
   for (const type of ['pointerdown', 'keydown']) addEventListener(type, (e) => (probe.lastInput = e.timeStamp), { capture: true });
 

@@ -175,6 +175,45 @@ export async function stockList(browser: Browser, appUrl: string, user: unknown)
   }
 }
 
+/**
+ * The administrator opens the sales report of this month (the backend holds its sales): the
+ * tap on "Générer" to its first page drawn, and the longest main-thread task meanwhile.
+ */
+export async function salesReport(browser: Browser, appUrl: string, user: unknown): Promise<Figures> {
+  const phone = await openPhone(browser, user, SPLASH_WATCHES);
+  const { page, top } = phone;
+  try {
+    await page.goto(appUrl);
+    await waitInPage(page, () => window.__bench.watches.content?.painted, 40_000);
+    await page.waitForTimeout(1500);
+    await top().getByRole('button', { name: 'Ouvrir le menu' }).tap();
+    const menu = page.getByRole('list', { name: 'Menu principal' });
+    await menu.waitFor();
+    await page.waitForTimeout(500);
+    await menu.getByRole('button', { name: 'Ventes', exact: true }).tap();
+    await top().getByRole('article').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await top().getByRole('button', { name: 'Générer un rapport' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Générer un rapport de ventes' });
+    await dialog.waitFor();
+    await page.waitForTimeout(500);
+    await dialog.getByRole('button', { name: 'Générer' }).tap();
+    // Polled by a plain selector: role queries over hundreds of pages would load the page themselves.
+    const drawn = () =>
+      !!document.querySelector('[data-top="true"] canvas[aria-label^="Page 1 sur"]') &&
+      window.__bench.lastDraw > 0 &&
+      performance.now() - window.__bench.lastDraw > 1500;
+    await waitInPage(page, drawn, 180_000);
+    return await page.evaluate(() => {
+      const tap = window.__bench.lastInput;
+      const tasks = window.__bench.longTasks.filter((t) => t.start >= tap).map((t) => t.duration);
+      return { reportShown: window.__bench.lastDraw - tap, reportLongestTask: Math.max(0, ...tasks) };
+    });
+  } finally {
+    await phone.close();
+  }
+}
+
 export interface LongList {
   rows: number;
   heapMb: number;

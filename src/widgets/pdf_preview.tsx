@@ -17,8 +17,9 @@ import { debugLog } from '@/utils/log';
 
 export interface PdfPreviewProps {
   /**
-   * Writes the document. Called when the preview opens, again when `build` changes (keep it
-   * stable with useCallback), and before each print or share, so each copy is written anew.
+   * Writes the document. Called when the preview opens and again when `build` changes (keep it
+   * stable with useCallback); print and share hand over the bytes shown (written again only
+   * where the preview failed).
    */
   build: (format: PdfPageFormat) => Promise<PdfBytes>;
   /** Handed to `build`; the documents keep their own page size. */
@@ -32,6 +33,14 @@ export interface PdfPreviewProps {
 // Canvas pixels per CSS pixel at most: a long report drawn at a phone's full ratio takes too much memory.
 const MAX_PIXEL_RATIO = 2;
 
+// Pages are drawn one after the other: drawing several at once would make the page's tasks long.
+let drawingQueue: Promise<void> = Promise.resolve();
+function drawInTurn(draw: () => Promise<void>, signal: AbortSignal): Promise<void> {
+  const turn = drawingQueue.then(() => (signal.aborted ? undefined : draw()));
+  drawingQueue = turn.catch(() => undefined);
+  return turn;
+}
+
 /** One page drawn to fit the width, while it is near the visible part of the preview. */
 function PdfPageCanvas({ page, root, label }: { page: PdfPageView; root: HTMLElement | null; label: string }) {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -41,10 +50,13 @@ function PdfPageCanvas({ page, root, label }: { page: PdfPageView; root: HTMLEle
     let drawing: AbortController | null = null;
     const show = () => {
       if (drawing) return;
-      drawing = new AbortController();
-      const ratio = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
-      const scale = ((canvas.clientWidth || page.width) / page.width) * ratio;
-      page.draw(canvas, scale, drawing.signal).catch((error: unknown) => debugLog('Aperçu PDF: page non dessinée', error));
+      const controller = new AbortController();
+      drawing = controller;
+      drawInTurn(() => {
+        const ratio = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
+        const scale = ((canvas.clientWidth || page.width) / page.width) * ratio;
+        return page.draw(canvas, scale, controller.signal);
+      }, controller.signal).catch((error: unknown) => debugLog('Aperçu PDF: page non dessinée', error));
     };
     const hide = () => {
       drawing?.abort();
@@ -102,7 +114,7 @@ function Action({
   );
 }
 
-type Shown = { build: PdfPreviewProps['build']; format: string } & ({ view: PdfView } | { error: unknown });
+type Shown = { build: PdfPreviewProps['build']; format: string } & ({ view: PdfView; bytes: PdfBytes } | { error: unknown });
 type Busy = 'print' | 'share' | null;
 
 /**
@@ -122,12 +134,12 @@ export function PdfPreview({ build, initialFormat, fileName, allowPrinting = tru
     let live = true;
     let opened: PdfView | undefined;
     build({ width, height, margin })
-      .then(openPdf)
+      .then(async (bytes) => ({ bytes, view: await openPdf(bytes) }))
       .then(
-        (view) => {
+        ({ bytes, view }) => {
           if (!live) return view.close();
           opened = view;
-          setShown({ build, format: `${width}/${height}/${margin}`, view });
+          setShown({ build, format: `${width}/${height}/${margin}`, view, bytes });
         },
         (error: unknown) => {
           if (live) setShown({ build, format: `${width}/${height}/${margin}`, error });
@@ -139,13 +151,14 @@ export function PdfPreview({ build, initialFormat, fileName, allowPrinting = tru
     };
   }, [build, width, height, margin]);
 
+  const current = shown && shown.build === build && shown.format === format ? shown : null;
   const act = async (kind: 'print' | 'share') => {
     if (running.current) return;
     running.current = true;
     setBusy(kind);
     setActionError(null);
     try {
-      const bytes = await build({ width, height, margin });
+      const bytes = current && 'bytes' in current ? current.bytes : await build({ width, height, margin });
       await (kind === 'print' ? printPdf(bytes, fileName) : sharePdf(bytes, fileName));
     } catch (error) {
       setActionError(`${kind === 'print' ? "Erreur d'impression" : 'Erreur de partage'}: ${textForm(error)}`);
@@ -155,7 +168,6 @@ export function PdfPreview({ build, initialFormat, fileName, allowPrinting = tru
     }
   };
 
-  const current = shown && shown.build === build && shown.format === format ? shown : null;
   let body: ReactNode;
   if (!current) {
     body = (
