@@ -30,7 +30,9 @@ export interface PdfPreviewProps {
   allowSharing?: boolean;
 }
 
-// Canvas pixels per CSS pixel at most: a long report drawn at a phone's full ratio takes too much memory.
+// Canvas pixels per CSS pixel at most for a document of several pages: a long report drawn at a
+// phone's full ratio takes too much memory. A single page (a receipt) is drawn at the full ratio,
+// in one pass.
 const MAX_PIXEL_RATIO = 2;
 
 // Pages are drawn one after the other: drawing several at once would make the page's tasks long.
@@ -42,7 +44,7 @@ function drawInTurn(draw: () => Promise<void>, signal: AbortSignal): Promise<voi
 }
 
 /** One page drawn to fit the width, while it is near the visible part of the preview. */
-function PdfPageCanvas({ page, root, label }: { page: PdfPageView; root: HTMLElement | null; label: string }) {
+function PdfPageCanvas({ page, root, label, alone }: { page: PdfPageView; root: HTMLElement | null; label: string; alone: boolean }) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = ref.current;
@@ -53,9 +55,9 @@ function PdfPageCanvas({ page, root, label }: { page: PdfPageView; root: HTMLEle
       const controller = new AbortController();
       drawing = controller;
       drawInTurn(() => {
-        const ratio = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
+        const ratio = alone ? window.devicePixelRatio || 1 : Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
         const scale = ((canvas.clientWidth || page.width) / page.width) * ratio;
-        return page.draw(canvas, scale, controller.signal);
+        return page.draw(canvas, scale, controller.signal, alone);
       }, controller.signal).catch((error: unknown) => debugLog('Aperçu PDF: page non dessinée', error));
     };
     const hide = () => {
@@ -77,7 +79,7 @@ function PdfPageCanvas({ page, root, label }: { page: PdfPageView; root: HTMLEle
       observer.disconnect();
       drawing?.abort();
     };
-  }, [page, root]);
+  }, [page, root, alone]);
   return (
     <Paper square elevation={2}>
       <canvas
@@ -186,7 +188,7 @@ export function PdfPreview({ build, initialFormat, fileName, allowPrinting = tru
     body = (
       <Stack spacing={1}>
         {current.view.pages.map((page, index) => (
-          <PdfPageCanvas key={index} page={page} root={scroller} label={`Page ${index + 1} sur ${count}`} />
+          <PdfPageCanvas key={index} page={page} root={scroller} label={`Page ${index + 1} sur ${count}`} alone={count === 1} />
         ))}
       </Stack>
     );
