@@ -1,8 +1,10 @@
+import { earlyOr } from '@/screens/dashboard/early_data';
 import { ApiHandler } from '@/services/api_handler';
 import { AppConfigProvider } from '@/services/app_config_provider';
 import { useService } from '@/services/service_registry';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
+import { useFirstContentShown } from '@/utils/first_content';
 import type { JsonObject } from '@/utils/json';
 import { debugLog } from '@/utils/log';
 import { type LoadState, useOnOpen, usePageLoad } from '@/utils/page_loads';
@@ -25,7 +27,8 @@ export interface AgentDashboardData {
 async function fetchDashboard(): Promise<AgentDashboardData> {
   try {
     debugLog('Chargement des données du tableau de bord agent');
-    const data = await ApiHandler.getAgentDashboardData();
+    // Asked for during the splash for this very user, its answer is already in.
+    const data = await earlyOr('agent', () => ApiHandler.getAgentDashboardData());
     debugLog(`Données reçues: ${JSON.stringify(data)}`);
     const { totalAssignedClients, pendingBills, dailySales, newRequests } = data;
     return {
@@ -59,5 +62,6 @@ export function useAgentDashboard(): { state: LoadState<AgentDashboardData>; loa
   useOnOpen(() => {
     void config.initConfig().catch((e: unknown) => debugLog(`Erreur lors de l'initialisation de la configuration: ${textForm(e)}`, e));
   });
+  useFirstContentShown(state.status !== 'loading');
   return { state, load: reload };
 }
