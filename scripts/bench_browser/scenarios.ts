@@ -95,9 +95,14 @@ export async function agentRoad(browser: Browser, appUrl: string, user: unknown)
     // (about 1 MB gzip of writer, viewer and faces: 5 s at 1.6 Mbit/s).
     await page.waitForTimeout(PAYMENT_SCREEN_MS);
     await payment.getByRole('button', { name: 'Effectuer le paiement' }).tap();
-    await top().getByRole('img', { name: 'Page 1 sur 1' }).waitFor({ timeout: 30_000 });
-    // Drawn once nothing more is drawn for a second.
-    await waitInPage(page, () => window.__bench.lastDraw > 0 && performance.now() - window.__bench.lastDraw > 1000);
+    // Drawn once nothing more is drawn for a second; polled by a plain selector, which costs the page little.
+    await waitInPage(
+      page,
+      () =>
+        !!document.querySelector('[data-top="true"] canvas[aria-label="Page 1 sur 1"]') &&
+        window.__bench.lastDraw > 0 &&
+        performance.now() - window.__bench.lastDraw > 1000,
+    );
     figures.receipt = await page.evaluate(() => {
       const answer = performance
         .getEntriesByType('resource')
