@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Stack from '@mui/material/Stack';
+import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -44,7 +44,18 @@ function drawInTurn(draw: () => Promise<void>, signal: AbortSignal): Promise<voi
 }
 
 /** One page drawn to fit the width, while it is near the visible part of the preview. */
-function PdfPageCanvas({ page, root, label, alone }: { page: PdfPageView; root: HTMLElement | null; label: string; alone: boolean }) {
+interface PageProps {
+  page: PdfPageView;
+  root: HTMLElement | null;
+  label: string;
+  alone: boolean;
+  /** The paper's shadow, read once for every page. */
+  shadow: string;
+}
+
+// A plain element per page (a long report has hundreds): the toolkit's paper costs a styled
+// component each, in the one task that puts the pages up.
+function PdfPageCanvas({ page, root, label, alone, shadow }: PageProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = ref.current;
@@ -81,14 +92,14 @@ function PdfPageCanvas({ page, root, label, alone }: { page: PdfPageView; root: 
     };
   }, [page, root, alone]);
   return (
-    <Paper square elevation={2}>
+    <div style={{ boxShadow: shadow }}>
       <canvas
         ref={ref}
         role="img"
         aria-label={label}
         style={{ display: 'block', width: '100%', aspectRatio: `${page.width} / ${page.height}`, background: colors.white }}
       />
-    </Paper>
+    </div>
   );
 }
 
@@ -131,6 +142,7 @@ export function PdfPreview({ build, initialFormat, fileName, allowPrinting = tru
   const [busy, setBusy] = useState<Busy>(null);
   const [actionError, setActionError] = useState<string | null>(null);
   const running = useRef(false);
+  const theme = useTheme();
 
   useEffect(() => {
     let live = true;
@@ -186,11 +198,18 @@ export function PdfPreview({ build, initialFormat, fileName, allowPrinting = tru
   } else {
     const count = current.view.pages.length;
     body = (
-      <Stack spacing={1}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: theme.spacing(1) }}>
         {current.view.pages.map((page, index) => (
-          <PdfPageCanvas key={index} page={page} root={scroller} label={`Page ${index + 1} sur ${count}`} alone={count === 1} />
+          <PdfPageCanvas
+            key={index}
+            page={page}
+            root={scroller}
+            label={`Page ${index + 1} sur ${count}`}
+            alone={count === 1}
+            shadow={theme.shadows[2]}
+          />
         ))}
-      </Stack>
+      </div>
     );
   }
 

@@ -93,8 +93,8 @@ async function openWithPdfJs(bytes: Uint8Array): Promise<PdfView> {
     worker: sharedWorker(pdfjs),
   }).promise;
   try {
-    const pages: PdfPageView[] = [];
-    for (let n = 1; n <= doc.numPages; n++) pages.push(pageView(await doc.getPage(n)));
+    // Asked for all at once: one round trip to pdf.js's worker for a long report, not one per page.
+    const pages = await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1).then(pageView)));
     return { pages, close: () => void doc.destroy() };
   } catch (error) {
     void doc.destroy();
