@@ -43,7 +43,6 @@ function drawInTurn(draw: () => Promise<void>, signal: AbortSignal): Promise<voi
   return turn;
 }
 
-/** One page drawn to fit the width, while it is near the visible part of the preview. */
 interface PageProps {
   page: PdfPageView;
   root: HTMLElement | null;
@@ -53,8 +52,11 @@ interface PageProps {
   shadow: string;
 }
 
-// A plain element per page (a long report has hundreds): the toolkit's paper costs a styled
-// component each, in the one task that puts the pages up.
+/**
+ * One page drawn to fit the width, while it is near the visible part of the preview. A plain
+ * element per page (a long report has hundreds): the toolkit's paper costs a styled component
+ * each, in the one task that puts the pages up.
+ */
 function PdfPageCanvas({ page, root, label, alone, shadow }: PageProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
