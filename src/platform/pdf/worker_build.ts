@@ -23,17 +23,31 @@ function errorOf(failure: Failure): Error {
 
 const WORKER_FAILED = 'La génération du document a échoué';
 
+/** What the page sends: the rows of a long document a slice at a time, then the rest of the input. */
+type Message<I> = { rows: unknown[] } | { input: I };
+
+/** What a worker's document is made of: the input, and its long list of rows apart. */
+export type PdfCompose<I> = (input: I, rows: unknown[]) => PdfDefinition | PdfComposer;
+
 /**
- * In a worker: builds the document `compose` makes of each input it is sent, and answers its
- * bytes (handed over, not copied) or its failure.
+ * In a worker: builds the document `compose` makes of what it is sent, and answers its bytes
+ * (handed over, not copied) or its failure.
  */
-export function servePdfBuilds<I>(compose: (input: I) => PdfDefinition | PdfComposer): void {
-  const scope = globalThis as unknown as { onmessage: ((e: MessageEvent<I>) => void) | null; postMessage: Worker['postMessage'] };
+export function servePdfBuilds<I>(compose: PdfCompose<I>): void {
+  const scope = globalThis as unknown as { onmessage: ((e: MessageEvent<Message<I>>) => void) | null; postMessage: Worker['postMessage'] };
+  let rows: unknown[] = [];
   scope.onmessage = (e) => {
+    const message = e.data;
+    if ('rows' in message) {
+      for (const row of message.rows) rows.push(row);
+      return;
+    }
+    const all = rows;
+    rows = [];
     void (async () => {
       let answer: Answer;
       try {
-        answer = { bytes: await buildPdf(compose(e.data)) };
+        answer = { bytes: await buildPdf(compose(message.input, all)) };
       } catch (error) {
         debugLog('PDF: document non généré', error);
         answer = { error: failureOf(error) };
@@ -46,17 +60,22 @@ export function servePdfBuilds<I>(compose: (input: I) => PdfDefinition | PdfComp
 /** A document built in a worker: how to start the worker (which calls `servePdfBuilds(compose)`), and what it composes. */
 export interface PdfWorkerBuild<I> {
   start: () => Worker;
-  compose: (input: I) => PdfDefinition | PdfComposer;
+  compose: PdfCompose<I>;
 }
 
+// Rows per message: copying ten thousand rows to the worker at once is a long task of the page.
+const ROWS_PER_MESSAGE = 250;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
- * On the page: sends `input` to a worker of its own that builds the document there, so the page
- * stays responsive however long the document; the worker ends with the build. Its failure, or
- * the worker's own (it could not start or load its code), fails with a French text.
+ * On the page: sends `input` and `rows` to a worker of its own that builds the document there,
+ * so the page stays responsive however long the document; the rows go a slice per task, and
+ * the worker ends with the build. Its failure, or the worker's own (it could not start or load
+ * its code), fails with a French text.
  */
-export function buildPdfInWorker<I>({ start, compose }: PdfWorkerBuild<I>, input: I): Promise<PdfBytes> {
+export function buildPdfInWorker<I>({ start, compose }: PdfWorkerBuild<I>, input: I, rows: readonly unknown[] = []): Promise<PdfBytes> {
   // Without workers at all (jsdom, the oldest web views) the page builds it.
-  if (typeof globalThis.Worker === 'undefined') return (async () => buildPdf(compose(input)))();
+  if (typeof globalThis.Worker === 'undefined') return (async () => buildPdf(compose(input, [...rows])))();
   return new Promise<PdfBytes>((resolve, reject) => {
     let worker: Worker;
     try {
@@ -66,12 +85,15 @@ export function buildPdfInWorker<I>({ start, compose }: PdfWorkerBuild<I>, input
       reject(new MessageError(WORKER_FAILED, { cause: error }));
       return;
     }
+    let ended = false;
     const fail = (cause: unknown) => {
+      ended = true;
       worker.terminate();
       debugLog('PDF: le générateur a échoué', cause);
       reject(new MessageError(WORKER_FAILED, { cause }));
     };
     worker.onmessage = (e: MessageEvent<Answer>) => {
+      ended = true;
       worker.terminate();
       if ('bytes' in e.data) resolve(e.data.bytes);
       else reject(errorOf(e.data.error));
@@ -81,6 +103,17 @@ export function buildPdfInWorker<I>({ start, compose }: PdfWorkerBuild<I>, input
       fail(e.message || e);
     };
     worker.onmessageerror = fail;
-    worker.postMessage(input);
+    void (async () => {
+      try {
+        for (let at = 0; at < rows.length && !ended; at += ROWS_PER_MESSAGE) {
+          worker.postMessage({ rows: rows.slice(at, at + ROWS_PER_MESSAGE) } satisfies Message<I>);
+          await nextTask();
+        }
+        if (!ended) worker.postMessage({ input } satisfies Message<I>);
+      } catch (error) {
+        // A row that cannot be copied to the worker.
+        if (!ended) fail(error);
+      }
+    })();
   });
 }

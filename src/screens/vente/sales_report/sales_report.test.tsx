@@ -68,18 +68,22 @@ const PERIOD = '?action=generate_report&dateDebut=2025-03-01&dateFin=2025-03-15'
 
 type WorkerAnswer = { data: unknown } | 'crash';
 
-/** Stands in for the browser's workers: keeps the jobs sent (as a worker receives them) and answers each. */
+/** Stands in for the browser's workers: keeps the jobs sent with their rows (as a worker receives them) and answers each. */
 function fakeWorkers(answer: (job: ReportJob) => WorkerAnswer) {
-  const jobs: ReportJob[] = [];
+  const jobs: { job: ReportJob; rows: unknown[]; messages: number }[] = [];
   class FakeWorker {
     onmessage: ((e: MessageEvent) => void) | null = null;
     onerror: ((e: ErrorEvent) => void) | null = null;
     onmessageerror: ((e: MessageEvent) => void) | null = null;
-    postMessage(job: ReportJob) {
-      const received = structuredClone(job);
-      jobs.push(received);
+    private rows: unknown[] = [];
+    private messages = 0;
+    postMessage(message: { rows: unknown[] } | { input: ReportJob }) {
+      this.messages += 1;
+      const received = structuredClone(message);
+      if ('rows' in received) return void this.rows.push(...received.rows);
+      jobs.push({ job: received.input, rows: this.rows, messages: this.messages });
       setTimeout(() => {
-        const reply = answer(received);
+        const reply = answer(received.input);
         if (reply === 'crash') this.onerror?.(new ErrorEvent('error', { message: 'Uncaught SyntaxError', cancelable: true }));
         else this.onmessage?.(new MessageEvent('message', reply));
       });
@@ -111,8 +115,21 @@ describe('SalesReport', () => {
     expect(shared).toHaveLength(1);
     for (const handed of [...pdf.opened, ...printed.map((p) => p.bytes), ...shared.map((s) => s.bytes)]) expect(handed).toBe(bytes);
     // What the worker receives is enough to write the report: the period, the company and the data.
-    const text = (await readPdf(await buildPdf(composeReport(jobs[0]!)))).flatMap((p) => p.lines).join('\n');
+    const text = (await readPdf(await buildPdf(composeReport(jobs[0]!.job, jobs[0]!.rows)))).flatMap((p) => p.lines).join('\n');
     for (const part of ['TOVAK Eau', 'Période: 01/03/2025 au 15/03/2025', '150,00 USD', 'Marie Kabila']) expect(text).toContain(part);
+  });
+
+  it('hands a long list of sales to the worker a slice at a time: all of them, in order', async () => {
+    fakePdfView([A4]);
+    const ventes = Array.from({ length: 600 }, (_, i) => ({ ...DATA.ventes[0], referenceTransaction: `V-${i + 1}` }));
+    serveReport(() => HttpResponse.json({ success: true, data: { ...DATA, ventes } }));
+    const jobs = fakeWorkers(() => ({ data: { bytes: new Uint8Array([1]) } }));
+    const app = await openReport();
+    await app.top().findByRole('img', { name: 'Page 1 sur 1' });
+    expect(jobs).toHaveLength(1);
+    expect(jobs[0]!.rows).toEqual(ventes);
+    expect(jobs[0]!.job.data.ventes).toEqual([]);
+    expect(jobs[0]!.messages).toBeGreaterThan(2);
   });
 
   it.each([

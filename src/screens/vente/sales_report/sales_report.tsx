@@ -65,7 +65,8 @@ export function SalesReport({ startDate, endDate, onComplete }: SalesReportProps
   const _generatePdf = useCallback(async () => {
     if (!loaded) throw new MessageError("Le rapport n'est pas chargé");
     if (built.current?.of !== loaded) {
-      const bytes = buildPdfInWorker(REPORT_BUILD, reportJob({ startDate, endDate, config: loaded.config, data: loaded.data }));
+      const { job, rows } = reportJob({ startDate, endDate, config: loaded.config, data: loaded.data });
+      const bytes = buildPdfInWorker(REPORT_BUILD, job, rows);
       const entry = { of: loaded, bytes };
       built.current = entry;
       // A failed build is tried again on the next print or share.
