@@ -100,13 +100,15 @@ function keepParsed(stream: unknown, faces: Faces): void {
  */
 export type PdfComposer = (measure: PdfMeasure) => Promise<PdfDefinition>;
 
-async function write(pdfMake: PdfMake, faces: Faces, definition: PdfDefinition): Promise<PdfBytes> {
+/** Lays the document out and writes its bytes; with `layoutOnly` (a measuring pass) it stops once laid out. */
+async function write(pdfMake: PdfMake, faces: Faces, definition: PdfDefinition, layoutOnly = false): Promise<PdfBytes> {
   const mapped = pdfTexts(definition);
   const document: PdfDefinition = { ...mapped, defaultStyle: { font: PDF_FONT, ...mapped.defaultStyle } };
   // The fonts are read when the document is created, so each build sees the faces it obtained.
   pdfMake.addFonts({ [PDF_FONT]: familyOf(faces) });
   const output = pdfMake.createPdf(document);
   keepParsed(await output.getStream(), faces);
+  if (layoutOnly) return new Uint8Array(0);
   const buffer = await output.getBuffer();
   return new Uint8Array(buffer);
 }
@@ -121,7 +123,8 @@ export async function buildPdf(definition: PdfDefinition | PdfComposer): Promise
   if (typeof definition !== 'function') return write(pdfMake, faces, definition);
   const measure: PdfMeasure = async (probe) => {
     const { definition: probing, read } = probeDocument(probe);
-    await write(pdfMake, faces, probing);
+    // The sizes are known once it is laid out: its bytes are never written.
+    await write(pdfMake, faces, probing, true);
     return read();
   };
   return write(pdfMake, faces, await definition(measure));
