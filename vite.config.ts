@@ -25,5 +25,7 @@ export default defineConfig(({ command, mode }) => {
     server: { port: 5173, strictPort: true },
     preview: { port: 4173, strictPort: true },
     build: { chunkSizeWarningLimit: 900 },
+    // The report's worker loads the PDF writer on demand: a module worker, split like the app.
+    worker: { format: 'es' },
   };
 });

@@ -179,7 +179,7 @@ const salesReport = (rows: number) =>
       dateGeneration: '2025-03-31 18:00:00',
     },
   });
-const goals: Record<number, number> = { 2000: 1000, 10000: 5000 };
+const goals: Record<number, number> = { 2000: 800, 10000: 4000 };
 for (const rows of [200, 2000, 10000]) {
   const runs = rows > 2000 ? 1 : 3;
   const built = await median(salesReport(rows), runs);

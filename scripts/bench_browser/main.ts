@@ -3,20 +3,33 @@ import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 
-import { addSales } from '../../fake-backend/bulk_sales.ts';
+import { addSales, addSalesThisMonth } from '../../fake-backend/bulk_sales.ts';
+import { addStockLines } from '../../fake-backend/bulk_stock.ts';
 import { startFakeBackend } from '../../fake-backend/index.ts';
 import { CONDITIONS } from './phone.ts';
-import { adminStart, agentRoad, type Figures, type LongList, longList, median, PAYMENT_SCREEN_MS } from './scenarios.ts';
+import {
+  adminStart,
+  agentRoad,
+  type Figures,
+  type LongList,
+  longList,
+  median,
+  PAYMENT_SCREEN_MS,
+  salesReport,
+  stockList,
+} from './scenarios.ts';
 
 // The built app against the fake backend, in the machine's Chromium as a mid-range phone.
 // It prints figures beside their goals and never fails: these machines are noisy.
-//   npm run bench:browser [-- --runs=5 --list-runs=1 --list-rows=5000 --only=road,admin,list]
+//   npm run bench:browser [-- --runs=5 --list-runs=1 --list-rows=5000 --stock-lines=2000 --report-rows=10000 --only=road,admin,stock,report,list]
 
 const args = Object.fromEntries(process.argv.slice(2).map((a) => a.replace(/^--/, '').split('=') as [string, string]));
 const RUNS = Number(args.runs ?? 5);
 const LIST_RUNS = Number(args['list-runs'] ?? 1);
 const LIST_ROWS = Number(args['list-rows'] ?? 5000);
-const only = new Set((args.only ?? 'road,admin,list').split(','));
+const STOCK_LINES = Number(args['stock-lines'] ?? 2000);
+const REPORT_ROWS = Number(args['report-rows'] ?? 10000);
+const only = new Set((args.only ?? 'road,admin,stock,report,list').split(','));
 const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8802);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4202);
 const outDir = 'dist-bench-browser';
@@ -65,6 +78,16 @@ try {
     const figures: Figures = {};
     if (only.has('road')) Object.assign(figures, await agentRoad(browser, appUrl, agent));
     if (only.has('admin')) Object.assign(figures, await adminStart(browser, appUrl, admin));
+    if (only.has('stock')) {
+      backend.backend.reset();
+      addStockLines(backend.backend.state, STOCK_LINES);
+      Object.assign(figures, await stockList(browser, appUrl, admin));
+    }
+    if (only.has('report')) {
+      backend.backend.reset();
+      addSalesThisMonth(backend.backend.state, 2, REPORT_ROWS);
+      Object.assign(figures, await salesReport(browser, appUrl, admin));
+    }
     runs.push(figures);
     console.log(
       `  run ${run}: ${Object.entries(figures)
@@ -93,8 +116,8 @@ try {
 const LINES: [string, string, number | null, (f: Figures) => number | undefined][] = [
   ['splash end → agent dashboard, menu button painted', 'ms', 300, (f) => f.splashAgentMenu],
   ['splash end → admin dashboard, menu button painted', 'ms', 300, (f) => f.splashAdminMenu],
-  ['splash end → agent dashboard, figures painted (2 round trips)', 'ms', null, (f) => f.splashAgentContent],
-  ['splash end → admin dashboard, figures painted (2 round trips)', 'ms', null, (f) => f.splashAdminContent],
+  ['splash end → agent dashboard, figures painted', 'ms', 300, (f) => f.splashAgentContent],
+  ['splash end → admin dashboard, figures painted', 'ms', 300, (f) => f.splashAdminContent],
   ['tap → paint: open the drawer (agent)', 'ms', 100, (f) => f.drawer],
   ['tap → paint: open the drawer (admin)', 'ms', 100, (f) => f.drawerAdmin],
   ['tap → paint: open the sales list', 'ms', 100, (f) => f.salesTap],
@@ -103,19 +126,30 @@ const LINES: [string, string, number | null, (f: Figures) => number | undefined]
   ["key → paint: the new-sale form's article search (median of 6)", 'ms', 100, (f) => f.key],
   ['tap → paint: add an article line (median of 3)', 'ms', 100, (f) => f.addLine],
   [`payment answer → receipt page drawn (after ${PAYMENT_SCREEN_MS / 1000} s on the payment screen)`, 'ms', 150, (f) => f.receipt],
-  ['JS heap after five screens (dashboard, sales, new sale, payment, receipt)', 'MB', null, (f) => f.heapFiveScreens],
+  ['JS heap after five screens (dashboard, sales, new sale, payment, receipt)', 'MB', 8.7, (f) => f.heapFiveScreens],
+  [`stock of ${STOCK_LINES} lines: answer → cards painted`, 'ms', 1000, (f) => f.stockOpen],
+  [`stock of ${STOCK_LINES} lines: tap in the menu → cards painted`, 'ms', null, (f) => f.stockOpenFromTap],
+  [`stock of ${STOCK_LINES} lines: key → paint in its search (median of 6)`, 'ms', 100, (f) => f.stockKey],
+  [`stock of ${STOCK_LINES} lines: key → paint in its search (worst of 6)`, 'ms', 100, (f) => f.stockKeyWorst],
+  [`stock of ${STOCK_LINES} lines: JS heap`, 'MB', 20, (f) => f.stockHeap],
+  [`stock of ${STOCK_LINES} lines: elements in the page`, '', null, (f) => f.stockElements],
+  [`sales report of ${REPORT_ROWS} rows: "Générer" → first page drawn`, 'ms', null, (f) => f.reportShown],
+  [`sales report of ${REPORT_ROWS} rows: longest main-thread task meanwhile`, 'ms', 200, (f) => f.reportLongestTask],
 ];
 
 const pad = (s: string, n: number) => s.padEnd(n);
 const fmt = (v: number, unit: string) => (unit === 'MB' ? v.toFixed(1) : v.toFixed(0));
-console.log(`\n${pad('figure', 78)}${pad('median', 9)}${pad('range', 14)}goal`);
+// The worst run is printed beside the median: a goal holds only if it holds on the worst run too.
+console.log(`\n${pad('figure', 78)}${pad('median', 9)}${pad('worst', 9)}${pad('range', 14)}goal`);
 for (const [name, unit, goal, read] of LINES) {
   const values = runs.map(read).filter((v): v is number => v !== undefined && !Number.isNaN(v));
   if (values.length === 0) continue;
   const m = median(values);
-  const range = `${fmt(Math.min(...values), unit)}-${fmt(Math.max(...values), unit)}`;
-  const verdict = goal === null ? '' : `≤ ${goal} ${unit}  ${m <= goal ? 'within' : 'OVER'}`;
-  console.log(`${pad(name, 78)}${pad(`${fmt(m, unit)} ${unit}`, 9)}${pad(range, 14)}${verdict}`);
+  const worst = Math.max(...values);
+  const range = `${fmt(Math.min(...values), unit)}-${fmt(worst, unit)}`;
+  const verdict =
+    goal === null ? '' : `≤ ${goal} ${unit}  median ${m <= goal ? 'within' : 'OVER'}, worst ${worst <= goal ? 'within' : 'OVER'}`;
+  console.log(`${pad(name, 78)}${pad(`${fmt(m, unit)} ${unit}`, 9)}${pad(`${fmt(worst, unit)} ${unit}`, 9)}${pad(range, 14)}${verdict}`);
 }
 for (const [i, list] of lists.entries()) {
   const worst = Math.max(...list.pageMs);

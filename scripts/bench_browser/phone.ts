@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 
-import { type BenchEvent, type BenchProbe, installProbe } from './probe.ts';
+import { type BenchEvent, type BenchProbe, installProbe, type WatchTest } from './probe.ts';
 
 /** The phone the figures are taken on: a 412 × 915 screen, the CPU slowed 4 times, a 150 ms, 1.6 Mbit/s network. */
 export const CONDITIONS = {
@@ -27,7 +27,7 @@ export interface Phone {
 }
 
 /** A fresh phone (empty cache) whose stored session is `user`, with the probe watching `watches` from the start. */
-export async function openPhone(browser: Browser, user: unknown, watches: Record<string, string> = {}): Promise<Phone> {
+export async function openPhone(browser: Browser, user: unknown, watches: Record<string, WatchTest> = {}): Promise<Phone> {
   const context = await browser.newContext({
     viewport: CONDITIONS.viewport,
     deviceScaleFactor: 2.625,
@@ -41,7 +41,9 @@ export async function openPhone(browser: Browser, user: unknown, watches: Record
   await context.addInitScript((record) => {
     if (record !== null) localStorage.setItem('CapacitorStorage.userData', JSON.stringify(record));
   }, user ?? null);
-  await context.addInitScript(installProbe, watches);
+  // The page's policy refuses eval: the tests go in as source of the script the browser injects.
+  const tests = Object.entries(watches).map(([name, test]) => `${JSON.stringify(name)}: ${test.toString()}`);
+  await context.addInitScript({ content: `(${installProbe.toString()})({${tests.join(', ')}})` });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`  page error: ${e.message}`));
   page.on('console', (m) => m.type() === 'error' && console.error(`  console: ${m.text()}`));
@@ -54,7 +56,8 @@ export async function openPhone(browser: Browser, user: unknown, watches: Record
     downloadThroughput: CONDITIONS.downloadBytesPerSecond,
     uploadThroughput: CONDITIONS.uploadBytesPerSecond,
   });
-  const readProbe = <T>(read: (probe: BenchProbe) => T): Promise<T> => page.evaluate(`(${read.toString()})(window.__bench)`) as Promise<T>;
+  const readProbe = async <T>(read: (probe: BenchProbe) => T): Promise<T> =>
+    page.evaluate(read, (await page.evaluateHandle(() => window.__bench)) as unknown as BenchProbe);
   return {
     context,
     page,
@@ -86,8 +89,8 @@ export function interactionLatency(events: readonly BenchEvent[], from: number):
   return Math.max(...after.filter((e) => e.interactionId === first).map((e) => e.duration));
 }
 
-/** Waits until `read` in the page gives a value that is not null or undefined. */
-export async function waitInPage<T>(page: Page, read: string, timeoutMs = 30_000): Promise<T> {
+/** Waits until `read` in the page gives a value that is not null, undefined, false or 0. */
+export async function waitInPage<T>(page: Page, read: () => T, timeoutMs = 30_000): Promise<NonNullable<T>> {
   const handle = await page.waitForFunction(read, undefined, { timeout: timeoutMs, polling: 100 });
-  return (await handle.jsonValue()) as T;
+  return (await handle.jsonValue()) as NonNullable<T>;
 }

@@ -22,11 +22,16 @@ export interface BenchProbe {
   lastDraw: number;
   /** The time stamp of the last tap or key. */
   lastInput: number;
-  watch(name: string, test: string): void;
+  /** Main-thread tasks over 50 ms. */
+  longTasks: { start: number; duration: number }[];
+  watch(name: string, test: () => boolean): void;
 }
 
-/** Installed with `addInitScript`: `watches` names a test (a function body returning a boolean) to follow from the start. */
-export function installProbe(watches: Record<string, string>): void {
+/** A test run in the page after every DOM change. */
+export type WatchTest = () => boolean;
+
+/** Installed before the app starts: `watches` names the tests to follow from the start. */
+export function installProbe(watches: Record<string, WatchTest>): void {
   performance.setResourceTimingBufferSize(100_000);
   const pending = new Map<string, () => boolean>();
   const probe: BenchProbe = {
@@ -34,9 +39,10 @@ export function installProbe(watches: Record<string, string>): void {
     watches: {},
     lastDraw: 0,
     lastInput: 0,
+    longTasks: [],
     watch(name, test) {
       delete probe.watches[name];
-      pending.set(name, new Function(test) as () => boolean);
+      pending.set(name, test);
     },
   };
   (window as unknown as { __bench: BenchProbe }).__bench = probe;
@@ -53,6 +59,10 @@ export function installProbe(watches: Record<string, string>): void {
       });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
 
   for (const type of ['pointerdown', 'keydown']) addEventListener(type, (e) => (probe.lastInput = e.timeStamp), { capture: true });
 

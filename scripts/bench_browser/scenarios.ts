@@ -8,16 +8,16 @@ export type Figures = Record<string, number>;
 export const PAYMENT_SCREEN_MS = 8000;
 
 const SPLASH_WATCHES = {
-  splashSeen: `return !!document.querySelector('[data-route="/"]')`,
-  splashGone: `return window.__bench.watches.splashSeen !== undefined && !document.querySelector('[data-route="/"]')`,
-  menu: `return !!document.querySelector('[data-top="true"][data-route$="_dashboard"] button[aria-label="Ouvrir le menu"]')`,
-  content: `return (document.querySelector('[data-top="true"][data-route$="_dashboard"] main')?.textContent ?? '').includes('Bonjour, ')`,
+  splashSeen: () => !!document.querySelector('[data-route="/"]'),
+  splashGone: () => window.__bench.watches.splashSeen !== undefined && !document.querySelector('[data-route="/"]'),
+  menu: () => !!document.querySelector('[data-top="true"][data-route$="_dashboard"] button[aria-label="Ouvrir le menu"]'),
+  content: () => (document.querySelector('[data-top="true"][data-route$="_dashboard"] main')?.textContent ?? '').includes('Bonjour, '),
 };
 
 /** The splash's end to the dashboard's menu button and to its figures, as painted. */
 async function afterSplash(phone: Phone, appUrl: string): Promise<{ menu: number; content: number }> {
   await phone.page.goto(appUrl);
-  await waitInPage(phone.page, 'window.__bench.watches.content?.painted || null', 40_000);
+  await waitInPage(phone.page, () => window.__bench.watches.content?.painted, 40_000);
   const w = await phone.probe((p) => p.watches);
   return { menu: w.menu!.painted - w.splashGone!.seen, content: w.content!.painted - w.splashGone!.seen };
 }
@@ -48,10 +48,10 @@ export async function agentRoad(browser: Browser, appUrl: string, user: unknown)
     await page.waitForTimeout(500);
 
     await page.evaluate(() =>
-      window.__bench.watch('salesShown', `return !!document.querySelector('[data-top="true"][data-route="/sales"] article')`),
+      window.__bench.watch('salesShown', () => !!document.querySelector('[data-top="true"][data-route="/sales"] article')),
     );
     figures.salesTap = await phone.interaction(() => menu.getByRole('button', { name: 'Mes Ventes' }).tap());
-    await waitInPage(page, 'window.__bench.watches.salesShown?.painted || null');
+    await waitInPage(page, () => window.__bench.watches.salesShown?.painted);
     const sales = await page.evaluate(() => {
       const tap = window.__bench.lastInput;
       const request = performance.getEntriesByType('resource').find((e) => e.name.includes('ventes.php') && e.startTime >= tap);
@@ -90,14 +90,19 @@ export async function agentRoad(browser: Browser, appUrl: string, user: unknown)
 
     const payment = top();
     await payment.getByRole('heading', { name: "Paiement d'une vente" }).waitFor();
-    await waitInPage(page, `document.querySelector('[data-top="true"] input[inputmode="decimal"]')?.value || null`);
+    await waitInPage(page, () => document.querySelector<HTMLInputElement>('[data-top="true"] input[inputmode="decimal"]')?.value);
     // An agent checks the sale and the amount, maybe types a comment: the PDF code loads meanwhile
     // (about 1 MB gzip of writer, viewer and faces: 5 s at 1.6 Mbit/s).
     await page.waitForTimeout(PAYMENT_SCREEN_MS);
     await payment.getByRole('button', { name: 'Effectuer le paiement' }).tap();
-    await top().getByRole('img', { name: 'Page 1 sur 1' }).waitFor({ timeout: 30_000 });
-    // Drawn once nothing more is drawn for a second.
-    await waitInPage(page, `(window.__bench.lastDraw > 0 && performance.now() - window.__bench.lastDraw > 1000) || null`);
+    // Drawn once nothing more is drawn for a second; polled by a plain selector, which costs the page little.
+    await waitInPage(
+      page,
+      () =>
+        !!document.querySelector('[data-top="true"] canvas[aria-label="Page 1 sur 1"]') &&
+        window.__bench.lastDraw > 0 &&
+        performance.now() - window.__bench.lastDraw > 1000,
+    );
     figures.receipt = await page.evaluate(() => {
       const answer = performance
         .getEntriesByType('resource')
@@ -126,6 +131,94 @@ export async function adminStart(browser: Browser, appUrl: string, user: unknown
   }
 }
 
+/**
+ * The administrator opens the stock screen on a long stock (the backend holds the lines) and
+ * types in its search: the stock's answer to its cards painted, each key to the next paint, the heap.
+ */
+export async function stockList(browser: Browser, appUrl: string, user: unknown): Promise<Figures> {
+  const phone = await openPhone(browser, user, SPLASH_WATCHES);
+  const { page, top } = phone;
+  try {
+    await page.goto(appUrl);
+    await waitInPage(page, () => window.__bench.watches.content?.painted, 40_000);
+    await page.waitForTimeout(1500);
+    await top().getByRole('button', { name: 'Ouvrir le menu' }).tap();
+    const menu = page.getByRole('list', { name: 'Menu principal' });
+    await menu.waitFor();
+    await page.waitForTimeout(500);
+    await page.evaluate(() =>
+      window.__bench.watch('stockShown', () => !!document.querySelector('[data-top="true"][data-route="/stock"] article')),
+    );
+    await menu.getByRole('button', { name: 'Gestion des Stocks' }).tap();
+    await waitInPage(page, () => window.__bench.watches.stockShown?.painted, 60_000);
+    const open = await page.evaluate(() => {
+      const tap = window.__bench.lastInput;
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/stock.php') && e.startTime >= tap)
+        .pop() as PerformanceResourceTiming | undefined;
+      const painted = window.__bench.watches.stockShown!.painted;
+      return { fromAnswer: painted - (answer?.responseEnd ?? NaN), fromTap: painted - tap };
+    });
+    await page.waitForTimeout(1000);
+    await top().getByPlaceholder('Rechercher une catégorie...').tap();
+    await page.waitForTimeout(500);
+    const keys: number[] = [];
+    for (const key of ['1', '2', 'Backspace', 'Backspace', 'L', 'Backspace'])
+      keys.push(await phone.interaction(() => page.keyboard.press(key), 500));
+    const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return {
+      stockOpen: open.fromAnswer,
+      stockOpenFromTap: open.fromTap,
+      stockKey: median(keys),
+      stockKeyWorst: Math.max(...keys),
+      stockHeap: await phone.heapMb(),
+      stockElements: domNodes,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+/**
+ * The administrator opens the sales report of this month (the backend holds its sales): the
+ * tap on "Générer" to its first page drawn, and the longest main-thread task meanwhile.
+ */
+export async function salesReport(browser: Browser, appUrl: string, user: unknown): Promise<Figures> {
+  const phone = await openPhone(browser, user, SPLASH_WATCHES);
+  const { page, top } = phone;
+  try {
+    await page.goto(appUrl);
+    await waitInPage(page, () => window.__bench.watches.content?.painted, 40_000);
+    await page.waitForTimeout(1500);
+    await top().getByRole('button', { name: 'Ouvrir le menu' }).tap();
+    const menu = page.getByRole('list', { name: 'Menu principal' });
+    await menu.waitFor();
+    await page.waitForTimeout(500);
+    await menu.getByRole('button', { name: 'Ventes', exact: true }).tap();
+    await top().getByRole('article').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    await top().getByRole('button', { name: 'Générer un rapport' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Générer un rapport de ventes' });
+    await dialog.waitFor();
+    await page.waitForTimeout(500);
+    await dialog.getByRole('button', { name: 'Générer' }).tap();
+    // Polled by a plain selector: role queries over hundreds of pages would load the page themselves.
+    const drawn = () =>
+      !!document.querySelector('[data-top="true"] canvas[aria-label^="Page 1 sur"]') &&
+      window.__bench.lastDraw > 0 &&
+      performance.now() - window.__bench.lastDraw > 1500;
+    await waitInPage(page, drawn, 180_000);
+    return await page.evaluate(() => {
+      const tap = window.__bench.lastInput;
+      const tasks = window.__bench.longTasks.filter((t) => t.start >= tap).map((t) => t.duration);
+      return { reportShown: window.__bench.lastDraw - tap, reportLongestTask: Math.max(0, ...tasks) };
+    });
+  } finally {
+    await phone.close();
+  }
+}
+
 export interface LongList {
   rows: number;
   heapMb: number;
@@ -145,7 +238,7 @@ export async function longList(browser: Browser, appUrl: string, user: unknown, 
   const started = Date.now();
   try {
     await phone.page.goto(appUrl);
-    await waitInPage(page, 'window.__bench.watches.content?.painted || null', 40_000);
+    await waitInPage(page, () => window.__bench.watches.content?.painted, 40_000);
     await top().getByRole('button', { name: 'Ouvrir le menu' }).tap();
     await page.getByRole('list', { name: 'Menu principal' }).getByRole('button', { name: 'Mes Ventes' }).tap();
     await top().getByRole('article').first().waitFor();

@@ -9,8 +9,10 @@ import { AuthService } from '@/services/auth_service';
 import { useService } from '@/services/service_registry';
 import { colors } from '@/theme';
 import { whenIdle } from '@/utils/idle';
+import { useOnOpen } from '@/utils/page_loads';
 
 import logo from '../../assets/images/logo.png';
+import { askDashboardEarly, dropEarlyDashboard } from './dashboard/early_data';
 
 /** Counted from the opening of the page, independent of the animation. */
 export const SPLASH_MS = 6000;
@@ -29,6 +31,9 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const { key } = usePage();
 
+  // The stored user's dashboard data is asked for at once: its answer is in when the wait ends.
+  useOnOpen(() => void askDashboardEarly());
+
   // The wait is spent fetching the next page's code, so it shows at once when the wait ends.
   useEffect(() => whenIdle(() => navigator.preload(AFTER_SPLASH)), [navigator]);
 
@@ -43,6 +48,7 @@ export function SplashScreen() {
         } catch {
           // Even the sign-out inside the restore failed: the sign-in screen is the way on.
         }
+        if (route === '/login') dropEarlyDashboard();
         // Only this page gives way, and only while it is still open.
         if (!closed) void navigator.replaceNamed(key, route);
       })();

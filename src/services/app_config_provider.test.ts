@@ -32,11 +32,11 @@ function watched(provider = new AppConfigProvider()) {
 beforeEach(() => signIn({ id: 1, nom: 'Admin' }));
 
 describe('AppConfigProvider loading', () => {
-  it('a new provider starts a load; the first screen asking starts a second one and waits for its own', async () => {
+  it('a new provider starts a load; screens asking meanwhile join it: one request', async () => {
     const backend = backendAnswers('ok');
     const provider = AppConfigProvider.create();
-    await provider.initConfig();
-    expect(backend.gets).toBe(2);
+    await Promise.all([provider.initConfig(), provider.initConfig()]);
+    expect(backend.gets).toBe(1);
     expect(provider.config?.devise).toBe('CDF');
     expect(provider.isLoading).toBe(false);
   });

@@ -10,6 +10,7 @@ export class AppConfigProvider extends ChangeNotifier {
   config: AppConfiguration | null = null;
   isLoading = false;
   error: string | null = null;
+  private loading: Promise<void> | null = null;
 
   /** A new provider whose first load is already under way (the root's and the settings screen's way). */
   static create(): AppConfigProvider {
@@ -18,12 +19,22 @@ export class AppConfigProvider extends ChangeNotifier {
     return provider;
   }
 
-  /** Loads when nothing is held or the last load or save failed; never fails. */
+  /** Loads when nothing is held or the last load or save failed, or joins the load under way; never fails. */
   async initConfig(): Promise<void> {
+    if (this.loading) return this.loading;
     if (this.config === null || this.error !== null) await this.loadConfig();
   }
 
-  async loadConfig(): Promise<void> {
+  loadConfig(): Promise<void> {
+    const run = this.load();
+    this.loading = run;
+    void run.finally(() => {
+      if (this.loading === run) this.loading = null;
+    });
+    return run;
+  }
+
+  private async load(): Promise<void> {
     this.isLoading = true;
     this.error = null;
     this.notifyListeners();

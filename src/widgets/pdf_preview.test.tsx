@@ -66,7 +66,7 @@ describe('PdfPreview', () => {
     expect(screen.getByRole('button', { name: 'Imprimer' })).toBeEnabled();
   });
 
-  it('writes the document again for printing and for sharing, under the file name', async () => {
+  it('hands the bytes it shows to printing and to sharing, under the file name, without writing them again', async () => {
     fakePdfView([PAGE]);
     const jobs = fakePrint();
     const shared = fakeShare();
@@ -77,25 +77,35 @@ describe('PdfPreview', () => {
     await user.click(screen.getByRole('button', { name: 'Imprimer' }));
     await user.click(screen.getByRole('button', { name: 'Partager' }));
     await waitFor(() => expect(shared).toHaveLength(1));
-    expect(jobs).toEqual([{ bytes: new Uint8Array([2]), jobName: FILE }]);
-    expect(shared).toEqual([{ bytes: new Uint8Array([3]), fileName: FILE }]);
-    expect(doc.formats).toEqual([ROLL_80MM, ROLL_80MM, ROLL_80MM]);
+    expect(jobs).toEqual([{ bytes: new Uint8Array([1]), jobName: FILE }]);
+    expect(shared).toEqual([{ bytes: new Uint8Array([1]), fileName: FILE }]);
+    expect(doc.formats).toEqual([ROLL_80MM]);
+  });
+
+  it('writes the document for printing when the preview could not show it', async () => {
+    fakePdfView(new MessageError('Document illisible'));
+    const jobs = fakePrint();
+    const doc = builder();
+    const user = userEvent.setup();
+    render(<PdfPreview build={doc.build} initialFormat={ROLL_80MM} fileName={FILE} />);
+    await screen.findByText("Impossible d'afficher le document: Exception: Document illisible");
+    await user.click(screen.getByRole('button', { name: 'Imprimer' }));
+    await waitFor(() => expect(jobs).toEqual([{ bytes: new Uint8Array([2]), jobName: FILE }]));
   });
 
   it('ignores a second tap while printing and shows a failed print', async () => {
     fakePdfView([PAGE]);
-    const jobs = fakePrint(new MessageError('Imprimante absente'));
-    const doc = builder();
+    let release!: () => void;
+    const jobs = fakePrint(new MessageError('Imprimante absente'), new Promise<void>((resolve) => (release = resolve)));
     // The second tap lands on the busy (disabled) button, as a hurried finger would.
     const user = userEvent.setup({ pointerEventsCheck: 0 });
-    render(<PdfPreview build={doc.build} initialFormat={ROLL_80MM} fileName={FILE} />);
+    render(<PdfPreview build={builder().build} initialFormat={ROLL_80MM} fileName={FILE} />);
     await screen.findByRole('img', { name: 'Page 1 sur 1' });
-    doc.hold();
     const print = screen.getByRole('button', { name: 'Imprimer' });
     await user.click(print);
     await user.click(print);
     expect(screen.getByRole('button', { name: 'Partager' })).toBeDisabled();
-    doc.release();
+    release();
     expect(await screen.findByRole('alert')).toHaveTextContent("Erreur d'impression: Exception: Imprimante absente");
     expect(jobs).toHaveLength(1);
     expect(screen.getByRole('img', { name: 'Page 1 sur 1' })).toBeInTheDocument();

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import Stack from '@mui/material/Stack';
+import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -17,8 +17,9 @@ import { debugLog } from '@/utils/log';
 
 export interface PdfPreviewProps {
   /**
-   * Writes the document. Called when the preview opens, again when `build` changes (keep it
-   * stable with useCallback), and before each print or share, so each copy is written anew.
+   * Writes the document. Called when the preview opens and again when `build` changes (keep it
+   * stable with useCallback); print and share hand over the bytes shown (written again only
+   * where the preview failed).
    */
   build: (format: PdfPageFormat) => Promise<PdfBytes>;
   /** Handed to `build`; the documents keep their own page size. */
@@ -29,11 +30,34 @@ export interface PdfPreviewProps {
   allowSharing?: boolean;
 }
 
-// Canvas pixels per CSS pixel at most: a long report drawn at a phone's full ratio takes too much memory.
+// Canvas pixels per CSS pixel at most for a document of several pages: a long report drawn at a
+// phone's full ratio takes too much memory. A single page (a receipt) is drawn at the full ratio,
+// in one pass.
 const MAX_PIXEL_RATIO = 2;
 
-/** One page drawn to fit the width, while it is near the visible part of the preview. */
-function PdfPageCanvas({ page, root, label }: { page: PdfPageView; root: HTMLElement | null; label: string }) {
+// Pages are drawn one after the other: drawing several at once would make the page's tasks long.
+let drawingQueue: Promise<void> = Promise.resolve();
+function drawInTurn(draw: () => Promise<void>, signal: AbortSignal): Promise<void> {
+  const turn = drawingQueue.then(() => (signal.aborted ? undefined : draw()));
+  drawingQueue = turn.catch(() => undefined);
+  return turn;
+}
+
+interface PageProps {
+  page: PdfPageView;
+  root: HTMLElement | null;
+  label: string;
+  alone: boolean;
+  /** The paper's shadow, read once for every page. */
+  shadow: string;
+}
+
+/**
+ * One page drawn to fit the width, while it is near the visible part of the preview. A plain
+ * element per page (a long report has hundreds): the toolkit's paper costs a styled component
+ * each, in the one task that puts the pages up.
+ */
+function PdfPageCanvas({ page, root, label, alone, shadow }: PageProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = ref.current;
@@ -41,10 +65,13 @@ function PdfPageCanvas({ page, root, label }: { page: PdfPageView; root: HTMLEle
     let drawing: AbortController | null = null;
     const show = () => {
       if (drawing) return;
-      drawing = new AbortController();
-      const ratio = Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
-      const scale = ((canvas.clientWidth || page.width) / page.width) * ratio;
-      page.draw(canvas, scale, drawing.signal).catch((error: unknown) => debugLog('Aperçu PDF: page non dessinée', error));
+      const controller = new AbortController();
+      drawing = controller;
+      drawInTurn(() => {
+        const ratio = alone ? window.devicePixelRatio || 1 : Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO);
+        const scale = ((canvas.clientWidth || page.width) / page.width) * ratio;
+        return page.draw(canvas, scale, controller.signal, alone);
+      }, controller.signal).catch((error: unknown) => debugLog('Aperçu PDF: page non dessinée', error));
     };
     const hide = () => {
       drawing?.abort();
@@ -65,16 +92,16 @@ function PdfPageCanvas({ page, root, label }: { page: PdfPageView; root: HTMLEle
       observer.disconnect();
       drawing?.abort();
     };
-  }, [page, root]);
+  }, [page, root, alone]);
   return (
-    <Paper square elevation={2}>
+    <div style={{ boxShadow: shadow }}>
       <canvas
         ref={ref}
         role="img"
         aria-label={label}
         style={{ display: 'block', width: '100%', aspectRatio: `${page.width} / ${page.height}`, background: colors.white }}
       />
-    </Paper>
+    </div>
   );
 }
 
@@ -102,7 +129,7 @@ function Action({
   );
 }
 
-type Shown = { build: PdfPreviewProps['build']; format: string } & ({ view: PdfView } | { error: unknown });
+type Shown = { build: PdfPreviewProps['build']; format: string } & ({ view: PdfView; bytes: PdfBytes } | { error: unknown });
 type Busy = 'print' | 'share' | null;
 
 /**
@@ -117,17 +144,18 @@ export function PdfPreview({ build, initialFormat, fileName, allowPrinting = tru
   const [busy, setBusy] = useState<Busy>(null);
   const [actionError, setActionError] = useState<string | null>(null);
   const running = useRef(false);
+  const theme = useTheme();
 
   useEffect(() => {
     let live = true;
     let opened: PdfView | undefined;
     build({ width, height, margin })
-      .then(openPdf)
+      .then(async (bytes) => ({ bytes, view: await openPdf(bytes) }))
       .then(
-        (view) => {
+        ({ bytes, view }) => {
           if (!live) return view.close();
           opened = view;
-          setShown({ build, format: `${width}/${height}/${margin}`, view });
+          setShown({ build, format: `${width}/${height}/${margin}`, view, bytes });
         },
         (error: unknown) => {
           if (live) setShown({ build, format: `${width}/${height}/${margin}`, error });
@@ -139,13 +167,14 @@ export function PdfPreview({ build, initialFormat, fileName, allowPrinting = tru
     };
   }, [build, width, height, margin]);
 
+  const current = shown && shown.build === build && shown.format === format ? shown : null;
   const act = async (kind: 'print' | 'share') => {
     if (running.current) return;
     running.current = true;
     setBusy(kind);
     setActionError(null);
     try {
-      const bytes = await build({ width, height, margin });
+      const bytes = current && 'bytes' in current ? current.bytes : await build({ width, height, margin });
       await (kind === 'print' ? printPdf(bytes, fileName) : sharePdf(bytes, fileName));
     } catch (error) {
       setActionError(`${kind === 'print' ? "Erreur d'impression" : 'Erreur de partage'}: ${textForm(error)}`);
@@ -155,7 +184,6 @@ export function PdfPreview({ build, initialFormat, fileName, allowPrinting = tru
     }
   };
 
-  const current = shown && shown.build === build && shown.format === format ? shown : null;
   let body: ReactNode;
   if (!current) {
     body = (
@@ -172,11 +200,18 @@ export function PdfPreview({ build, initialFormat, fileName, allowPrinting = tru
   } else {
     const count = current.view.pages.length;
     body = (
-      <Stack spacing={1}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: theme.spacing(1) }}>
         {current.view.pages.map((page, index) => (
-          <PdfPageCanvas key={index} page={page} root={scroller} label={`Page ${index + 1} sur ${count}`} />
+          <PdfPageCanvas
+            key={index}
+            page={page}
+            root={scroller}
+            label={`Page ${index + 1} sur ${count}`}
+            alone={count === 1}
+            shadow={theme.shadows[2]}
+          />
         ))}
-      </Stack>
+      </div>
     );
   }
 

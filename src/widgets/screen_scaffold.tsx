@@ -3,11 +3,13 @@ import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { useNavigator, usePage } from '@/navigation/contexts';
+import { colors } from '@/theme';
 
 import { AppDrawer } from './app_drawer';
 import { useMessageInset } from './hosts';
@@ -85,6 +87,8 @@ interface TitleBarProps {
   actions: ReactNode;
 }
 
+const PRESSED = { '&:active': { bgcolor: alpha(colors.white, 0.24) } } as const;
+
 /** The bar at the top; not built again when the drawer opens or closes. */
 const TitleBar = memo(function TitleBar({ title, leading, onMenu, onBack, actions }: TitleBarProps) {
   return (
@@ -92,7 +96,8 @@ const TitleBar = memo(function TitleBar({ title, leading, onMenu, onBack, action
       <Toolbar sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', gap: 1 }}>
         <Box sx={{ justifySelf: 'start' }}>
           {leading === 'menu' && (
-            <IconButton color="inherit" edge="start" aria-label="Ouvrir le menu" onClick={onMenu}>
+            // No ripple: mounting it on the touch measures the page before the drawer can open; a tint shows the press.
+            <IconButton color="inherit" edge="start" aria-label="Ouvrir le menu" onClick={onMenu} disableTouchRipple sx={PRESSED}>
               <MenuIcon />
             </IconButton>
           )}

@@ -11,6 +11,8 @@ export interface WindowedListProps<T> {
   estimateSize: number;
   /** Rows built beyond those in view, above and below. */
   overscan?: number;
+  /** Space (px) between two rows, counted in the row below. */
+  gap?: number;
 }
 
 // Until the page layer's height is known, a phone's screen height.
@@ -46,23 +48,32 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     return (
       <>
         {props.items.map((item, i) => (
-          <RowSlot key={props.itemKey(item, i)}>{props.renderItem(item, i)}</RowSlot>
+          <RowSlot key={props.itemKey(item, i)} gapAbove={i > 0 ? props.gap : undefined}>
+            {props.renderItem(item, i)}
+          </RowSlot>
         ))}
       </>
     );
   return <Windowed {...props} />;
 }
 
-function RowSlot({ children, index, measure }: { children: ReactNode; index?: number; measure?: (el: HTMLElement | null) => void }) {
-  // A block of its own, so a row's margins count in its height.
+interface RowSlotProps {
+  children: ReactNode;
+  index?: number;
+  measure?: (el: HTMLElement | null) => void;
+  gapAbove?: number;
+}
+
+function RowSlot({ children, index, measure, gapAbove }: RowSlotProps) {
+  // A block of its own, so a row's margins (and the gap above it) count in its height.
   return (
-    <div data-index={index} ref={measure} style={{ display: 'flow-root' }}>
+    <div data-index={index} ref={measure} style={{ display: 'flow-root', paddingTop: gapAbove }}>
       {children}
     </div>
   );
 }
 
-function Windowed<T>({ items, itemKey, renderItem, estimateSize, overscan = 3 }: WindowedListProps<T>) {
+function Windowed<T>({ items, itemKey, renderItem, estimateSize, overscan = 3, gap }: WindowedListProps<T>) {
   const root = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // Where the list starts in the scroll layer: read when the list's box changes, after layout.
@@ -84,7 +95,7 @@ function Windowed<T>({ items, itemKey, renderItem, estimateSize, overscan = 3 }:
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: items.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimateSize,
+    estimateSize: (index) => estimateSize + (index > 0 ? (gap ?? 0) : 0),
     getItemKey: (index) => itemKey(items[index]!, index),
     overscan,
     scrollMargin,
@@ -101,7 +112,7 @@ function Windowed<T>({ items, itemKey, renderItem, estimateSize, overscan = 3 }:
     // The page's own scroll anchoring would move the view a second time when a row above is measured.
     <div ref={root} style={{ paddingTop: above, paddingBottom: below, overflowAnchor: 'none' }}>
       {rows.map((row) => (
-        <RowSlot key={row.key} index={row.index} measure={virtualizer.measureElement}>
+        <RowSlot key={row.key} index={row.index} measure={virtualizer.measureElement} gapAbove={row.index > 0 ? gap : undefined}>
           {renderItem(items[row.index]!, row.index)}
         </RowSlot>
       ))}

@@ -9,6 +9,7 @@ export { removeOldSharedFiles } from './shared_files';
 export { pdfText, pdfTexts } from './texts';
 export { fakePdfView, openPdf, type PdfPageView, type PdfView } from './view';
 export { warmUpPdf } from './warm_up';
+export { buildPdfInWorker, type PdfCompose, type PdfWorkerBuild, servePdfBuilds } from './worker_build';
 export {
   buildPdf,
   PDF_FONT,

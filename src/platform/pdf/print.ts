@@ -95,11 +95,12 @@ let current: PrintPdf = printByPlatform;
 
 export const printPdf: PrintPdf = (bytes, jobName) => current(bytes, jobName);
 
-/** Replaces printing (screen tests): records each request; fails with `error` when given. */
-export function fakePrint(error?: Error): { bytes: PdfBytes; jobName: string }[] {
+/** Replaces printing (screen tests): records each request; returns once `until` settles, failing with `error` when given. */
+export function fakePrint(error?: Error, until?: Promise<void>): { bytes: PdfBytes; jobName: string }[] {
   const jobs: { bytes: PdfBytes; jobName: string }[] = [];
   current = async (bytes, jobName) => {
     jobs.push({ bytes, jobName });
+    await until;
     if (error) throw error;
   };
   return jobs;

@@ -4,8 +4,11 @@ import { MessageError } from '@/utils/errors';
 export interface PdfPageView {
   width: number;
   height: number;
-  /** Draws the page on the canvas at `scale` device pixels per point; aborting cancels the drawing. */
-  draw(canvas: HTMLCanvasElement, scale: number, signal?: AbortSignal): Promise<void>;
+  /**
+   * Draws the page on the canvas at `scale` device pixels per point; aborting cancels the
+   * drawing. `inOnePass` draws it in one task instead of a slice per frame (a short page).
+   */
+  draw(canvas: HTMLCanvasElement, scale: number, signal?: AbortSignal, inOnePass?: boolean): Promise<void>;
   /** The page as a PNG at `scale` pixels per point. */
   image(scale: number): Promise<Blob>;
 }
@@ -42,11 +45,13 @@ function loadPdfJs(): Promise<PdfJs> {
 
 function pageView(page: PdfPage): PdfPageView {
   const { width, height } = page.getViewport({ scale: 1 });
-  const draw = async (canvas: HTMLCanvasElement, scale: number, signal?: AbortSignal) => {
+  const draw = async (canvas: HTMLCanvasElement, scale: number, signal?: AbortSignal, inOnePass = false) => {
     const viewport = page.getViewport({ scale });
     canvas.width = Math.floor(viewport.width);
     canvas.height = Math.floor(viewport.height);
-    const task = page.render({ canvas, viewport });
+    // pdf.js slices a page's drawing over animation frames, except for printing: its print
+    // intent draws in one go (the documents carry no annotations for it to treat otherwise).
+    const task = page.render({ canvas, viewport, intent: inOnePass ? 'print' : 'display' });
     const cancel = () => task.cancel();
     signal?.addEventListener('abort', cancel);
     try {
@@ -88,8 +93,8 @@ async function openWithPdfJs(bytes: Uint8Array): Promise<PdfView> {
     worker: sharedWorker(pdfjs),
   }).promise;
   try {
-    const pages: PdfPageView[] = [];
-    for (let n = 1; n <= doc.numPages; n++) pages.push(pageView(await doc.getPage(n)));
+    // Asked for all at once: one round trip to pdf.js's worker for a long report, not one per page.
+    const pages = await Promise.all(Array.from({ length: doc.numPages }, (_, i) => doc.getPage(i + 1).then(pageView)));
     return { pages, close: () => void doc.destroy() };
   } catch (error) {
     void doc.destroy();

@@ -37,6 +37,22 @@ describe('PDF writer', () => {
     }
   });
 
+  it('reads each face once: the documents after the first are handed the faces it read', async () => {
+    nunitoFromDisk();
+    const { default: pdfMake } = (await import('pdfmake/build/pdfmake')) as unknown as {
+      default: { addFonts: (fonts: Record<string, Record<string, unknown>>) => void };
+    };
+    const addFonts = vi.spyOn(pdfMake, 'addFonts');
+    for (let round = 0; round < 3; round++) expect((await readPdf(await buildPdf(receipt)))[0]!.lines).toContain('Reçu de paiement');
+    const [first, second, third] = addFonts.mock.calls.map(([fonts]) => fonts.Nunito!);
+    for (const type of ['normal', 'bold', 'italics']) {
+      expect(first![type]).toBeInstanceOf(ArrayBuffer);
+      expect(second![type]).not.toBeInstanceOf(ArrayBuffer);
+      expect(third![type]).toBe(second![type]);
+    }
+    addFonts.mockRestore();
+  });
+
   it.each<[PdfFace, string[]]>([
     ['regular', ['Helvetica', 'Nunito-Bold', 'Nunito-Italic']],
     ['bold', ['Helvetica-Bold', 'Nunito-Italic', 'Nunito-Regular']],

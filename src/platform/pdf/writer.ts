@@ -50,14 +50,47 @@ export async function loadWriter(): Promise<void> {
   await Promise.all([loadPdfMake(), obtainFaces()]);
 }
 
-async function nunito(): Promise<TFontFamilyTypes> {
-  const faces = await obtainFaces();
-  return {
-    normal: faces.regular ?? 'Helvetica',
-    bold: faces.bold ?? 'Helvetica-Bold',
-    italics: faces.italic ?? 'Helvetica-Oblique',
-    bolditalics: faces.bold ?? 'Helvetica-BoldOblique',
-  };
+// The writer reads a face's bytes into an object it lays text out with (about 16 ms a face for
+// every document). It also takes that object in place of the bytes: the first document's are
+// kept for those bytes and handed over from then on, so each face is read once per run.
+type FontSource = ArrayBuffer | object | string;
+const parsed = new WeakMap<ArrayBuffer, object>();
+const TYPES = ['normal', 'bold', 'italics', 'bolditalics'] as const;
+type FaceType = (typeof TYPES)[number];
+
+const sourceOf = (bytes: ArrayBuffer | undefined, standard: string): FontSource => (bytes ? (parsed.get(bytes) ?? bytes) : standard);
+
+type Faces = Partial<Record<FaceType, ArrayBuffer>>;
+
+async function nunito(): Promise<Faces> {
+  const { regular, bold, italic } = await obtainFaces();
+  const faces: Faces = {};
+  if (regular) faces.normal = regular;
+  if (bold) faces.bold = faces.bolditalics = bold;
+  if (italic) faces.italics = italic;
+  return faces;
+}
+
+/** The family as the writer takes it: the faces read before where they were, else their bytes; Helvetica for a face missing. */
+const familyOf = (faces: Faces): TFontFamilyTypes =>
+  ({
+    normal: sourceOf(faces.normal, 'Helvetica'),
+    bold: sourceOf(faces.bold, 'Helvetica-Bold'),
+    italics: sourceOf(faces.italics, 'Helvetica-Oblique'),
+    bolditalics: sourceOf(faces.bolditalics, 'Helvetica-BoldOblique'),
+  }) as TFontFamilyTypes;
+
+/** The document's embedded fonts (pdfkit's), by family and type: their `font` is the read face. */
+type WrittenFonts = { fontCache?: Record<string, Partial<Record<FaceType, { font?: unknown }>>> };
+
+function keepParsed(stream: unknown, faces: Faces): void {
+  const fonts = (stream as WrittenFonts).fontCache?.[PDF_FONT];
+  for (const type of TYPES) {
+    const face = faces[type];
+    const font = fonts?.[type]?.font;
+    if (face && !parsed.has(face) && typeof (font as { layout?: unknown } | undefined)?.layout === 'function')
+      parsed.set(face, font as object);
+  }
 }
 
 /**
@@ -67,14 +100,16 @@ async function nunito(): Promise<TFontFamilyTypes> {
  */
 export type PdfComposer = (measure: PdfMeasure) => Promise<PdfDefinition>;
 
-type Family = Awaited<ReturnType<typeof nunito>>;
-
-async function write(pdfMake: PdfMake, family: Family, definition: PdfDefinition): Promise<PdfBytes> {
+/** Lays the document out and writes its bytes; with `layoutOnly` (a measuring pass) it stops once laid out. */
+async function write(pdfMake: PdfMake, faces: Faces, definition: PdfDefinition, layoutOnly = false): Promise<PdfBytes> {
   const mapped = pdfTexts(definition);
   const document: PdfDefinition = { ...mapped, defaultStyle: { font: PDF_FONT, ...mapped.defaultStyle } };
   // The fonts are read when the document is created, so each build sees the faces it obtained.
-  pdfMake.addFonts({ [PDF_FONT]: family });
-  const buffer = await pdfMake.createPdf(document).getBuffer();
+  pdfMake.addFonts({ [PDF_FONT]: familyOf(faces) });
+  const output = pdfMake.createPdf(document);
+  keepParsed(await output.getStream(), faces);
+  if (layoutOnly) return new Uint8Array(0);
+  const buffer = await output.getBuffer();
   return new Uint8Array(buffer);
 }
 
@@ -84,12 +119,13 @@ async function write(pdfMake: PdfMake, family: Family, definition: PdfDefinition
  * with the faces obtained for this build.
  */
 export async function buildPdf(definition: PdfDefinition | PdfComposer): Promise<PdfBytes> {
-  const [pdfMake, family] = await Promise.all([loadPdfMake(), nunito()]);
-  if (typeof definition !== 'function') return write(pdfMake, family, definition);
+  const [pdfMake, faces] = await Promise.all([loadPdfMake(), nunito()]);
+  if (typeof definition !== 'function') return write(pdfMake, faces, definition);
   const measure: PdfMeasure = async (probe) => {
     const { definition: probing, read } = probeDocument(probe);
-    await write(pdfMake, family, probing);
+    // The sizes are known once it is laid out: its bytes are never written.
+    await write(pdfMake, faces, probing, true);
     return read();
   };
-  return write(pdfMake, family, await definition(measure));
+  return write(pdfMake, faces, await definition(measure));
 }

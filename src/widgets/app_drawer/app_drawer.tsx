@@ -4,6 +4,7 @@ import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useSt
 import { useBackDismiss, useNavigator, usePage } from '@/navigation/contexts';
 import { AuthService } from '@/services/auth_service';
 import { useService } from '@/services/service_registry';
+import { afterFirstContent } from '@/utils/first_content';
 import { afterNextPaint, whenIdle } from '@/utils/idle';
 
 import { confirm } from '../hosts';
@@ -37,11 +38,16 @@ export function AppDrawer({ currentRoute, open, onClose }: AppDrawerProps) {
   const user = auth.currentUser;
   const menu = user?.fonction?.toLowerCase() === 'admin' ? ADMIN_MENU : AGENT_MENU;
 
-  // Once a page with the menu shows, the code of the role's screens is fetched while the app is
-  // idle, so that they open at once, and still open if the network is lost later.
+  // Once a page with the menu shows its first content, the code of the role's screens is fetched
+  // while the app is idle, so that they open at once, and still open if the network is lost later.
   useEffect(() => {
     const routes = menu.flatMap((item) => (item === DIVIDER ? [] : [item.route]));
-    return whenIdle(() => navigator.preload(routes));
+    let cancelIdle = () => undefined as void;
+    const cancelWait = afterFirstContent(() => (cancelIdle = whenIdle(() => navigator.preload(routes))));
+    return () => {
+      cancelWait();
+      cancelIdle();
+    };
   }, [menu, navigator]);
 
   // Built hidden while the page is idle (in slices, so no tap waits for it): a tap then only slides it

@@ -35,11 +35,13 @@ export const DrawerContent = memo(function DrawerContent({ user, menu, currentRo
           const selected = isSelected(item, currentRoute);
           return (
             <li key={item.route}>
+              {/* No ripple: mounting it on the touch measures the page before the tap can answer; a tint shows the press. */}
               <ListItemButton
                 dense
                 selected={selected}
                 aria-current={selected ? 'page' : undefined}
                 onClick={() => onGo(item)}
+                disableTouchRipple
                 sx={{
                   mx: 1,
                   px: 1,
@@ -48,6 +50,7 @@ export const DrawerContent = memo(function DrawerContent({ user, menu, currentRo
                   minHeight: 48,
                   borderRadius: '10px',
                   '&.Mui-selected, &.Mui-selected:hover': { bgcolor: alpha(colors.primary, 0.1) },
+                  '&:active': { bgcolor: alpha(colors.primary, 0.16) },
                 }}
               >
                 <ListItemIcon sx={{ minWidth: 40, color: selected ? colors.primary : colors.grey700, '& svg': { fontSize: 22 } }}>

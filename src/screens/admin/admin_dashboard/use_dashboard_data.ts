@@ -1,5 +1,7 @@
+import { earlyOr } from '@/screens/dashboard/early_data';
 import { ApiHandler } from '@/services/api_handler';
 import { MessageError, textForm } from '@/utils/errors';
+import { useFirstContentShown } from '@/utils/first_content';
 import { debugLog } from '@/utils/log';
 import { usePageLoad } from '@/utils/page_loads';
 import { showNotice } from '@/widgets/hosts';
@@ -11,7 +13,8 @@ async function fetchDashboard(): Promise<AdminDashboardState> {
   try {
     // The stored record must be readable; nothing of it is used or logged here.
     await ApiHandler.getUserData();
-    const data = await ApiHandler.getAdminDashboardData();
+    // Asked for during the splash for this very user, its answer is already in.
+    const data = await earlyOr('admin', () => ApiHandler.getAdminDashboardData());
     debugLog(`Données reçues: ${JSON.stringify(data)}`);
     if (!data) throw new MessageError('Aucune donnée reçue du serveur');
     return stateFromData(data);
@@ -33,5 +36,6 @@ export function useDashboardData(): { state: AdminDashboardState; load: () => Pr
 
   const state =
     page.status === 'loaded' ? page.data : page.status === 'failed' ? FAILED_STATE : { ...(page.data ?? OPENING_STATE), isLoading: true };
+  useFirstContentShown(page.status !== 'loading');
   return { state, load: reload };
 }

@@ -17,6 +17,7 @@ import { ListHeader } from '@/widgets/list_header';
 import { LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { WindowedList } from '@/widgets/windowed_list';
 
 import { categoryIsGone, MAY_HAVE_TEXTS, settle, shownIds, WriterShelf } from '../write_checks';
 import { CategoryCard } from './category_card';
@@ -107,15 +108,21 @@ export function CategoryManagementScreen() {
             action={<CustomButton text="Ajouter une catégorie" icon={<Add />} onPressed={() => void openForm(null)} />}
           />
         ) : (
-          shown.map((c, i) => (
-            <CategoryCard
-              key={c.idCategorie ?? `x${i}`}
-              category={c}
-              deleting={deleting.has(c.idCategorie)}
-              onEdit={() => void openForm(c)}
-              onDelete={() => void remove(c)}
-            />
-          ))
+          // Only the cards near the view are built.
+          <WindowedList
+            items={shown}
+            itemKey={(c, i) => c.idCategorie ?? `x${i}`}
+            estimateSize={200}
+            gap={16}
+            renderItem={(c) => (
+              <CategoryCard
+                category={c}
+                deleting={deleting.has(c.idCategorie)}
+                onEdit={() => void openForm(c)}
+                onDelete={() => void remove(c)}
+              />
+            )}
+          />
         )}
       </Box>
     );

@@ -1,7 +1,7 @@
 import Add from '@mui/icons-material/Add';
 import Inventory from '@mui/icons-material/Inventory';
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { memo, type RefObject, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { CategoryEmballage } from '@/models/category';
 import type { Stock } from '@/models/stock';
@@ -18,6 +18,7 @@ import { ListHeader } from '@/widgets/list_header';
 import { LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { WindowedList } from '@/widgets/windowed_list';
 
 import { shownIds, WriterShelf } from '../write_checks';
 import { StockAdjustmentDialog } from './stock_adjustment_dialog';
@@ -38,6 +39,26 @@ async function loadStockData(): Promise<StockData> {
 }
 
 const DIALOG = { fullWidth: true, maxWidth: 'sm' } as const;
+const NO_LINES: Stock[] = [];
+// A card's usual height (px) on a phone, until it is laid out.
+const STOCK_CARD_HEIGHT = 250;
+
+interface CardActions {
+  edit: (stock: Stock) => void;
+  adjust: (stock: Stock) => void;
+}
+
+/** A card rebuilt only when its line or the currency changes, not at every key in the search. */
+const StockRow = memo(function StockRow({ stock, currency, actions }: { stock: Stock; currency: string; actions: RefObject<CardActions> }) {
+  return (
+    <StockCard
+      stock={stock}
+      currency={currency}
+      onEdit={() => actions.current.edit(stock)}
+      onAdjust={() => actions.current.adjust(stock)}
+    />
+  );
+});
 
 /** The stock lines ("/stock"), one per packaging category: add, edit, and adjust the quantity. */
 export function StockManagementScreen() {
@@ -53,10 +74,12 @@ export function StockManagementScreen() {
   // After the data load has started; the currency is read at each rebuild.
   const { currency } = useAppConfig({ listen: false });
 
-  const items = state.data?.stock ?? [];
+  const items = state.data?.stock ?? NO_LINES;
   const categories = state.data?.categories ?? [];
   const loading = state.status === 'loading';
-  const shown = filterStock(items, query);
+  // The field shows the key at once; the list follows when the browser has time.
+  const deferredQuery = useDeferredValue(query);
+  const shown = useMemo(() => filterStock(items, deferredQuery), [items, deferredQuery]);
 
   const openForm = async (stock: Stock | null) => {
     const saved = await showAppDialog<true>(
@@ -82,6 +105,12 @@ export function StockManagementScreen() {
     if (adjusted) void reload();
   };
 
+  const actions = useRef<CardActions>({ edit: () => undefined, adjust: () => undefined });
+  useEffect(() => {
+    actions.current = { edit: (s) => void openForm(s), adjust: (s) => void openAdjustment(s) };
+  });
+  const renderRow = useCallback((s: Stock) => <StockRow stock={s} currency={currency} actions={actions} />, [currency]);
+
   const addButton = <CustomButton text="Ajouter un stock" icon={<Add />} onPressed={() => void openForm(null)} />;
   const body =
     loading && items.length === 0 ? (
@@ -99,15 +128,14 @@ export function StockManagementScreen() {
         {shown.length === 0 ? (
           <EmptyState icon={<Inventory />} title="Aucun article en stock" action={addButton} />
         ) : (
-          shown.map((s, i) => (
-            <StockCard
-              key={s.idStock ?? `x${i}`}
-              stock={s}
-              currency={currency}
-              onEdit={() => void openForm(s)}
-              onAdjust={() => void openAdjustment(s)}
-            />
-          ))
+          // Only the cards near the view are built: thousands of lines open and filter quickly.
+          <WindowedList
+            items={shown}
+            itemKey={(s, i) => s.idStock ?? `x${i}`}
+            estimateSize={STOCK_CARD_HEIGHT}
+            gap={16}
+            renderItem={renderRow}
+          />
         )}
       </Box>
     );

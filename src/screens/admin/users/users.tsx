@@ -26,6 +26,7 @@ import { confirm, showAppDialog, showNotice } from '@/widgets/hosts';
 import { LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
+import { WindowedList } from '@/widgets/windowed_list';
 
 import { MAY_HAVE_TEXTS, settle, shownIds, userIsDeactivated, WriterShelf } from '../write_checks';
 import { UserCard } from './user_card';
@@ -175,21 +176,26 @@ export function UserManagementScreen() {
             />
           </Box>
         ) : (
-          shown.map((account, i) => {
-            const id = accountId(account);
-            return (
-              <UserCard
-                key={`${id ?? 'x'}-${i}`}
-                account={account}
-                isOwn={isOwnAccount(account, ownId)}
-                deactivating={id !== null && deactivating.has(id)}
-                onEdit={() => void showUserForm(account)}
-                onDeactivate={() => {
-                  if (id !== null) void confirmDeactivateUser(id, textOf(account.nomUser));
-                }}
-              />
-            );
-          })
+          // Only the cards near the view are built.
+          <WindowedList
+            items={shown}
+            itemKey={(account, i) => `${accountId(account) ?? 'x'}-${i}`}
+            estimateSize={230}
+            renderItem={(account) => {
+              const id = accountId(account);
+              return (
+                <UserCard
+                  account={account}
+                  isOwn={isOwnAccount(account, ownId)}
+                  deactivating={id !== null && deactivating.has(id)}
+                  onEdit={() => void showUserForm(account)}
+                  onDeactivate={() => {
+                    if (id !== null) void confirmDeactivateUser(id, textOf(account.nomUser));
+                  }}
+                />
+              );
+            }}
+          />
         )}
       </Box>
     );

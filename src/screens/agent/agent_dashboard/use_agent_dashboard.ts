@@ -1,6 +1,8 @@
+import { earlyOr } from '@/screens/dashboard/early_data';
 import { ApiHandler } from '@/services/api_handler';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
+import { useFirstContentShown } from '@/utils/first_content';
 import type { JsonObject } from '@/utils/json';
 import { debugLog } from '@/utils/log';
 import { type LoadState, usePageLoad } from '@/utils/page_loads';
@@ -23,7 +25,8 @@ export interface AgentDashboardData {
 async function fetchDashboard(): Promise<AgentDashboardData> {
   try {
     debugLog('Chargement des données du tableau de bord agent');
-    const data = await ApiHandler.getAgentDashboardData();
+    // Asked for during the splash for this very user, its answer is already in.
+    const data = await earlyOr('agent', () => ApiHandler.getAgentDashboardData());
     debugLog(`Données reçues: ${JSON.stringify(data)}`);
     const { totalAssignedClients, pendingBills, dailySales, newRequests } = data;
     return {
@@ -52,5 +55,6 @@ export function useAgentDashboard(): { state: LoadState<AgentDashboardData>; loa
         action: { label: 'Réessayer', color: colors.white, onPress: retry },
       }),
   });
+  useFirstContentShown(state.status !== 'loading');
   return { state, load: reload };
 }

@@ -28,7 +28,7 @@ import { InfoRow, SectionCard } from '@/widgets/section_card';
 import { useWriteGuard } from '@/widgets/write_guard';
 
 import { parseVenteDetails } from '../parse_vente_details';
-import { SaleReceipt } from '../sale_receipt';
+import { prepareReceipt, SaleReceipt } from '../sale_receipt';
 import { findNewPayment, MAY_HAVE_SECONDS, MAY_HAVE_TEXTS } from '../write_checks';
 import { amountRule, readAmount, remainingBalance } from './payment_rules';
 
@@ -106,16 +106,15 @@ export function PaymentForm({ vente }: { vente: Vente }) {
     }
     hideLoading();
     const made = outcome.value;
-    void navigator.replace(
-      key,
-      <SaleReceipt
-        vente={loaded.sale.copyWith(made.statut)}
-        montantPaye={made.montantPaye}
-        montantRestant={roundCents(loaded.remaining - made.montantPaye)}
-        commentaire={made.commentaire}
-        onComplete={() => navigator.pop(true)}
-      />,
-    );
+    const receipt = {
+      vente: loaded.sale.copyWith(made.statut),
+      montantPaye: made.montantPaye,
+      montantRestant: roundCents(loaded.remaining - made.montantPaye),
+      commentaire: made.commentaire,
+    };
+    // The receipt is written while the page swap runs, not after it.
+    const prepared = config ? prepareReceipt(receipt, config) : undefined;
+    void navigator.replace(key, <SaleReceipt {...receipt} prepared={prepared} onComplete={() => navigator.pop(true)} />);
     return true;
   };
 

@@ -3,7 +3,7 @@ import Save from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Client } from '@/models/client';
 import type { Stock } from '@/models/stock';
@@ -201,7 +201,8 @@ export function RegisterSaleScreen() {
                 icon={<Add />}
                 color={colors.secondary}
                 height={40}
-                onPressed={() => setLines((current) => [...current, newLine()])}
+                // The new card is built after the tap has painted, in slices: the press shows at once.
+                onPressed={() => startTransition(() => setLines((current) => [...current, newLine()]))}
               />
             </Box>
           </SectionCard>

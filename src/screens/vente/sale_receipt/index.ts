@@ -1,1 +1,2 @@
+export { type PreparedReceipt, prepareReceipt } from './prepared_receipt';
 export { SaleReceipt, type SaleReceiptProps } from './sale_receipt';

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 
+import { AppConfiguration } from '@/models/app_configuration';
 import { Client } from '@/models/client';
 import { User } from '@/models/user';
 import { Vente } from '@/models/vente';
@@ -10,6 +11,7 @@ import { AGENT_RECORD, mockBackend, url } from '@/test/backend';
 import { nunitoFromDisk, readPdf } from '@/test/pdf_text';
 import { MessageError } from '@/utils/errors';
 
+import { prepareReceipt } from './prepared_receipt';
 import { SaleReceipt } from './sale_receipt';
 
 const server = mockBackend();
@@ -33,13 +35,20 @@ function configAnswers(wait = 0) {
 }
 
 /** A page below and the receipt pushed on it, as the sale details open it. */
-async function openReceipt(vente = sale()) {
+async function openReceipt(vente = sale(), prepared?: ReturnType<typeof prepareReceipt>) {
   const onComplete = vi.fn();
   const app = await renderApp({ route: '/', user: AGENT_RECORD, routes: { '/': () => <p>Détails</p> } });
   act(
     () =>
       void app.navigator.push(
-        <SaleReceipt vente={vente} montantPaye={40} montantRestant={60} commentaire="Acompte" onComplete={onComplete} />,
+        <SaleReceipt
+          vente={vente}
+          montantPaye={40}
+          montantRestant={60}
+          commentaire="Acompte"
+          onComplete={onComplete}
+          prepared={prepared}
+        />,
       ),
   );
   await screen.findByRole('heading', { name: 'Reçu de paiement' });
@@ -100,6 +109,24 @@ describe('SaleReceipt', () => {
     await app.printFromTitleBar();
     await waitFor(() => expect(app.onComplete).toHaveBeenCalledTimes(1), { timeout: 3000 });
     expect((await readPdf(jobs[0]!.bytes))[0]!.lines).toContain('TOVAK Eau');
+  });
+
+  it("shows the receipt written from the payment's answer without waiting for the configuration, and prints and shares those bytes", async () => {
+    const pdf = fakePdfView([PAGE]);
+    configAnswers(60_000);
+    const jobs = fakePrint();
+    const shared = fakeShare();
+    const config = AppConfiguration.fromJson({ nomEntreprise: 'TOVAK Eau', devise: 'USD' });
+    const prepared = prepareReceipt({ vente: sale(), montantPaye: 40, montantRestant: 60, commentaire: 'Acompte' }, config);
+    const app = await openReceipt(sale(), prepared);
+    await screen.findByRole('img', { name: 'Page 1 sur 1' });
+    await app.user.click(screen.getByRole('button', { name: 'Partager' }));
+    await app.printFromTitleBar();
+    await waitFor(() => expect(app.onComplete).toHaveBeenCalledTimes(1));
+    const bytes = await prepared.bytes;
+    for (const handed of [...pdf.opened, jobs[0]!.bytes, shared[0]!.bytes]) expect(handed).toBe(bytes);
+    expect((await readPdf(bytes))[0]!.lines).toEqual(expect.arrayContaining(['TOVAK Eau', 'Montant payé: 40,00 USD']));
+    expect(shared[0]!.fileName).toBe('Paiement_VTE-20250314-0057_20250314_093005.pdf');
   });
 
   it("prints and shares from the preview's own buttons without completing; the back arrow closes without completing", async () => {

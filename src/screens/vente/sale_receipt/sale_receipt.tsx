@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppConfiguration } from '@/models/app_configuration';
 import type { Vente } from '@/models/vente';
 import { useNavigator, usePage } from '@/navigation/contexts';
-import { buildPdf, printPdf, ROLL_80MM } from '@/platform/pdf';
+import { buildPdf, type PdfBytes, printPdf, ROLL_80MM } from '@/platform/pdf';
 import { useAppConfig } from '@/services/use_app_config';
 import { colors } from '@/theme';
 import { formatDate } from '@/utils/dates';
@@ -16,6 +16,7 @@ import { LoadingView } from '@/widgets/page_views';
 import { PdfPreview } from '@/widgets/pdf_preview';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
+import type { PreparedReceipt } from './prepared_receipt';
 import { receiptDocument } from './receipt_document';
 
 export interface SaleReceiptProps {
@@ -25,6 +26,8 @@ export interface SaleReceiptProps {
   commentaire: string;
   /** Run once the title bar's print request has returned, printed or given up. */
   onComplete?: () => void;
+  /** The receipt already being written (from the payment's answer): shown without writing it again. */
+  prepared?: PreparedReceipt;
 }
 
 interface Shown {
@@ -34,11 +37,13 @@ interface Shown {
 }
 
 /** The receipt of one payment: its PDF previewed on the page, printable and shareable. */
-export function SaleReceipt({ vente, montantPaye, montantRestant, commentaire, onComplete }: SaleReceiptProps) {
+export function SaleReceipt({ vente, montantPaye, montantRestant, commentaire, onComplete, prepared }: SaleReceiptProps) {
   const { ready } = useAppConfig({ listen: false });
   const navigator = useNavigator();
   const { key } = usePage();
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [shown, setShown] = useState<Shown | null>(() => (prepared ? { config: prepared.config, builtAt: prepared.builtAt } : null));
+  // Written once for the preview, the prints and the share (again only after a failure).
+  const built = useRef<Promise<PdfBytes> | null>(prepared?.bytes ?? null);
   const configReady = useRef<Promise<AppConfiguration> | null>(null);
   const printing = useRef(false);
 
@@ -46,6 +51,7 @@ export function SaleReceipt({ vente, montantPaye, montantRestant, commentaire, o
   const _initializeConfig = useCallback(() => (configReady.current ??= ready()), [ready]);
 
   useEffect(() => {
+    if (prepared) return;
     let open = true;
     void _initializeConfig().then((config) => {
       if (open) setShown({ config, builtAt: new Date() });
@@ -53,12 +59,21 @@ export function SaleReceipt({ vente, montantPaye, montantRestant, commentaire, o
     return () => {
       open = false;
     };
-  }, [_initializeConfig]);
+  }, [_initializeConfig, prepared]);
 
   const config = shown?.config;
-  const _generatePdf = useCallback(async () => {
-    const held = config ?? (await _initializeConfig());
-    return buildPdf(receiptDocument({ vente, montantPaye, montantRestant, commentaire }, held, new Date()));
+  const _generatePdf = useCallback(() => {
+    if (!built.current) {
+      const bytes = (async () => {
+        const held = config ?? (await _initializeConfig());
+        return buildPdf(receiptDocument({ vente, montantPaye, montantRestant, commentaire }, held, new Date()));
+      })();
+      built.current = bytes;
+      bytes.catch(() => {
+        if (built.current === bytes) built.current = null;
+      });
+    }
+    return built.current;
   }, [config, _initializeConfig, vente, montantPaye, montantRestant, commentaire]);
 
   const _printReceipt = async () => {

@@ -1,12 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
 
-import { fakePdfView, fakePrint, fakeShare } from '@/platform/pdf';
+import { buildPdf, fakePdfView, fakePrint, fakeShare } from '@/platform/pdf';
 import { renderApp } from '@/test/app';
 import { ADMIN_RECORD, mockBackend, url } from '@/test/backend';
 import { nunitoFromDisk, readPdf } from '@/test/pdf_text';
 import { MessageError } from '@/utils/errors';
 
+import type { ReportJob } from './report_build';
+import { composeReport } from './report_build';
 import { SalesReport } from './sales_report';
 
 const server = mockBackend();
@@ -64,8 +66,90 @@ async function openReport(onComplete: (() => void) | undefined = vi.fn()) {
 
 const PERIOD = '?action=generate_report&dateDebut=2025-03-01&dateFin=2025-03-15';
 
+type WorkerAnswer = { data: unknown } | 'crash';
+
+/** Stands in for the browser's workers: keeps the jobs sent with their rows (as a worker receives them) and answers each. */
+function fakeWorkers(answer: (job: ReportJob) => WorkerAnswer) {
+  const jobs: { job: ReportJob; rows: unknown[]; messages: number }[] = [];
+  class FakeWorker {
+    onmessage: ((e: MessageEvent) => void) | null = null;
+    onerror: ((e: ErrorEvent) => void) | null = null;
+    onmessageerror: ((e: MessageEvent) => void) | null = null;
+    private rows: unknown[] = [];
+    private messages = 0;
+    postMessage(message: { rows: unknown[] } | { input: ReportJob }) {
+      this.messages += 1;
+      const received = structuredClone(message);
+      if ('rows' in received) return void this.rows.push(...received.rows);
+      jobs.push({ job: received.input, rows: this.rows, messages: this.messages });
+      setTimeout(() => {
+        const reply = answer(received.input);
+        if (reply === 'crash') this.onerror?.(new ErrorEvent('error', { message: 'Uncaught SyntaxError', cancelable: true }));
+        else this.onmessage?.(new MessageEvent('message', reply));
+      });
+    }
+    terminate() {}
+  }
+  vi.stubGlobal('Worker', FakeWorker);
+  return jobs;
+}
+
 describe('SalesReport', () => {
   beforeEach(() => void nunitoFromDisk());
+  afterEach(() => void vi.unstubAllGlobals());
+
+  it('builds the report once, in a worker, and hands the same bytes to the preview, the prints and the share', async () => {
+    const pdf = fakePdfView([A4]);
+    serveReport();
+    const bytes = new Uint8Array([37, 80, 68, 70]);
+    const jobs = fakeWorkers(() => ({ data: { bytes } }));
+    const printed = fakePrint();
+    const shared = fakeShare();
+    const app = await openReport();
+    await app.top().findByRole('img', { name: 'Page 1 sur 1' });
+    await app.user.click(app.top().getByRole('button', { name: 'Partager' }));
+    await app.user.click(app.top().getByRole('button', { name: 'Imprimer' }));
+    await app.printFromTitleBar();
+    await waitFor(() => expect(printed).toHaveLength(2));
+    expect(jobs).toHaveLength(1);
+    expect(shared).toHaveLength(1);
+    for (const handed of [...pdf.opened, ...printed.map((p) => p.bytes), ...shared.map((s) => s.bytes)]) expect(handed).toBe(bytes);
+    // What the worker receives is enough to write the report: the period, the company and the data.
+    const text = (await readPdf(await buildPdf(composeReport(jobs[0]!.job, jobs[0]!.rows)))).flatMap((p) => p.lines).join('\n');
+    for (const part of ['TOVAK Eau', 'Période: 01/03/2025 au 15/03/2025', '150,00 USD', 'Marie Kabila']) expect(text).toContain(part);
+  });
+
+  it('hands a long list of sales to the worker a slice at a time: all of them, in order', async () => {
+    fakePdfView([A4]);
+    const ventes = Array.from({ length: 600 }, (_, i) => ({ ...DATA.ventes[0], referenceTransaction: `V-${i + 1}` }));
+    serveReport(() => HttpResponse.json({ success: true, data: { ...DATA, ventes } }));
+    const jobs = fakeWorkers(() => ({ data: { bytes: new Uint8Array([1]) } }));
+    const app = await openReport();
+    await app.top().findByRole('img', { name: 'Page 1 sur 1' });
+    expect(jobs).toHaveLength(1);
+    expect(jobs[0]!.rows).toEqual(ventes);
+    expect(jobs[0]!.job.data.ventes).toEqual([]);
+    expect(jobs[0]!.messages).toBeGreaterThan(2);
+  });
+
+  it.each([
+    ['the worker cannot run', (): WorkerAnswer => 'crash', 'Exception: La génération du document a échoué'],
+    [
+      'the document cannot be written',
+      (): WorkerAnswer => ({ data: { error: { text: 'Montant illisible' } } }),
+      'Exception: Montant illisible',
+    ],
+  ])('says so in French when %s, and builds again for a print', async (_, answer, text) => {
+    fakePdfView([A4]);
+    serveReport();
+    const jobs = fakeWorkers(answer);
+    fakePrint();
+    const app = await openReport();
+    expect(await app.top().findByText(`Impossible d'afficher le document: ${text}`)).toBeInTheDocument();
+    await app.printFromTitleBar();
+    expect(await screen.findByRole('alert')).toHaveTextContent(`Erreur lors de l'impression: ${text}`);
+    expect(jobs).toHaveLength(2);
+  });
 
   it('loads the report of its period behind a spinner, then previews its A4 pages', async () => {
     const pdf = fakePdfView([A4, A4]);

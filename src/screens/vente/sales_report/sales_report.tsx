@@ -8,7 +8,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { AppConfiguration } from '@/models/app_configuration';
 import type { SalesReportData } from '@/models/dashboard';
 import { useNavigator, usePage } from '@/navigation/contexts';
-import { buildPdf, PAGE_A4, printPdf } from '@/platform/pdf';
+import { buildPdfInWorker, PAGE_A4, type PdfBytes, type PdfWorkerBuild, printPdf } from '@/platform/pdf';
 import { ApiHandler } from '@/services/api_handler';
 import { useAppConfig } from '@/services/use_app_config';
 import { colors } from '@/theme';
@@ -19,7 +19,7 @@ import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { PdfPreview } from '@/widgets/pdf_preview';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
-import { salesReportDocument } from './report_document';
+import { composeReport, type ReportJob, reportJob } from './report_build';
 import { reportFileName, reportLoadErrorText } from './report_texts';
 
 export interface SalesReportProps {
@@ -36,6 +36,12 @@ interface Loaded {
   data: SalesReportData;
 }
 
+// A long report takes seconds to lay out: it is built in a worker, the page stays responsive.
+const REPORT_BUILD: PdfWorkerBuild<ReportJob> = {
+  start: () => new Worker(new URL('./report_worker.ts', import.meta.url), { type: 'module', name: 'rapport' }),
+  compose: composeReport,
+};
+
 /** The sales report of a period: its PDF previewed on the page, printable and shareable. */
 export function SalesReport({ startDate, endDate, onComplete }: SalesReportProps) {
   const { ready } = useAppConfig({ listen: false });
@@ -43,6 +49,8 @@ export function SalesReport({ startDate, endDate, onComplete }: SalesReportProps
   const { key } = usePage();
   const [printing, setPrinting] = useState(false);
   const printingNow = useRef(false);
+  // One build per loaded report: the preview, the print and the share get the same bytes.
+  const built = useRef<{ of: Loaded; bytes: Promise<PdfBytes> } | null>(null);
 
   // A configuration that failed to load gives the default one: the report goes on.
   const { state, reload } = usePageLoad<Loaded>(async () => {
@@ -55,7 +63,17 @@ export function SalesReport({ startDate, endDate, onComplete }: SalesReportProps
   const fileName = reportFileName(startDate, endDate);
   const _generatePdf = useCallback(async () => {
     if (!loaded) throw new MessageError("Le rapport n'est pas chargé");
-    return buildPdf(salesReportDocument({ startDate, endDate, config: loaded.config, data: loaded.data }));
+    if (built.current?.of !== loaded) {
+      const { job, rows } = reportJob({ startDate, endDate, config: loaded.config, data: loaded.data });
+      const bytes = buildPdfInWorker(REPORT_BUILD, job, rows);
+      const entry = { of: loaded, bytes };
+      built.current = entry;
+      // A failed build is tried again on the next print or share.
+      bytes.catch(() => {
+        if (built.current === entry) built.current = null;
+      });
+    }
+    return built.current.bytes;
   }, [loaded, startDate, endDate]);
 
   const _printReport = async () => {
