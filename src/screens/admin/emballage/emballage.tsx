@@ -93,8 +93,8 @@ export function CategoryManagementScreen() {
   const body =
     state.status === 'loading' ? (
       <LoadingView label="Chargement des catégories" />
-    ) : state.status === 'failed' && !state.data ? (
-      // Nothing loaded yet: the failure, never an empty list. Categories from an earlier load stay shown.
+    ) : state.status === 'failed' && !state.data?.length ? (
+      // Nothing to show: the failure, never an empty list. Categories from an earlier load stay shown.
       <LoadFailedView title="Erreur de chargement" text={loadFailure(state.error)} onRetry={() => void reload()} iconColor={colors.error} />
     ) : (
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2 }}>

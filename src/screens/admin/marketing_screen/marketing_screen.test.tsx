@@ -182,6 +182,23 @@ describe('MarketingScreen', { timeout: 20_000 }, () => {
     expect(screen.queryByText('Aucune page Facebook connectée')).toBeNull();
   });
 
+  it('a failed reload keeps the campaigns shown, and the empty pages tab shows the failure view', async () => {
+    serve(
+      (n) => (n === 1 ? data([campaignRow(1)]) : { success: false, message: 'Base indisponible' }),
+      () => data([]),
+    );
+    const app = await openScreen();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await app.user.click(screen.getByRole('button', { name: "Plus d'options" }));
+    await app.user.click(screen.getByRole('menuitem', { name: 'Actualiser' }));
+    await screen.findByRole('alert');
+    await waitFor(() => expect(panel().getAllByRole('article')).toHaveLength(1));
+    await showTab(app, 'Pages Facebook');
+    expect(panel().getByRole('heading', { name: 'Erreur de chargement' })).toBeInTheDocument();
+    expect(panel().getByText('Erreur: Exception: Impossible de récupérer les campagnes: Exception: Base indisponible')).toBeInTheDocument();
+    expect(screen.queryByText('Aucune page Facebook connectée')).toBeNull();
+  });
+
   it('a failed first load shows the failure view; "Réessayer" brings both lists', async () => {
     const calls = serve(
       (n) => (n === 1 ? HttpResponse.error() : data([campaignRow(1)])),

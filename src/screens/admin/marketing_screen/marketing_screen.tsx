@@ -102,57 +102,59 @@ export function MarketingScreen() {
   const act = (run: (a: MarketingActions) => Promise<void>) => () => void run(actions());
   const campaigns = useMemo(() => sortCampaigns(data.campaigns), [data.campaigns]);
 
-  // Nothing loaded yet: each tab shows the failure, never its empty state.
+  // A tab with nothing to show after a failed load shows the failure, never its empty state.
   const failedPage =
     data.loadFailure === null ? null : (
       <LoadFailedView title="Erreur de chargement" text={data.loadFailure} onRetry={() => void data.reload()} iconColor={colors.error} />
     );
 
-  const campaignsPage = failedPage ? (
-    failedPage
-  ) : campaigns.length === 0 ? (
-    <EmptyState
-      icon={<Campaign />}
-      title="Aucune campagne marketing disponible"
-      message="Commencez par créer votre première campagne"
-      action={<CustomButton text="Créer une campagne" icon={<Add />} onPressed={act((a) => a.createCampaign())} />}
-    />
-  ) : (
-    <Box sx={list}>
-      {campaigns.map((c, i) => (
-        <CampaignCard
-          key={c.idCampagne ?? `new-${i}`}
-          campaign={c}
-          onEdit={c.canSubmit ? act((a) => a.editCampaign(c)) : undefined}
-          onApprove={data.isAdmin && c.canSubmit ? act((a) => a.approveCampaign(c)) : undefined}
-          onPublish={c.canPublish ? act((a) => a.publishCampaign(c)) : undefined}
-          onShare={c.statut === 'Publié' ? act((a) => a.shareCampaign(c)) : undefined}
+  const campaignsPage =
+    campaigns.length > 0 ? (
+      <Box sx={list}>
+        {campaigns.map((c, i) => (
+          <CampaignCard
+            key={c.idCampagne ?? `new-${i}`}
+            campaign={c}
+            onEdit={c.canSubmit ? act((a) => a.editCampaign(c)) : undefined}
+            onApprove={data.isAdmin && c.canSubmit ? act((a) => a.approveCampaign(c)) : undefined}
+            onPublish={c.canPublish ? act((a) => a.publishCampaign(c)) : undefined}
+            onShare={c.statut === 'Publié' ? act((a) => a.shareCampaign(c)) : undefined}
+          />
+        ))}
+      </Box>
+    ) : (
+      (failedPage ?? (
+        <EmptyState
+          icon={<Campaign />}
+          title="Aucune campagne marketing disponible"
+          message="Commencez par créer votre première campagne"
+          action={<CustomButton text="Créer une campagne" icon={<Add />} onPressed={act((a) => a.createCampaign())} />}
         />
-      ))}
-    </Box>
-  );
+      ))
+    );
 
-  const pagesPage = failedPage ? (
-    failedPage
-  ) : data.pages.length === 0 ? (
-    <EmptyState
-      icon={<Facebook />}
-      title="Aucune page Facebook connectée"
-      message="Ajoutez une page Facebook pour commencer"
-      action={<CustomButton text="Ajouter une page Facebook" icon={<Add />} onPressed={act((a) => a.createFacebookPage())} />}
-    />
-  ) : (
-    <Box sx={list}>
-      {data.pages.map((p, i) => (
-        <FacebookPageCard
-          key={p.idPage ?? `new-${i}`}
-          page={p}
-          onEdit={act((a) => a.editFacebookPage(p))}
-          onOpen={act((a) => a.openFacebookPage(p))}
+  const pagesPage =
+    data.pages.length > 0 ? (
+      <Box sx={list}>
+        {data.pages.map((p, i) => (
+          <FacebookPageCard
+            key={p.idPage ?? `new-${i}`}
+            page={p}
+            onEdit={act((a) => a.editFacebookPage(p))}
+            onOpen={act((a) => a.openFacebookPage(p))}
+          />
+        ))}
+      </Box>
+    ) : (
+      (failedPage ?? (
+        <EmptyState
+          icon={<Facebook />}
+          title="Aucune page Facebook connectée"
+          message="Ajoutez une page Facebook pour commencer"
+          action={<CustomButton text="Ajouter une page Facebook" icon={<Add />} onPressed={act((a) => a.createFacebookPage())} />}
         />
-      ))}
-    </Box>
-  );
+      ))
+    );
 
   const floatingAction = moving ? null : tab === 0 ? (
     <Tooltip title="Créer une campagne marketing">

@@ -63,8 +63,8 @@ export function useMarketingData() {
     campaigns: lists.campaigns,
     pages: lists.pages,
     isLoading: state.status === 'loading' || writes > 0,
-    /** The failure's text while no load has succeeded yet: there are no lists to show. */
-    loadFailure: state.status === 'failed' && !state.data ? loadFailure(state.error) : null,
+    /** The last load's failure, while it is the newest outcome; the lists keep what they held. */
+    loadFailure: state.status === 'failed' ? loadFailure(state.error) : null,
     isAdmin,
     reload,
     beginWrite,

@@ -118,8 +118,8 @@ export function StockManagementScreen() {
   const body =
     loading && items.length === 0 ? (
       <LoadingView label="Chargement du stock" />
-    ) : state.status === 'failed' && !state.data ? (
-      // Nothing loaded yet: the failure, never an empty stock. Lines from an earlier load stay shown.
+    ) : state.status === 'failed' && items.length === 0 ? (
+      // Nothing to show: the failure, never an empty stock. Lines from an earlier load stay shown.
       <LoadFailedView title="Erreur de chargement" text={loadFailure(state.error)} onRetry={() => void reload()} iconColor={colors.error} />
     ) : (
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2 }}>

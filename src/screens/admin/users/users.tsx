@@ -131,8 +131,8 @@ export function UserManagementScreen() {
 
   let body;
   if (state.status === 'loading') body = <LoadingView label="Chargement des utilisateurs" />;
-  else if (state.status === 'failed' && !state.data) {
-    // Nothing loaded yet: the failure, never an empty list. Accounts from an earlier load stay shown.
+  else if (state.status === 'failed' && !state.data?.users.length) {
+    // Nothing to show: the failure, never an empty list. Accounts from an earlier load stay shown.
     body = (
       <LoadFailedView
         title="Erreur de chargement"
