@@ -108,11 +108,11 @@ test('a failed load, a slow save and a slow deletion show their states', async (
   await openFromDrawer(page, 'Gestion des Stocks', '/stock');
   const stock = topPage(page);
   await expect(message(page)).toContainText('Erreur lors du chargement des données: Exception: Impossible de récupérer le stock');
-  await expect(stock.getByText('Aucun article en stock')).toBeVisible();
-  await expect(stock.getByText('0 article(s) en stock')).toBeVisible();
+  await expect(stock.getByRole('heading', { name: 'Erreur de chargement' })).toBeVisible();
+  await expect(stock.getByText('Aucun article en stock')).toHaveCount(0);
   await page.screenshot({ path: shotFile('stk-stock-load-failed') });
   await message(page).getByRole('button', { name: 'OK' }).click();
-  await stock.getByRole('main').getByRole('button', { name: 'Actualiser' }).click();
+  await stock.getByRole('main').getByRole('button', { name: 'Réessayer' }).click();
   await expect(stock.getByText('3 article(s) en stock')).toBeVisible();
 
   await stock.getByRole('article', { name: 'Bidon' }).getByRole('button', { name: 'Modifier' }).click();

@@ -44,6 +44,8 @@ export class CommissionListController extends ChangeNotifier {
   totalPages = 1;
   hasMore = true;
   isLoading = false;
+  /** Why the last first-page load of the filters shown failed; null once one succeeded. */
+  loadError: unknown = null;
   filter: CommissionFilter;
 
   private readonly guard = new NewestLoadGuard();
@@ -114,7 +116,10 @@ export class CommissionListController extends ChangeNotifier {
     const stale = !sameFilter(filter, this.filter);
     if (!stale) {
       if (answer) this.take(answer, page);
-      else this.onFailed(failure);
+      else {
+        if (page === 1) this.loadError = failure;
+        this.onFailed(failure);
+      }
     }
     const queued = this.queued;
     this.queued = null;
@@ -130,6 +135,7 @@ export class CommissionListController extends ChangeNotifier {
   private take(answer: CommissionsPage, page: number): void {
     const rows = answer.commissions.map((map) => Commission.fromJson(map));
     this.commissions = page === 1 ? rows : [...this.commissions, ...rows];
+    if (page === 1) this.loadError = null;
     this.currentPage = answer.pagination.page;
     this.totalPages = commissionPageCount(answer.pagination);
     this.hasMore = this.currentPage < this.totalPages;

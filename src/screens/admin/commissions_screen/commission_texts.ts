@@ -1,6 +1,10 @@
 import { type Commission, MONTH_NAMES } from '@/models/commission';
+import { textForm } from '@/utils/errors';
 import { formatFrCurrency } from '@/utils/format';
 import { plainReal } from '@/utils/numbers';
+
+/** A failed load of the stored commissions, as the screen tells it. */
+export const listLoadFailure = (error: unknown): string => `Erreur lors du chargement des commissions: ${textForm(error)}`;
 
 /** The status filter's choice for every status. */
 export const ALL_STATUSES = 'Tous';

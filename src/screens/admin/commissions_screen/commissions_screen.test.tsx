@@ -83,6 +83,24 @@ describe('CommissionsScreen list', () => {
     expect(app.top().getByText('Aucune commission ne correspond à vos critères de recherche.')).toBeInTheDocument();
   });
 
+  it('a failed first load shows the failure view, never the empty panel; "Réessayer" brings the list', async () => {
+    let fail = true;
+    serveCommissions(server, { list: () => (fail ? HttpResponse.json({}, { status: 500 }) : listAnswer([commissionMap(1)])) });
+    const app = await openCommissions();
+    const text =
+      'Erreur lors du chargement des commissions: Exception: Impossible de récupérer les commissions: Exception: Erreur serveur (500)';
+    expect(await app.top().findByRole('heading', { name: 'Erreur de chargement' })).toBeInTheDocument();
+    expect(app.top().getByText(text)).toBeInTheDocument();
+    await waitFor(() => expect(alert()).toHaveTextContent(text));
+    expect(alert()).toHaveStyle(RED);
+    expect(app.top().queryByText('Aucune commission trouvée')).toBeNull();
+
+    fail = false;
+    await app.user.click(app.top().getByRole('button', { name: 'Réessayer' }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(app.top().queryByRole('heading', { name: 'Erreur de chargement' })).toBeNull();
+  });
+
   it('pages through 45 commissions at the end of the list, the spinner row going with the last page', async () => {
     const seen = serveCommissions(server, {
       list: (q) =>

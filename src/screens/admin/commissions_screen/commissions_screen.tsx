@@ -7,7 +7,6 @@ import type { Commission } from '@/models/commission';
 import { useListenable } from '@/services/service_registry';
 import { useAppConfig } from '@/services/use_app_config';
 import { colors } from '@/theme';
-import { textForm } from '@/utils/errors';
 import { useOnOpen } from '@/utils/page_loads';
 import { showMessage } from '@/widgets/hosts';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
@@ -19,7 +18,7 @@ import { CalculationTab } from './calculation_tab';
 import { calculateMonth, saveAll, saveOne } from './commission_actions';
 import { CalculationController } from './commission_calculation';
 import { CommissionListController, openingFilter } from './commission_list';
-import { yearChoices } from './commission_texts';
+import { listLoadFailure, yearChoices } from './commission_texts';
 import { DetailsSheet, type StatusStep } from './details_sheet';
 import { ListTab } from './list_tab';
 import { askStep } from './status_dialogs';
@@ -34,7 +33,7 @@ export function CommissionsScreen() {
   const [list] = useState(
     () =>
       new CommissionListController(openingFilter(new Date()), (error) =>
-        showMessage({ text: `Erreur lors du chargement des commissions: ${textForm(error)}`, color: colors.error }),
+        showMessage({ text: listLoadFailure(error), color: colors.error }),
       ),
   );
   const [calculation] = useState(() => new CalculationController(list));

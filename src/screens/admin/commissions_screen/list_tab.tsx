@@ -5,17 +5,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import type { Commission } from '@/models/commission';
+import { colors } from '@/theme';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomDropdown } from '@/widgets/custom_dropdown';
 import { EmptyState } from '@/widgets/empty_state';
 import { LoadMoreTrigger } from '@/widgets/load_more';
-import { LoadingView } from '@/widgets/page_views';
+import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { PullToRefresh, type RefreshIndicatorHandle } from '@/widgets/pull_to_refresh';
 import { WindowedList } from '@/widgets/windowed_list';
 
 import { StoredCommissionCard } from './commission_card';
 import type { CommissionListController } from './commission_list';
-import { MONTH_ITEMS, STATUS_CHOICES } from './commission_texts';
+import { listLoadFailure, MONTH_ITEMS, STATUS_CHOICES } from './commission_texts';
 import { Panel } from './panel';
 
 export interface ListTabProps {
@@ -45,6 +46,18 @@ export function ListTab({ list, years, devise, onOpen }: ListTabProps) {
     area = (
       <Box sx={{ position: 'relative', minHeight: 320 }}>
         <LoadingView label="Chargement des commissions" />
+      </Box>
+    );
+  } else if (list.loadError !== null && list.commissions.length === 0) {
+    // Nothing to show after a failed load: the failure, never "no commission".
+    area = (
+      <Box sx={{ position: 'relative', minHeight: 320 }}>
+        <LoadFailedView
+          title="Erreur de chargement"
+          text={listLoadFailure(list.loadError)}
+          onRetry={() => void list.loadFirst()}
+          iconColor={colors.error}
+        />
       </Box>
     );
   } else if (list.commissions.length === 0) {

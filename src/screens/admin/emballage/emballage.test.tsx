@@ -287,6 +287,25 @@ describe('CategoryManagementScreen', { timeout: 30_000 }, () => {
     expect(within(card('Bidon')).getByRole('button', { name: 'Supprimer' })).toBeInTheDocument();
   });
 
+  it('a failed first load shows the failure view, never the empty list; "Réessayer" loads again', async () => {
+    backend.forceNext(FILE, { status: 500, body: '' });
+    const log = captureLog();
+    const app = await renderApp({ route: '/emballage', user: ADMIN_RECORD });
+    const text =
+      'Erreur lors du chargement des catégories: Exception: Impossible de récupérer les catégories: Exception: Impossible de récupérer les catégories (500)';
+    expect(await alertText()).toBe(text);
+    log.stop();
+    const main = within(app.top().getByRole('main'));
+    expect(main.getByRole('heading', { name: 'Erreur de chargement' })).toBeInTheDocument();
+    expect(main.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('Aucune catégorie trouvée')).toBeNull();
+    expect(screen.queryByText(/catégorie\(s\) trouvée\(s\)$/)).toBeNull();
+
+    await app.user.click(main.getByRole('button', { name: 'Réessayer' }));
+    await waitFor(() => expect(names()).toEqual(['Bouteille', 'Bidon', 'Sachet']));
+    expect(main.queryByRole('heading', { name: 'Erreur de chargement' })).toBeNull();
+  });
+
   it('a failed reload keeps the list shown, with the red message', async () => {
     const app = await openCategories();
     backend.forceNext(FILE, { status: 503, body: '' });

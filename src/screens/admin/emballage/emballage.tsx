@@ -14,7 +14,7 @@ import { EmptyState } from '@/widgets/empty_state';
 import { useTextController } from '@/widgets/form';
 import { confirm, showAppDialog, showNotice } from '@/widgets/hosts';
 import { ListHeader } from '@/widgets/list_header';
-import { LoadingView } from '@/widgets/page_views';
+import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { WindowedList } from '@/widgets/windowed_list';
@@ -23,6 +23,8 @@ import { categoryIsGone, MAY_HAVE_TEXTS, settle, shownIds, WriterShelf } from '.
 import { CategoryCard } from './category_card';
 import { CategoryFormDialog } from './category_form_dialog';
 import { filterCategories } from './category_rules';
+
+const loadFailure = (error: unknown) => `Erreur lors du chargement des catégories: ${textForm(error)}`;
 
 /** The packaging categories ("/emballage"): search, add, edit and delete. */
 export function CategoryManagementScreen() {
@@ -33,8 +35,8 @@ export function CategoryManagementScreen() {
   const [deleting, setDeleting] = useState<ReadonlySet<number | null>>(() => new Set());
   const { state, reload } = usePageLoad(() => ApiHandler.getCategories(), {
     onFailed: (e) => {
-      debugLog(`Erreur lors du chargement des catégories: ${textForm(e)}`, e);
-      showNotice('error', `Erreur lors du chargement des catégories: ${textForm(e)}`);
+      debugLog(loadFailure(e), e);
+      showNotice('error', loadFailure(e));
     },
   });
 
@@ -91,6 +93,9 @@ export function CategoryManagementScreen() {
   const body =
     state.status === 'loading' ? (
       <LoadingView label="Chargement des catégories" />
+    ) : state.status === 'failed' && !state.data?.length ? (
+      // Nothing to show: the failure, never an empty list. Categories from an earlier load stay shown.
+      <LoadFailedView title="Erreur de chargement" text={loadFailure(state.error)} onRetry={() => void reload()} iconColor={colors.error} />
     ) : (
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2 }}>
         <ListHeader

@@ -164,16 +164,56 @@ describe('MarketingScreen', { timeout: 20_000 }, () => {
     expect(spinner()).toBeNull();
   });
 
-  it('without a stored user the load fails with its text and both empty states show', async () => {
+  it('without a stored user the load fails with its text: both tabs show the failure view, not their empty state', async () => {
     serve(
       () => data([campaignRow(1)]),
       () => data([]),
     );
-    await renderApp({ route: '/marketing' });
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Erreur: Exception: Impossible de récupérer les campagnes: Exception: Utilisateur non connecté',
+    const app = await renderApp({ route: '/marketing' });
+    const text = 'Erreur: Exception: Impossible de récupérer les campagnes: Exception: Utilisateur non connecté';
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    for (const tab of ['Pages Facebook', 'Campagnes']) {
+      expect(panel().getByRole('heading', { name: 'Erreur de chargement' })).toBeInTheDocument();
+      expect(panel().getByText(text)).toBeInTheDocument();
+      expect(panel().getByRole('button', { name: 'Réessayer' })).toBeInTheDocument();
+      await showTab(app, tab);
+    }
+    expect(screen.queryByText('Aucune campagne marketing disponible')).toBeNull();
+    expect(screen.queryByText('Aucune page Facebook connectée')).toBeNull();
+  });
+
+  it('a failed reload keeps the campaigns shown, and the empty pages tab shows the failure view', async () => {
+    serve(
+      (n) => (n === 1 ? data([campaignRow(1)]) : { success: false, message: 'Base indisponible' }),
+      () => data([]),
     );
-    expect(screen.getByText('Aucune campagne marketing disponible')).toBeInTheDocument();
+    const app = await openScreen();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await app.user.click(screen.getByRole('button', { name: "Plus d'options" }));
+    await app.user.click(screen.getByRole('menuitem', { name: 'Actualiser' }));
+    await screen.findByRole('alert');
+    await waitFor(() => expect(panel().getAllByRole('article')).toHaveLength(1));
+    await showTab(app, 'Pages Facebook');
+    expect(panel().getByRole('heading', { name: 'Erreur de chargement' })).toBeInTheDocument();
+    expect(panel().getByText('Erreur: Exception: Impossible de récupérer les campagnes: Exception: Base indisponible')).toBeInTheDocument();
+    expect(screen.queryByText('Aucune page Facebook connectée')).toBeNull();
+  });
+
+  it('a failed first load shows the failure view; "Réessayer" brings both lists', async () => {
+    const calls = serve(
+      (n) => (n === 1 ? HttpResponse.error() : data([campaignRow(1)])),
+      () => data([pageRow(1)]),
+    );
+    const app = await openScreen();
+    await screen.findByRole('alert');
+    expect(panel().getByRole('heading', { name: 'Erreur de chargement' })).toBeInTheDocument();
+    expect(screen.queryByText('Aucune campagne marketing disponible')).toBeNull();
+    await app.user.click(panel().getByRole('button', { name: 'Réessayer' }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.queryByRole('heading', { name: 'Erreur de chargement' })).toBeNull();
+    await showTab(app, 'Pages Facebook');
+    expect(panel().getAllByRole('article')).toHaveLength(1);
+    expect(calls).toEqual({ campaigns: 2, pages: 1 });
   });
 
   it('"Actualiser" shows the spinner until both answers came; of overlapping loads only the newest applies', async () => {

@@ -18,7 +18,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { colors } from '@/theme';
 import { CustomButton } from '@/widgets/custom_button';
 import { EmptyState } from '@/widgets/empty_state';
-import { LoadingView } from '@/widgets/page_views';
+import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 
 import { WriterShelf } from '../write_checks';
@@ -102,15 +102,14 @@ export function MarketingScreen() {
   const act = (run: (a: MarketingActions) => Promise<void>) => () => void run(actions());
   const campaigns = useMemo(() => sortCampaigns(data.campaigns), [data.campaigns]);
 
+  // A tab with nothing to show after a failed load shows the failure, never its empty state.
+  const failedPage =
+    data.loadFailure === null ? null : (
+      <LoadFailedView title="Erreur de chargement" text={data.loadFailure} onRetry={() => void data.reload()} iconColor={colors.error} />
+    );
+
   const campaignsPage =
-    campaigns.length === 0 ? (
-      <EmptyState
-        icon={<Campaign />}
-        title="Aucune campagne marketing disponible"
-        message="Commencez par créer votre première campagne"
-        action={<CustomButton text="Créer une campagne" icon={<Add />} onPressed={act((a) => a.createCampaign())} />}
-      />
-    ) : (
+    campaigns.length > 0 ? (
       <Box sx={list}>
         {campaigns.map((c, i) => (
           <CampaignCard
@@ -123,17 +122,19 @@ export function MarketingScreen() {
           />
         ))}
       </Box>
+    ) : (
+      (failedPage ?? (
+        <EmptyState
+          icon={<Campaign />}
+          title="Aucune campagne marketing disponible"
+          message="Commencez par créer votre première campagne"
+          action={<CustomButton text="Créer une campagne" icon={<Add />} onPressed={act((a) => a.createCampaign())} />}
+        />
+      ))
     );
 
   const pagesPage =
-    data.pages.length === 0 ? (
-      <EmptyState
-        icon={<Facebook />}
-        title="Aucune page Facebook connectée"
-        message="Ajoutez une page Facebook pour commencer"
-        action={<CustomButton text="Ajouter une page Facebook" icon={<Add />} onPressed={act((a) => a.createFacebookPage())} />}
-      />
-    ) : (
+    data.pages.length > 0 ? (
       <Box sx={list}>
         {data.pages.map((p, i) => (
           <FacebookPageCard
@@ -144,6 +145,15 @@ export function MarketingScreen() {
           />
         ))}
       </Box>
+    ) : (
+      (failedPage ?? (
+        <EmptyState
+          icon={<Facebook />}
+          title="Aucune page Facebook connectée"
+          message="Ajoutez une page Facebook pour commencer"
+          action={<CustomButton text="Ajouter une page Facebook" icon={<Add />} onPressed={act((a) => a.createFacebookPage())} />}
+        />
+      ))
     );
 
   const floatingAction = moving ? null : tab === 0 ? (

@@ -14,6 +14,8 @@ interface Lists {
 
 const NONE: Lists = { campaigns: [], pages: [] };
 
+const loadFailure = (error: unknown) => `Erreur: ${textForm(error)}`;
+
 async function loadLists(): Promise<Lists> {
   const campaigns = await ApiHandler.getCampagnes();
   const pages = await ApiHandler.getFacebookPages();
@@ -32,7 +34,7 @@ export function useMarketingData() {
     const promise = new Promise<void>((r) => (resolve = r));
     return { promise, resolve };
   });
-  const { state, reload } = usePageLoad(loadLists, { onFailed: (error) => showNotice('error', `Erreur: ${textForm(error)}`) });
+  const { state, reload } = usePageLoad(loadLists, { onFailed: (error) => showNotice('error', loadFailure(error)) });
 
   useEffect(() => {
     if (state.status !== 'loading') firstLoad.resolve();
@@ -61,6 +63,8 @@ export function useMarketingData() {
     campaigns: lists.campaigns,
     pages: lists.pages,
     isLoading: state.status === 'loading' || writes > 0,
+    /** The last load's failure, while it is the newest outcome; the lists keep what they held. */
+    loadFailure: state.status === 'failed' ? loadFailure(state.error) : null,
     isAdmin,
     reload,
     beginWrite,

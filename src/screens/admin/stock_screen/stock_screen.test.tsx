@@ -272,7 +272,7 @@ describe('StockManagementScreen', { timeout: 30_000 }, () => {
     expect(card('Bidon')).toHaveTextContent('Modifié par: Admin Test');
   });
 
-  it('a failed first load shows the empty panel and the message; "Actualiser" of the count row tries again', async () => {
+  it('a failed first load shows the failure view and the message, never the empty panel; "Réessayer" loads again', async () => {
     backend.forceNext('stock.php', { status: 500, body: '' });
     const log = captureLog();
     const app = await openStock();
@@ -282,12 +282,16 @@ describe('StockManagementScreen', { timeout: 30_000 }, () => {
     expect(screen.getByRole('alert', { hidden: true })).toHaveStyle({ backgroundColor: RED });
     log.stop();
     expect(log.lines()).toContain(text);
-    expect(screen.getByText('Aucun article en stock')).toBeInTheDocument();
-    expect(count()).toBe('0 article(s) en stock');
+    const main = within(screen.getByRole('main'));
+    expect(main.getByRole('heading', { name: 'Erreur de chargement' })).toBeInTheDocument();
+    expect(main.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('Aucun article en stock')).toBeNull();
+    expect(screen.queryByText(/article\(s\) en stock$/)).toBeNull();
 
     await app.user.click(screen.getByRole('button', { name: 'OK', hidden: true }));
-    await app.user.click(within(screen.getByRole('main')).getByRole('button', { name: 'Actualiser' }));
+    await app.user.click(main.getByRole('button', { name: 'Réessayer' }));
     await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(main.queryByRole('heading', { name: 'Erreur de chargement' })).toBeNull();
   });
 
   it('asks for no stock when the categories fail, and keeps the lines shown when a reload fails', async () => {

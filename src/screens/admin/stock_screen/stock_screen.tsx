@@ -7,6 +7,7 @@ import type { CategoryEmballage } from '@/models/category';
 import type { Stock } from '@/models/stock';
 import { ApiHandler } from '@/services/api_handler';
 import { useAppConfig } from '@/services/use_app_config';
+import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { usePageLoad } from '@/utils/page_loads';
@@ -15,7 +16,7 @@ import { EmptyState } from '@/widgets/empty_state';
 import { useTextController } from '@/widgets/form';
 import { showAppDialog, showNotice } from '@/widgets/hosts';
 import { ListHeader } from '@/widgets/list_header';
-import { LoadingView } from '@/widgets/page_views';
+import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { WindowedList } from '@/widgets/windowed_list';
@@ -37,6 +38,8 @@ async function loadStockData(): Promise<StockData> {
   const stock = await ApiHandler.getStock();
   return { categories, stock };
 }
+
+const loadFailure = (error: unknown) => `Erreur lors du chargement des données: ${textForm(error)}`;
 
 const DIALOG = { fullWidth: true, maxWidth: 'sm' } as const;
 const NO_LINES: Stock[] = [];
@@ -67,8 +70,8 @@ export function StockManagementScreen() {
   const [query, setQuery] = useState('');
   const { state, reload } = usePageLoad(loadStockData, {
     onFailed: (e) => {
-      debugLog(`Erreur lors du chargement des données: ${textForm(e)}`, e);
-      showNotice('error', `Erreur lors du chargement des données: ${textForm(e)}`, { icon: true, ok: true });
+      debugLog(loadFailure(e), e);
+      showNotice('error', loadFailure(e), { icon: true, ok: true });
     },
   });
   // After the data load has started; the currency is read at each rebuild.
@@ -115,6 +118,9 @@ export function StockManagementScreen() {
   const body =
     loading && items.length === 0 ? (
       <LoadingView label="Chargement du stock" />
+    ) : state.status === 'failed' && items.length === 0 ? (
+      // Nothing to show: the failure, never an empty stock. Lines from an earlier load stay shown.
+      <LoadFailedView title="Erreur de chargement" text={loadFailure(state.error)} onRetry={() => void reload()} iconColor={colors.error} />
     ) : (
       <Box sx={{ p: 2, pb: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 2 }}>
         <ListHeader

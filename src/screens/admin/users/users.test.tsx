@@ -160,6 +160,26 @@ describe('UserManagementScreen list', () => {
     log.stop();
     expect(app.names()).toEqual(['Alice Mbuyi', 'Jean Kalala']);
   });
+  it('a failed first load shows the failure view, never the empty list; "Réessayer" loads again', async () => {
+    let fail = true;
+    const seen = backend(() => (fail ? HttpResponse.error() : HttpResponse.json({ success: true, data: ACCOUNTS })));
+    const log = captureLog();
+    const app = await renderApp({ route: '/users', user: ADMIN_RECORD });
+    const main = within(app.top().getByRole('main'));
+    expect(await main.findByRole('heading', { name: 'Erreur de chargement' })).toBeInTheDocument();
+    log.stop();
+    const failure = log.lines().find((l) => l.startsWith('Erreur lors du chargement des utilisateurs: '))!;
+    expect(main.getByText(failure)).toBeInTheDocument();
+    expect((await screen.findByRole('alert', { hidden: true })).textContent).toContain(failure);
+    expect(screen.queryByText('Aucun utilisateur trouvé')).toBeNull();
+    expect(screen.queryByText(/utilisateur\(s\) trouvé\(s\)$/)).toBeNull();
+
+    fail = false;
+    await app.user.click(main.getByRole('button', { name: 'Réessayer' }));
+    await screen.findByText('4 utilisateur(s) trouvé(s)');
+    expect(seen.gets).toBe(2);
+    expect(main.queryByRole('heading', { name: 'Erreur de chargement' })).toBeNull();
+  });
 });
 
 describe('UserManagementScreen form', () => {

@@ -23,7 +23,7 @@ import { CustomTextField } from '@/widgets/custom_text_field';
 import { EmptyState } from '@/widgets/empty_state';
 import { useTextController } from '@/widgets/form';
 import { confirm, showAppDialog, showNotice } from '@/widgets/hosts';
-import { LoadingView } from '@/widgets/page_views';
+import { LoadFailedView, LoadingView } from '@/widgets/page_views';
 import { RefreshAction } from '@/widgets/refresh_action';
 import { ScreenScaffold } from '@/widgets/screen_scaffold';
 import { WindowedList } from '@/widgets/windowed_list';
@@ -131,7 +131,17 @@ export function UserManagementScreen() {
 
   let body;
   if (state.status === 'loading') body = <LoadingView label="Chargement des utilisateurs" />;
-  else {
+  else if (state.status === 'failed' && !state.data?.users.length) {
+    // Nothing to show: the failure, never an empty list. Accounts from an earlier load stay shown.
+    body = (
+      <LoadFailedView
+        title="Erreur de chargement"
+        text={`${LOAD_FAILED}${textForm(state.error)}`}
+        onRetry={() => void reload()}
+        iconColor={colors.error}
+      />
+    );
+  } else {
     const shown = filterUsers(state.data?.users ?? [], { query, role, status });
     body = (
       <Box
