@@ -9,7 +9,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useBackDismiss } from '@/navigation/contexts';
 import { colors } from '@/theme';
 
-import { type ConfirmOptions, DIALOG_ID_ATTRIBUTE, type DialogControl, type DialogOptions } from './dialogs';
+import { type ConfirmOptions, DIALOG_ID_ATTRIBUTE, type DialogControl, type DialogOptions } from './dialog_types';
 
 // The dialogs' own code: fetched by the host ahead of the first dialog, so the start page goes without it.
 

@@ -1,4 +1,3 @@
-import type { SxProps, Theme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { ChangeNotifier } from '@/utils/change_notifier';
@@ -6,24 +5,9 @@ import { textForm } from '@/utils/errors';
 import { whenIdle } from '@/utils/idle';
 import { warnLog } from '@/utils/log';
 
-/** What a dialog's content is given to answer and to hold off dismissal while it works. */
-export interface DialogControl<T> {
-  /** Closes the dialog; its promise answers `value`. */
-  close(value?: T): void;
-  /** While false, a tap outside and the back action leave the dialog open. */
-  setDismissible(dismissible: boolean): void;
-  /** The id to give the dialog's title, so the dialog is named by it. */
-  readonly titleId: string;
-}
+import { type ConfirmOptions, DIALOG_ID_ATTRIBUTE, type DialogControl, type DialogOptions } from './dialog_types';
 
-export interface DialogOptions {
-  /** False: only the dialog's own buttons close it. */
-  dismissible?: boolean;
-  fullWidth?: boolean;
-  maxWidth?: 'xs' | 'sm' | 'md' | false;
-  /** The dialog's own shape and size (corners, share of the screen). */
-  paperSx?: SxProps<Theme>;
-}
+export { type ConfirmOptions, DIALOG_ID_ATTRIBUTE, type DialogControl, type DialogOptions } from './dialog_types';
 
 interface OpenDialog {
   id: number;
@@ -41,9 +25,6 @@ if (typeof document !== 'undefined') {
   document.addEventListener('click', note, true);
   document.addEventListener('keydown', note, true);
 }
-
-/** Marks a dialog's root, so a tap inside it is known to come from it. */
-export const DIALOG_ID_ATTRIBUTE = 'data-app-dialog';
 
 function tappedInside(id: number): boolean {
   const target = lastTapTarget instanceof Element ? lastTapTarget : null;
@@ -113,22 +94,6 @@ export const dialogStack = new DialogStack();
  */
 export function showAppDialog<T>(render: (control: DialogControl<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
   return dialogStack.open(render, options);
-}
-
-export interface ConfirmOptions {
-  title: ReactNode;
-  message: ReactNode;
-  /** The verb of the action ("Supprimer", "Déconnecter", ...). */
-  confirmText: string;
-  cancelText?: string;
-  /** The confirm button's text colour (red for destructive actions); primary when none. */
-  confirmColor?: string;
-  /** A filled confirm button, in `confirmColor` (primary when none) with white text. */
-  filled?: boolean;
-  /** Shown ahead of the title. */
-  icon?: ReactNode;
-  /** The cancel button's text colour; primary when none. */
-  cancelColor?: string;
 }
 
 /** A yes/no question: true only on the confirm button; "Annuler", a tap outside and back answer false. */
