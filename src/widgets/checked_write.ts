@@ -85,3 +85,20 @@ function ended<O extends WriteOutcome<unknown>>(outcome: O): O {
   hideLoading();
   return outcome;
 }
+
+/**
+ * The checked writers of one screen, one per record (or per new record's distinctive fields):
+ * a dialog closed and opened again still checks an earlier unsure write before sending.
+ */
+export class WriterShelf {
+  private readonly writers = new Map<string, CheckedWriter<unknown>>();
+
+  get<T>(key: string): CheckedWriter<T> {
+    let writer = this.writers.get(key);
+    if (!writer) {
+      writer = new CheckedWriter<unknown>();
+      this.writers.set(key, writer);
+    }
+    return writer as CheckedWriter<T>;
+  }
+}

@@ -7,7 +7,7 @@ import { ApiHandler } from '@/services/api_handler';
 import { MessageError } from '@/utils/errors';
 import type { JsonObject } from '@/utils/json';
 import { tryParseInt, tryParseReal, valueText } from '@/utils/numbers';
-import { CheckedWriter, MAY_HAVE_SECONDS, type WriteOutcome } from '@/widgets/checked_write';
+import { MAY_HAVE_SECONDS, type WriteOutcome } from '@/widgets/checked_write';
 import { hideLoading, showNotice } from '@/widgets/hosts';
 
 // How the admin screens find out, from the backend itself, whether a write whose answer was
@@ -40,22 +40,7 @@ const unclear = (what: string): never => {
   throw new MessageError(`État inattendu: ${what}`);
 };
 
-/**
- * The checked writers of one screen, one per record (or per new record's distinctive fields):
- * a dialog closed and opened again still checks an earlier unsure write before sending.
- */
-export class WriterShelf {
-  private readonly writers = new Map<string, CheckedWriter<unknown>>();
-
-  get<T>(key: string): CheckedWriter<T> {
-    let writer = this.writers.get(key);
-    if (!writer) {
-      writer = new CheckedWriter<unknown>();
-      this.writers.set(key, writer);
-    }
-    return writer as CheckedWriter<T>;
-  }
-}
+export { WriterShelf } from '@/widgets/checked_write';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : valueText(v)).trim();
 const same = (a: unknown, b: unknown): boolean => text(a) === text(b);

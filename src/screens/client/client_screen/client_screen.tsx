@@ -16,7 +16,7 @@ import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
 import { debugLog } from '@/utils/log';
 import { usePageLoad } from '@/utils/page_loads';
-import { CheckedWriter, MAY_HAVE_SECONDS } from '@/widgets/checked_write';
+import { MAY_HAVE_SECONDS, WriterShelf } from '@/widgets/checked_write';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { useTextController } from '@/widgets/form';
@@ -71,12 +71,7 @@ export function ClientManagementScreen() {
   const [details, setDetails] = useState<Client | null>(null);
   const [deleting, setDeleting] = useState<ReadonlySet<number>>(() => new Set());
   // One per client: while a deletion's outcome is unknown, the next tap checks for it first.
-  const [deleteWriters] = useState(() => new Map<number | null, CheckedWriter<true>>());
-  const deleteWriter = (id: number | null) => {
-    let writer = deleteWriters.get(id);
-    if (!writer) deleteWriters.set(id, (writer = new CheckedWriter<true>()));
-    return writer;
-  };
+  const [shelf] = useState(() => new WriterShelf());
 
   const { state, reload } = usePageLoad(async () => (await ApiHandler.getClients()).map((c) => Client.fromJson(c)), {
     onFailed: (error) => {
@@ -108,7 +103,7 @@ export function ClientManagementScreen() {
       });
     mark(true);
     try {
-      const outcome = await deleteClient(client, deleteWriter(id));
+      const outcome = await deleteClient(client, shelf.get<true>(`delete:${id}`));
       if (outcome.status === 'done') {
         hideLoading();
         showNotice('success', 'Client supprimé avec succès', { icon: true, seconds: 3, margin: 16, radius: 8 });
