@@ -18,6 +18,11 @@ export function valueText(value: unknown): string {
   return String(value);
 }
 
+/** A reply value as text, empty when it is missing or null. */
+export function textOrEmpty(value: unknown): string {
+  return value === null || value === undefined ? '' : valueText(value);
+}
+
 export function tryParseInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   const text = valueText(value).trim();

@@ -6,7 +6,7 @@ import type { UserAccount } from '@/models/user';
 import { ApiHandler } from '@/services/api_handler';
 import { MessageError } from '@/utils/errors';
 import type { JsonObject } from '@/utils/json';
-import { tryParseInt, tryParseReal, valueText } from '@/utils/numbers';
+import { textOrEmpty, tryParseInt, tryParseReal } from '@/utils/numbers';
 import { MAY_HAVE_SECONDS, type WriteOutcome } from '@/widgets/checked_write';
 import { hideLoading, showNotice } from '@/widgets/hosts';
 
@@ -42,7 +42,7 @@ const unclear = (what: string): never => {
 
 export { WriterShelf } from '@/widgets/checked_write';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : valueText(v)).trim();
+const text = (v: unknown): string => textOrEmpty(v).trim();
 const same = (a: unknown, b: unknown): boolean => text(a) === text(b);
 const sameNumber = (a: unknown, b: unknown): boolean => {
   const x = tryParseReal(text(a));

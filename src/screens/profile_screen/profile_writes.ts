@@ -2,7 +2,7 @@ import { User, type UserAccount } from '@/models/user';
 import { ApiHandler } from '@/services/api_handler';
 import { MessageError } from '@/utils/errors';
 import { isObject } from '@/utils/json';
-import { tryParseInt, valueText } from '@/utils/numbers';
+import { textOrEmpty, tryParseInt } from '@/utils/numbers';
 
 import { replyMessage, UPDATE_FAILED } from './profile_rules';
 
@@ -48,7 +48,7 @@ export async function sendProfile({ body, currentLogin, currentPassword }: Profi
   throw new MessageError(replyMessage(reply, UPDATE_FAILED), { outcomeUnknown: true });
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : valueText(v));
+const text = textOrEmpty;
 
 /**
  * How to find out whether the update was saved, or null when this user cannot read it back

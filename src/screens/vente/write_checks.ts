@@ -1,6 +1,6 @@
 import { type PaymentHistoryEntry, type SaleDetailsData, STATUT_ANNULE } from '@/models/vente';
 import { ApiHandler } from '@/services/api_handler';
-import { tryParseInt, tryParseReal, valueText } from '@/utils/numbers';
+import { textOrEmpty, tryParseInt, tryParseReal, valueText } from '@/utils/numbers';
 
 // How the sales screens find out, from the backend itself, whether a write whose answer was
 // lost was done. Each reads what the write would have changed.
@@ -72,8 +72,7 @@ export async function findNewSale(
     const saleId = tryParseInt(valueText(row.idVente));
     if (saleId === null || saleId === 0 || before.has(saleId)) continue;
     if (tryParseInt(valueText(row.idClient)) !== idClient || !sameCents(row.montantTotal, total)) continue;
-    const reference =
-      row.referenceTransaction === undefined || row.referenceTransaction === null ? '' : valueText(row.referenceTransaction);
+    const reference = textOrEmpty(row.referenceTransaction);
     return { saleId, reference };
   }
   return null;

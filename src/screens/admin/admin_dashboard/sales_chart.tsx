@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
 import { colors } from '@/theme';
-import { valueText } from '@/utils/numbers';
+import { textOrEmpty } from '@/utils/numbers';
 
 import { amountOf, rowOf } from './format';
 
@@ -23,7 +23,7 @@ export function barHeights(rows: readonly unknown[]): number[] {
 
 /** A day's label: the first three characters of its name, nothing without one. */
 export function dayLabel(jour: unknown): string {
-  return jour === undefined || jour === null ? '' : valueText(jour).slice(0, 3);
+  return textOrEmpty(jour).slice(0, 3);
 }
 
 /** The bars of the last days, one per row in the order received, sharing the width equally. */

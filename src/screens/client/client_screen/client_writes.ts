@@ -3,7 +3,7 @@ import { ApiHandler } from '@/services/api_handler';
 import { failIfRefused } from '@/services/api_handler/reply';
 import { MessageError } from '@/utils/errors';
 import type { JsonObject } from '@/utils/json';
-import { tryParseInt, valueText } from '@/utils/numbers';
+import { textOrEmpty, tryParseInt, valueText } from '@/utils/numbers';
 import type { CheckedWriter, WriteOutcome } from '@/widgets/checked_write';
 
 import { type ClientFormValues, clientSaveRequest } from './client_form_rules';
@@ -34,7 +34,7 @@ const TEXT_KEYS = [
 const FLAG_KEYS = ['recevoirSMS', 'recevoirWhatsapp', 'recevoirFacebook', 'prefereeMatin', 'prefereeApresmidi'] as const;
 
 // The backend keeps an empty text as null and a flag as 1/0.
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : valueText(v).trim());
+const textOf = (v: unknown): string => textOrEmpty(v).trim();
 const flagOf = (v: unknown): boolean => v === true || v === 1 || v === '1';
 const idOf = (row: JsonObject): number | null => tryParseInt(valueText(row.idClient));
 

@@ -2,7 +2,7 @@ import { Vente } from '@/models/vente';
 import { ApiHandler } from '@/services/api_handler';
 import { booleanSuccess } from '@/services/api_handler/reply';
 import { MessageError } from '@/utils/errors';
-import { tryParseInt, valueText } from '@/utils/numbers';
+import { textOrEmpty, tryParseInt, valueText } from '@/utils/numbers';
 
 import { parseVenteDetails } from '../parse_vente_details';
 
@@ -22,7 +22,7 @@ export async function registerNewSale(vente: Vente): Promise<RegisteredSale> {
   booleanSuccess(answer, "Erreur lors de l'enregistrement de la vente");
   const saleId = tryParseInt(valueText(answer.saleId)) ?? 0;
   if (saleId === 0) throw new MessageError('ID de vente invalide', { outcomeUnknown: true });
-  const reference = answer.reference === undefined || answer.reference === null ? '' : valueText(answer.reference);
+  const reference = textOrEmpty(answer.reference);
   return { saleId, reference };
 }
 

@@ -10,12 +10,12 @@ import { CategoryEmballage } from '@/models/category';
 import { Stock } from '@/models/stock';
 import { colors } from '@/theme';
 import { isObject } from '@/utils/json';
-import { plainReal, tryParseInt, valueText } from '@/utils/numbers';
+import { plainReal, textOrEmpty, tryParseInt, valueText } from '@/utils/numbers';
 import { SectionCard } from '@/widgets/section_card';
 
 import { decimalOf } from './amounts';
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : valueText(v));
+const textOf = textOrEmpty;
 const intOf = (v: unknown): number => (v === undefined || v === null ? 0 : (tryParseInt(valueText(v)) ?? 0));
 
 /** A line of the answer as a stock record, for display only. */

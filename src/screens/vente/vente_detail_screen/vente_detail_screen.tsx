@@ -11,7 +11,7 @@ import { useService } from '@/services/service_registry';
 import { useAppConfig } from '@/services/use_app_config';
 import { colors } from '@/theme';
 import { textForm } from '@/utils/errors';
-import { parseRealStrict, valueText } from '@/utils/numbers';
+import { parseRealStrict, textOrEmpty } from '@/utils/numbers';
 import { CheckedWriter } from '@/widgets/checked_write';
 import { showAppDialog } from '@/widgets/hosts';
 import { LoadFailedView, LoadingView } from '@/widgets/page_views';
@@ -87,7 +87,7 @@ export function VenteDetailsScreen({ idVente }: { idVente: number }) {
         vente={vente}
         montantPaye={montantPaye}
         montantRestant={roundedBalance(remaining)}
-        commentaire={entry.commentaire === undefined || entry.commentaire === null ? '' : valueText(entry.commentaire)}
+        commentaire={textOrEmpty(entry.commentaire)}
         onComplete={() => navigator.pop()}
       />,
     );
